@@ -1,0 +1,54 @@
+// The entry's steps, shared by main.ts and the page tests: install the shared
+// members, silence log lines, start reading the device environment, configure the
+// page stack and create the app root.
+import { createApp, type App as VueApp } from 'vue'
+import { kit } from './kit'
+import App from './App.vue'
+import { appConfig } from './common/config'
+import { applyDebugFlag } from './common/log'
+import { register_env } from './common/env'
+import { installMembers } from './common/members'
+import { createAppStore, store as mainStore, type AppStore } from './common/store'
+import { Common } from './common/common'
+import { findRoute, ENTRY_PAGE } from './pages'
+import { loadPage } from './pageLoader'
+import { music } from './pages/game/components/music'
+import { checkGameLevel } from './pages/game/components/gate'
+
+export interface Booted {
+  app: VueApp
+  store: AppStore
+  api: Common
+}
+
+export function createMainApp(opts: { store?: AppStore; debug?: boolean } = {}): Booted {
+  const store = opts.store ?? mainStore
+  const app = createApp(App)
+  const api = new Common(store)
+  const audio = kit.media.createAudio()
+  appConfig.debug = opts.debug ?? false
+  applyDebugFlag(appConfig)
+  installMembers(app, { $store: store, $api: api, $config: appConfig, $audio: audio, $music: music, $checkGameLevel: checkGameLevel })
+  register_env((env) => {
+    app.config.globalProperties.$env = env
+  })
+  kit.router.configure({
+    findRoute,
+    load: loadPage,
+    // a natively rendered page runs in its own context: its own store, never loaded from storage
+    createNativeApp(component) {
+      const own = createAppStore()
+      const nativeApp = createApp(component)
+      installMembers(nativeApp, { $store: own, $config: appConfig })
+      return nativeApp
+    },
+    onExit: () => kit.app.exit(),
+  })
+  return { app, store, api }
+}
+
+/** Mount the root and open the entry page. */
+export async function startApp(booted: Booted, el: string | Element): Promise<void> {
+  booted.app.mount(el)
+  await kit.router.reLaunch(ENTRY_PAGE)
+}

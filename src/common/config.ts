@@ -1,0 +1,45 @@
+// The configuration record (installed on every page as $config) and the addresses
+// of the servers the app talks to. Addresses are settings of the build; empty means
+// "the origin the app was served from", which is how the stand-in server runs it.
+
+export interface AppConfig {
+  debug: boolean
+  version: string
+  development: boolean
+  provider: string
+  provider_names: Record<string, string>
+  const: Record<string, string>
+}
+
+export const appConfig: AppConfig = {
+  debug: true,
+  version: '2.2.34',
+  development: false,
+  provider: '',
+  provider_names: { weixin: '微信', qq: 'QQ', alipay: '支付宝', baidu: '百度', toutiao: '头条' },
+  const: { __app: '__app', __member: '__member', __access_token: 'USE_ACCESS_TOKEN' },
+}
+
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
+
+export const settings = {
+  /** the API server, put before every API path */
+  apiBase: env.VITE_API_BASE ?? '',
+  /** resource storage: advertisement images, game media, posters under /Pelmark/ */
+  resourceBase: env.VITE_RESOURCE_BASE ?? '',
+  /** the older resource bucket (game logos, banners) */
+  bucketBase: env.VITE_BUCKET_BASE ?? '/bucket',
+  /** public web host: agreements, share landing page, questionnaires */
+  webHost: env.VITE_WEB_HOST ?? '/web',
+  /** office web app of the centres (evaluation reports) */
+  officeHost: env.VITE_OFFICE_HOST ?? '/web/office',
+  /** app name at the update service */
+  updateAppName: 'pelmark',
+  /** ids of the maker's WeChat mini programs */
+  wxAppletId: env.VITE_WX_APPLET_ID ?? 'gh_heyue_main',
+}
+
+/** An address on the resource storage. */
+export function res(path: string): string {
+  return settings.resourceBase + path
+}

@@ -1,0 +1,234 @@
+// The kit as it runs in a browser: Vant for feedback, fetch/XHR for the network,
+// localStorage for storage, the app column's size as the window.
+import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { FeedbackKit, Kit, NetKit, ResponseRecord, StorageArea, SystemInfo, UploadProgress } from '../types'
+import { createStorageKit } from '../storage'
+import { createEvents } from '../events'
+import { PageStack } from '../pageStack'
+import { createAppKit, createTabBarKit } from '../shared'
+import { uiState } from '../uiState'
+import { HtmlAudio } from '../audio'
+
+const localArea: StorageArea = {
+  getItem: (k) => window.localStorage.getItem(k),
+  setItem: (k, v) => window.localStorage.setItem(k, v),
+  removeItem: (k) => window.localStorage.removeItem(k),
+  keys: () => Object.keys(window.localStorage),
+  clear: () => window.localStorage.clear(),
+}
+
+function createFeedback(): FeedbackKit {
+  let showing: 'toast' | 'loading' | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return {
+    toast({ title, duration = 1500, icon = 'none', mask = false }) {
+      showing = 'toast'
+      clearTimeout(timer)
+      showToast({ message: title, duration, forbidClick: mask, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text' })
+      timer = setTimeout(() => {
+        if (showing === 'toast') showing = null
+      }, duration)
+    },
+    hideToast() {
+      if (showing === 'toast') closeToast()
+      showing = null
+    },
+    showLoading({ title = '', mask = true } = {}) {
+      showing = 'loading'
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      if (showing === 'loading') {
+        closeToast()
+        showing = null
+      }
+    },
+    modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
+      return showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor ?? '#8C79F2' }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    navBarLoading(on) {
+      uiState.navBarLoading = on
+    },
+  }
+}
+
+function headersToRecord(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function createNet(): NetKit {
+  return {
+    request(opts, cb) {
+      const ctrl = new AbortController()
+      let aborted = false
+      const method = (opts.method ?? 'GET').toUpperCase()
+      let url = opts.url
+      let body: BodyInit | undefined
+      const header = { ...(opts.header ?? {}) }
+      if (method === 'GET') {
+        const data = (opts.data ?? {}) as Record<string, unknown>
+        const q = Object.entries(data)
+          .filter(([, v]) => v !== undefined)
+          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+          .join('&')
+        if (q) url += (url.includes('?') ? '&' : '?') + q
+      } else if (opts.data !== undefined) {
+        const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+        if (ct.includes('x-www-form-urlencoded') && typeof opts.data === 'object') {
+          body = new URLSearchParams(Object.entries(opts.data as Record<string, unknown>).map(([k, v]) => [k, String(v)])).toString()
+        } else {
+          body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+        }
+      }
+      const timer = setTimeout(() => {
+        if (!aborted) {
+          aborted = true
+          ctrl.abort()
+          cb.fail({ errMsg: 'request:fail timeout' })
+          cb.complete?.()
+        }
+      }, opts.timeout ?? 60000)
+      fetch(url, { method, headers: header, body, signal: ctrl.signal })
+        .then(async (r) => {
+          const text = await r.text()
+          let data: unknown = text
+          if ((opts.dataType ?? 'json') === 'json') {
+            try {
+              data = JSON.parse(text)
+            } catch {
+              data = text
+            }
+          }
+          return { statusCode: r.status, data, header: headersToRecord(r.headers) } as ResponseRecord
+        })
+        .then(
+          (res) => {
+            clearTimeout(timer)
+            if (aborted) return
+            cb.success(res)
+            cb.complete?.()
+          },
+          (err) => {
+            clearTimeout(timer)
+            if (aborted && err?.name !== 'AbortError') return
+            if (aborted) return
+            cb.fail({ errMsg: 'request:fail ' + String(err?.message ?? err) })
+            cb.complete?.()
+          },
+        )
+      return {
+        abort() {
+          if (aborted) return
+          aborted = true
+          clearTimeout(timer)
+          ctrl.abort()
+          cb.fail({ errMsg: 'request:fail abort' })
+          cb.complete?.()
+        },
+      }
+    },
+    upload(opts, cb) {
+      const xhr = new XMLHttpRequest()
+      const listeners: ((p: UploadProgress) => void)[] = []
+      let done = false
+      const finish = (fn: () => void) => {
+        if (done) return
+        done = true
+        fn()
+        cb.complete?.()
+      }
+      xhr.open('POST', opts.url)
+      for (const [k, v] of Object.entries(opts.header ?? {})) if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
+      xhr.timeout = opts.timeout ?? 60000
+      xhr.upload.onprogress = (e) => {
+        const p = { progress: e.total ? Math.round((e.loaded / e.total) * 100) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total }
+        listeners.forEach((l) => l(p))
+      }
+      xhr.onload = () => finish(() => cb.success({ statusCode: xhr.status, data: xhr.responseText, header: {} }))
+      xhr.onerror = () => finish(() => cb.fail({ errMsg: 'uploadFile:fail network error' }))
+      xhr.ontimeout = () => finish(() => cb.fail({ errMsg: 'uploadFile:fail timeout' }))
+      xhr.onabort = () => finish(() => cb.fail({ errMsg: 'uploadFile:fail abort' }))
+      const form = new FormData()
+      for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+      const run = async () => {
+        let file = opts.file
+        if (!file && opts.filePath) file = await (await fetch(opts.filePath)).blob()
+        if (file) form.append(opts.name ?? 'file', file)
+        xhr.send(form)
+      }
+      run().catch((e) => finish(() => cb.fail({ errMsg: 'uploadFile:fail ' + String(e) })))
+      return { abort: () => xhr.abort(), onProgressUpdate: (fn) => listeners.push(fn) }
+    },
+    download(opts, cb) {
+      const ctrl = new AbortController()
+      fetch(opts.url, { headers: opts.header, signal: ctrl.signal })
+        .then(async (r) => {
+          const blob = await r.blob()
+          cb.success({ statusCode: r.status, tempFilePath: r.ok ? URL.createObjectURL(blob) : '' })
+        })
+        .catch((e) => cb.fail({ errMsg: 'downloadFile:fail ' + String(e?.message ?? e) }))
+        .finally(() => cb.complete?.())
+      return { abort: () => ctrl.abort() }
+    },
+  }
+}
+
+function systemInfo(): SystemInfo {
+  const ua = navigator.userAgent
+  const ios = /iPhone|iPad|iPod/i.test(ua)
+  const pad = /iPad|Tablet/i.test(ua)
+  const width = Math.min(window.innerWidth, 480)
+  const height = window.innerHeight
+  return {
+    platform: ios ? 'ios' : 'android',
+    osName: ios ? 'ios' : 'android',
+    system: ios ? 'iOS' : 'Android',
+    brand: ios ? 'apple' : 'browser',
+    model: ios ? 'iPhone' : 'Web',
+    deviceType: pad ? 'pad' : 'phone',
+    screenWidth: width,
+    screenHeight: height,
+    windowWidth: width,
+    windowHeight: height,
+    windowBottom: 0,
+    statusBarHeight: 0,
+    pixelRatio: window.devicePixelRatio || 1,
+    safeArea: { top: 0, bottom: height, left: 0, right: width, width, height },
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    appVersion: '2.2.34',
+    appName: '禾悦',
+  }
+}
+
+export function createBrowserKit(): Kit {
+  const router = new PageStack()
+  return {
+    kind: 'browser',
+    media: { createAudio: (o) => new HtmlAudio(o) },
+    storage: createStorageKit(localArea),
+    feedback: createFeedback(),
+    net: createNet(),
+    system: systemInfo,
+    events: createEvents(),
+    app: createAppKit(
+      () => {
+        // leaving the app: let the browser go back past it
+        window.history.go(-1)
+      },
+      (n) => {
+        const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+        ;(n > 0 ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch?.(() => {})
+      },
+    ),
+    tabBar: createTabBarKit(),
+    router,
+    now: () => Date.now(),
+  }
+}

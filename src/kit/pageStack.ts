@@ -1,0 +1,361 @@
+// The page stack: push, redirect, relaunch, switch tab and back, with the page
+// lifecycle (onLoad, onShow, onHide, onUnload, ...) called as plain options of the
+// page. Pages below the top stay mounted and hidden; tab pages stay alive until a
+// relaunch; a transparent overlay leaves the page below it visible and shown.
+import { reactive, markRaw, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { parseUrl } from './url'
+import type { RouteMeta } from '../pages'
+
+export interface NavResult {
+  errMsg: string
+  ok: boolean
+}
+
+export interface PageRecord {
+  id: number
+  /** "pages/index/index" */
+  route: string
+  /** "/pages/index/index" */
+  path: string
+  query: Record<string, string>
+  queryText: string
+  meta: RouteMeta
+  component: Component
+  instance: (ComponentPublicInstance & Record<string, any>) | null
+  /** the page has had onShow without a later onHide */
+  shown: boolean
+  title: string
+  refreshing: boolean
+  refreshOffset?: number
+  /** set while the page is being closed */
+  closing: boolean
+}
+
+export interface StackConfig {
+  findRoute(path: string): RouteMeta | undefined
+  load(meta: RouteMeta): Promise<Component>
+  /** natively rendered pages run in an app instance of their own */
+  createNativeApp?(component: Component, record: PageRecord): App
+  onExit?(): void
+}
+
+type Hook = (...args: any[]) => unknown
+
+export const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReady', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress', 'onResize', 'onNavigationBarButtonTap'] as const
+
+/** Hooks given by mixins and by the page are all called, mixins first. */
+export function mergeHooks(to: unknown, from: unknown): unknown {
+  if (!to) return from
+  if (!from) return to
+  return ([] as unknown[]).concat(to, from)
+}
+
+export function callHook(instance: any, name: string, ...args: unknown[]): unknown[] {
+  if (!instance) return []
+  const h = instance.$options?.[name] as Hook | Hook[] | undefined
+  if (!h) return []
+  const list = Array.isArray(h) ? h : [h]
+  const out: unknown[] = []
+  for (const fn of list) {
+    try {
+      out.push(fn.call(instance, ...args))
+    } catch (e) {
+      console.error(`[page] ${name} failed`, e)
+    }
+  }
+  return out
+}
+
+let nextId = 1
+
+export class PageStack {
+  readonly state = reactive({
+    stack: [] as PageRecord[],
+    tabs: {} as Record<string, PageRecord>,
+  })
+  private cfg: StackConfig | null = null
+  private queue: Promise<unknown> = Promise.resolve()
+  private ready = new Map<number, () => void>()
+
+  configure(cfg: StackConfig): void {
+    this.cfg = cfg
+  }
+
+  get config(): StackConfig {
+    if (!this.cfg) throw new Error('page stack used before configure()')
+    return this.cfg
+  }
+
+  /** The pages of the stack, bottom first (the current tab page, then pushed pages). */
+  pages(): PageRecord[] {
+    return this.state.stack
+  }
+
+  top(): PageRecord | undefined {
+    return this.state.stack[this.state.stack.length - 1]
+  }
+
+  /** The page directly below the top one, e.g. for an overlay's call-back. */
+  below(): PageRecord | undefined {
+    return this.state.stack[this.state.stack.length - 2]
+  }
+
+  /** Every mounted page: the stack and the tab pages kept alive behind it. */
+  alive(): PageRecord[] {
+    const seen = new Set<number>()
+    const out: PageRecord[] = []
+    for (const r of [...Object.values(this.state.tabs), ...this.state.stack]) {
+      if (!seen.has(r.id)) {
+        seen.add(r.id)
+        out.push(r)
+      }
+    }
+    return out
+  }
+
+  /** Records that are on screen: the top, and below it while the upper one is an overlay. */
+  visible(): PageRecord[] {
+    const s = this.state.stack
+    const out: PageRecord[] = []
+    for (let i = s.length - 1; i >= 0; i--) {
+      out.push(s[i])
+      if (!s[i].meta.overlay) break
+    }
+    return out
+  }
+
+  isVisible(rec: PageRecord): boolean {
+    return this.visible().includes(rec)
+  }
+
+  navigateTo(url: string): Promise<NavResult> {
+    return this.run('navigateTo', url, async (meta, parsed) => {
+      if (meta.tab) return 'can not navigateTo a tabbar page'
+      const comp = await this.config.load(meta)
+      const rec = this.make(meta, parsed, comp)
+      if (!meta.overlay) this.hideAll()
+      this.state.stack.push(rec)
+      await this.mounted(rec)
+      return ''
+    })
+  }
+
+  redirectTo(url: string): Promise<NavResult> {
+    return this.run('redirectTo', url, async (meta, parsed) => {
+      if (meta.tab) return 'can not redirectTo a tabbar page'
+      const comp = await this.config.load(meta)
+      const old = this.top()
+      if (old) this.unload(old)
+      const rec = this.make(meta, parsed, comp)
+      if (old) this.state.stack.splice(this.state.stack.indexOf(old), 1)
+      this.reconcileHidden(rec)
+      this.state.stack.push(rec)
+      await this.mounted(rec)
+      return ''
+    })
+  }
+
+  reLaunch(url: string): Promise<NavResult> {
+    return this.run('reLaunch', url, async (meta, parsed) => {
+      const comp = await this.config.load(meta)
+      for (const r of [...this.state.stack].reverse()) this.unload(r)
+      for (const r of Object.values(this.state.tabs)) if (!r.closing) this.unload(r)
+      this.state.stack.splice(0)
+      for (const k of Object.keys(this.state.tabs)) delete this.state.tabs[k]
+      const rec = this.make(meta, parsed, comp)
+      if (meta.tab) this.state.tabs[meta.path] = rec
+      this.state.stack.push(rec)
+      await this.mounted(rec)
+      return ''
+    })
+  }
+
+  switchTab(url: string): Promise<NavResult> {
+    return this.run('switchTab', url, async (meta, parsed) => {
+      if (!meta.tab) return 'can not switch to no-tabBar page'
+      const existing = this.state.tabs[meta.path]
+      const comp = existing ? existing.component : await this.config.load(meta)
+      for (const r of [...this.state.stack].reverse()) {
+        if (r.meta.tab) continue
+        this.unload(r)
+      }
+      for (const r of this.visible()) if (r !== existing) this.hide(r)
+      this.state.stack.splice(0)
+      if (existing) {
+        this.state.stack.push(existing)
+        this.show(existing)
+        return ''
+      }
+      const rec = this.make(meta, { ...parsed, query: {}, queryText: '' }, comp)
+      this.state.tabs[meta.path] = rec
+      this.state.stack.push(rec)
+      await this.mounted(rec)
+      return ''
+    })
+  }
+
+  navigateBack(delta = 1): Promise<NavResult> {
+    return this.enqueue(async () => {
+      const s = this.state.stack
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), s.length - 1)
+      if (n <= 0) return this.result('navigateBack', 'cannot navigate back at first page')
+      const gone = s.slice(s.length - n).reverse()
+      for (const r of gone) this.unload(r)
+      s.splice(s.length - n)
+      for (const r of this.visible()) this.show(r)
+      return this.result('navigateBack', '')
+    })
+  }
+
+  /** The system back key: the page may take it; else back one page, or leave the app on a quit page. */
+  backKey(): Promise<'handled' | 'back' | 'exit' | 'none'> {
+    return this.enqueue(async () => {
+      const top = this.top()
+      if (!top) return 'none'
+      if (callHook(top.instance, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled'
+      if (this.state.stack.length > 1) {
+        const s = this.state.stack
+        this.unload(top)
+        s.pop()
+        for (const r of this.visible()) this.show(r)
+        return 'back'
+      }
+      if (top.meta.quit) {
+        this.config.onExit?.()
+        return 'exit'
+      }
+      return 'none'
+    })
+  }
+
+  /** Settle after every queued navigation (tests and journeys wait on it). */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  setTitle(title: string): void {
+    const top = this.top()
+    if (top) top.title = title
+  }
+
+  startPullDownRefresh(rec: PageRecord | undefined = this.top()): void {
+    if (!rec || !rec.meta.pullDownRefresh || rec.refreshing) return
+    rec.refreshing = true
+    callHook(rec.instance, 'onPullDownRefresh')
+  }
+
+  stopPullDownRefresh(): void {
+    for (const r of this.alive()) r.refreshing = false
+  }
+
+  setRefreshOffset(px: number, rec: PageRecord | undefined = this.top()): void {
+    if (rec) rec.refreshOffset = px
+  }
+
+  // ---- called by the page wrapper ----
+
+  /** @internal the page instance was created: load it, show it when it is on screen */
+  attach(rec: PageRecord, instance: any): void {
+    rec.instance = instance
+    callHook(instance, 'onLoad', { ...rec.query })
+    if (this.isVisible(rec)) this.show(rec)
+  }
+
+  /** @internal */
+  didMount(rec: PageRecord): void {
+    callHook(rec.instance, 'onReady')
+    this.ready.get(rec.id)?.()
+    this.ready.delete(rec.id)
+  }
+
+  // ---- inner steps ----
+
+  private make(meta: RouteMeta, parsed: { route: string; query: Record<string, string>; queryText: string }, comp: Component): PageRecord {
+    return {
+      id: nextId++,
+      route: meta.path.slice(1),
+      path: meta.path,
+      query: parsed.query,
+      queryText: parsed.queryText,
+      meta,
+      component: markRaw(comp) as Component,
+      instance: null,
+      shown: false,
+      title: meta.title,
+      refreshing: false,
+      refreshOffset: meta.refreshOffset,
+      closing: false,
+    }
+  }
+
+  private mounted(rec: PageRecord): Promise<void> {
+    return new Promise((resolve) => {
+      this.ready.set(rec.id, resolve)
+      // a host that is not mounted (or a page that throws on render) must not hang navigation
+      setTimeout(() => {
+        if (this.ready.has(rec.id)) {
+          this.ready.delete(rec.id)
+          resolve()
+        }
+      }, 5000)
+    })
+  }
+
+  private show(rec: PageRecord): void {
+    if (rec.shown || !rec.instance) return
+    rec.shown = true
+    callHook(rec.instance, 'onShow')
+  }
+
+  private hide(rec: PageRecord): void {
+    if (!rec.shown) return
+    rec.shown = false
+    callHook(rec.instance, 'onHide')
+  }
+
+  private hideAll(): void {
+    for (const r of this.visible()) this.hide(r)
+  }
+
+  /** after a redirect, pages that the new top no longer lets show through are hidden */
+  private reconcileHidden(next: PageRecord): void {
+    if (next.meta.overlay) return
+    for (const r of this.visible()) this.hide(r)
+  }
+
+  private unload(rec: PageRecord): void {
+    if (rec.closing) return
+    rec.closing = true
+    rec.shown = false
+    callHook(rec.instance, 'onUnload')
+    if (rec.meta.tab && this.state.tabs[rec.meta.path] === rec && !this.state.stack.includes(rec)) {
+      delete this.state.tabs[rec.meta.path]
+    }
+  }
+
+  private result(op: string, err: string): NavResult {
+    const r = { errMsg: err ? `${op}:fail ${err}` : `${op}:ok`, ok: !err }
+    if (err) console.warn(r.errMsg)
+    return r
+  }
+
+  private enqueue<T>(fn: () => Promise<T>): Promise<T> {
+    const p = this.queue.then(fn)
+    this.queue = p.catch(() => undefined)
+    return p
+  }
+
+  private run(op: string, url: string, fn: (meta: RouteMeta, parsed: ReturnType<typeof parseUrl>) => Promise<string>): Promise<NavResult> {
+    return this.enqueue(async () => {
+      const parsed = parseUrl(url)
+      const meta = this.config.findRoute(parsed.route)
+      if (!meta) return this.result(op, `page "${parsed.route}" is not found`)
+      try {
+        return this.result(op, await fn(meta, parsed))
+      } catch (e) {
+        console.error(`[page] ${op} ${parsed.route}`, e)
+        return this.result(op, String((e as Error)?.message ?? e))
+      }
+    })
+  }
+}

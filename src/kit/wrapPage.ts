@@ -1,0 +1,19 @@
+import type { Component } from 'vue'
+import type { PageRecord, PageStack } from './pageStack'
+
+/**
+ * The page component as the stack mounts it: after the page's own created hook the
+ * stack calls onLoad and onShow, so both run before the page is mounted.
+ */
+export function wrapPage(stack: PageStack, rec: PageRecord): Component {
+  return {
+    name: 'Page:' + rec.route,
+    extends: rec.component as any,
+    created(this: any) {
+      stack.attach(rec, this)
+    },
+    mounted() {
+      stack.didMount(rec)
+    },
+  }
+}

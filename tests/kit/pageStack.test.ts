@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { boot, settle, type Harness } from '../harness'
+import { findRoute, routes, tabSet, type RouteMeta } from '../../src/pages'
+
+let log: string[]
+let hb: Harness
+
+/** every route opens a page that records its lifecycle */
+function recorder(meta: RouteMeta): Component {
+  const name = meta.path.split('/').slice(-2).join('/')
+  return defineComponent({
+    data: () => ({ n: 0 }),
+    onLoad(q: Record<string, string>) {
+      log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`)
+    },
+    onShow() {
+      log.push(`${name}:show`)
+    },
+    onHide() {
+      log.push(`${name}:hide`)
+    },
+    onUnload() {
+      log.push(`${name}:unload`)
+    },
+    onBackPress() {
+      return (this as any).$options.__keepBack === true
+    },
+    render() {
+      return h('div', { class: 'rec-page' }, name)
+    },
+  })
+}
+
+const stack = () => hb.kit.router.pages().map((p) => p.route)
+const domVisible = () => [...hb.el.querySelectorAll<HTMLElement>('.kit-page')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.route)
+
+beforeEach(async () => {
+  log = []
+  hb = await boot({ start: false })
+  hb.kit.router.configure({ ...hb.kit.router.config, load: async (m) => recorder(m) })
+  await hb.kit.router.reLaunch('/pages/index/index')
+  await settle()
+  log = []
+})
+
+describe('route table', () => {
+  it('holds 142 routes, five tabs, nine overlays, ten native pages, 49 custom bars', () => {
+    expect(routes).toHaveLength(142)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(142)
+    expect(tabSet).toEqual(['/pages/index/index', '/pages/parent/index', '/pages/children/index', '/pages/train/index', '/pages/me/index'])
+    expect(routes.filter((r) => r.overlay)).toHaveLength(9)
+    expect(routes.filter((r) => r.native)).toHaveLength(10)
+    expect(routes.filter((r) => r.navigationStyle === 'custom')).toHaveLength(49)
+    expect(routes.filter((r) => r.pullDownRefresh)).toHaveLength(33)
+    expect(routes[0].path).toBe('/pages/public/welcome')
+    expect(findRoute('lecture/index')).toMatchObject({ title: '', navigationStyle: 'default' })
+  })
+})
+
+describe('page stack', () => {
+  it('a tab route cannot be pushed or redirected to', async () => {
+    for (const r of [await hb.kit.router.navigateTo('/pages/me/index'), await hb.kit.router.redirectTo('/pages/parent/index?x=1')]) {
+      expect(r.ok).toBe(false)
+      expect(r.errMsg).toContain('tabbar')
+    }
+    expect(stack()).toEqual(['pages/index/index'])
+    expect((await hb.kit.router.switchTab('/pages/me/favorite')).ok).toBe(false)
+  })
+
+  it('push hides the page below and passes the query; back shows it again', async () => {
+    await hb.kit.router.navigateTo('/pages/me/favorite?id=7&name=%E5%B0%8F')
+    await settle()
+    expect(log).toEqual(['index/index:hide', 'me/favorite:load{"id":"7","name":"%E5%B0%8F"}', 'me/favorite:show'])
+    expect(domVisible()).toEqual(['pages/me/favorite'])
+    log = []
+    await hb.kit.router.navigateBack()
+    await settle()
+    expect(log).toEqual(['me/favorite:unload', 'index/index:show'])
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+
+  it('back by 2 closes two pages; pages below stay mounted while hidden', async () => {
+    for (const p of ['/pages/me/favorite', '/pages/me/zan', '/pages/me/history']) await hb.kit.router.navigateTo(p)
+    await settle()
+    expect(hb.el.querySelectorAll('.rec-page')).toHaveLength(4)
+    log = []
+    await hb.kit.router.navigateBack(2)
+    await settle()
+    expect(log).toEqual(['me/history:unload', 'me/zan:unload', 'me/favorite:show'])
+    expect(stack()).toEqual(['pages/index/index', 'pages/me/favorite'])
+    expect(hb.el.querySelectorAll('.rec-page')).toHaveLength(2)
+  })
+
+  it('switching tabs closes pushed pages and keeps tab pages alive until a relaunch', async () => {
+    await hb.kit.router.switchTab('/pages/me/index')
+    await hb.kit.router.navigateTo('/pages/me/favorite')
+    await hb.kit.router.switchTab('/pages/index/index')
+    await settle()
+    expect(log).toEqual(['index/index:hide', 'me/index:load', 'me/index:show', 'me/index:hide', 'me/favorite:load', 'me/favorite:show', 'me/favorite:unload', 'index/index:show'])
+    expect(stack()).toEqual(['pages/index/index'])
+    log = []
+    await hb.kit.router.switchTab('/pages/me/index')
+    await settle()
+    expect(log).toEqual(['index/index:hide', 'me/index:show'])
+    log = []
+    await hb.kit.router.reLaunch('/pages/public/components/login')
+    await settle()
+    expect(log.sort()).toEqual(['index/index:unload', 'me/index:unload', 'components/login:load', 'components/login:show'].sort())
+    expect(hb.el.querySelectorAll('.rec-page')).toHaveLength(1)
+  })
+
+  it('an overlay leaves the page below visible and shown, and reaches it for call-backs', async () => {
+    await hb.kit.router.navigateTo('/pages/me/favorite')
+    log = []
+    await hb.kit.router.navigateTo('/pages/public/components/popup?type=2')
+    await settle()
+    expect(log).toEqual(['components/popup:load{"type":"2"}', 'components/popup:show'])
+    expect(domVisible().sort()).toEqual(['pages/me/favorite', 'pages/public/components/popup'])
+    expect(hb.el.querySelector('[data-route="pages/public/components/popup"]')!.classList.contains('kit-overlay')).toBe(true)
+    expect(hb.kit.router.below()!.route).toBe('pages/me/favorite')
+    expect(hb.kit.router.below()!.instance!.n).toBe(0)
+    log = []
+    await hb.kit.router.navigateBack()
+    expect(log).toEqual(['components/popup:unload'])
+  })
+
+  it('redirect replaces the top page', async () => {
+    await hb.kit.router.navigateTo('/pages/me/favorite')
+    log = []
+    await hb.kit.router.redirectTo('/pages/me/zan')
+    await settle()
+    expect(log).toEqual(['me/favorite:unload', 'me/zan:load', 'me/zan:show'])
+    expect(stack()).toEqual(['pages/index/index', 'pages/me/zan'])
+  })
+
+  it('the back key goes back, and on a quit page at the bottom leaves the app', async () => {
+    await hb.kit.router.navigateTo('/pages/me/favorite')
+    expect(await hb.kit.router.backKey()).toBe('back')
+    expect(await hb.kit.router.backKey()).toBe('exit')
+    expect(hb.kit.exited).toBe(1)
+    await hb.kit.router.reLaunch('/pages/me/zan')
+    expect(await hb.kit.router.backKey()).toBe('none')
+  })
+
+  it('an unknown route opens nothing', async () => {
+    const r = await hb.kit.router.navigateTo('/pages/nowhere')
+    expect(r.ok).toBe(false)
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+
+  it('pull-down refresh calls the page on refresh routes only, until stopped', async () => {
+    const calls: string[] = []
+    hb.kit.router.configure({
+      ...hb.kit.router.config,
+      load: async (m) => defineComponent({ onPullDownRefresh: () => calls.push(m.path), render: () => h('div') }),
+    })
+    await hb.kit.router.reLaunch('/pages/me/favorite')
+    hb.kit.router.startPullDownRefresh()
+    hb.kit.router.startPullDownRefresh()
+    expect(calls).toEqual(['/pages/me/favorite'])
+    hb.kit.router.stopPullDownRefresh()
+    hb.kit.router.startPullDownRefresh()
+    await hb.kit.router.navigateTo('/pages/me/add-baby')
+    hb.kit.router.startPullDownRefresh()
+    expect(calls).toEqual(['/pages/me/favorite', '/pages/me/favorite'])
+  })
+})
+
+describe('tab bar', () => {
+  it('is drawn on tab pages with the five labels and a badge', async () => {
+    hb.kit.tabBar.setBadge(4, '3')
+    await settle()
+    const labels = [...hb.el.querySelectorAll('.kit-tab-text')].map((e) => e.textContent)
+    expect(labels).toEqual(['首页', '家长专区', '儿童专区', '学员中心', '我的'])
+    expect(hb.el.querySelector('[data-index="4"] .kit-tab-badge')!.textContent).toBe('3')
+    ;(hb.el.querySelector('[data-index="2"]') as HTMLElement).click()
+    await settle()
+    expect(stack()).toEqual(['pages/children/index'])
+    await hb.kit.router.navigateTo('/pages/me/favorite')
+    await settle()
+    expect(hb.el.querySelector('.kit-tabbar')).toBeNull()
+  })
+})
