@@ -5,6 +5,11 @@ import { createMainApp, startApp } from './boot'
 const booted = createMainApp()
 startApp(booted, '#app')
 
+// Browser journeys and the benchmark drive the kit directly when the address asks for it.
+if (new URLSearchParams(location.search).has('e2e')) {
+  ;(window as unknown as Record<string, unknown>).__heyue = { kit, store: booted.store }
+}
+
 // The browser's back button stands for the system back key.
 history.pushState({ heyue: 1 }, '')
 window.addEventListener('popstate', () => {

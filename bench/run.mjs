@@ -1,0 +1,111 @@
+// `npm run bench`: builds the app when needed, starts the stand-in server on a
+// free port and runs every bench/*.bench.mjs in one chromium, so each module can
+// compare figures measured side by side in the same run.
+//
+// A benchmark module exports `title` and `run(ctx)`, where ctx is
+//   { browser, baseURL, runs, newPage({ cpuSlowdown }), table(header, rows), median(list) }
+// and newPage() gives { context, page, cdp } in a fresh phone-sized context (cold
+// cache) with the CPU slowed down (4× unless told). Environment: BENCH_RUNS (5),
+// BENCH_ONLY (a substring of the module names to run).
+import { spawn } from 'node:child_process'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium } from '@playwright/test'
+import { buildIfStale, root } from '../scripts/lib/build.mjs'
+import { chromiumArgs, chromiumPath, phone } from '../scripts/lib/chromium.mjs'
+
+const benchDir = join(root, 'bench')
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.unref()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function startServer(port, dataDir) {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), BENCH: '1', DATA_FILE: join(dataDir, 'state.json') },
+  })
+  await new Promise((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${out}`)), 30_000)
+    child.stdout.on('data', (d) => {
+      out += d
+      if (out.includes('running at')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    child.on('exit', (code) => reject(new Error(`the server exited (${code}):\n${out}`)))
+  })
+  return child
+}
+
+function table(header, rows) {
+  const cells = [header, ...rows].map((r) => r.map((c) => String(c)))
+  const widths = header.map((_, i) => Math.max(...cells.map((r) => [...r[i]].length)))
+  const line = (r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ')
+  console.log([line(cells[0]), widths.map((w) => '─'.repeat(w)).join('   '), ...cells.slice(1).map(line)].join('\n'))
+}
+
+function median(list) {
+  const xs = list.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!xs.length) return NaN
+  const mid = xs.length >> 1
+  return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2
+}
+
+async function main() {
+  if (buildIfStale() !== 0) throw new Error('the build failed')
+  const only = process.env.BENCH_ONLY ?? ''
+  const modules = readdirSync(benchDir)
+    .filter((f) => f.endsWith('.bench.mjs') && f.includes(only))
+    .sort()
+  if (!modules.length) throw new Error(`no bench/*.bench.mjs matches "${only}"`)
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'heyue-bench-'))
+  const port = await freePort()
+  const server = await startServer(port, dataDir)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true })
+  const ctx = {
+    browser,
+    baseURL: `http://127.0.0.1:${port}`,
+    runs: Math.max(1, Number(process.env.BENCH_RUNS) || 5),
+    async newPage({ cpuSlowdown = 4 } = {}) {
+      const context = await browser.newContext({ ...phone, baseURL: `http://127.0.0.1:${port}` })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+      return { context, page, cdp }
+    },
+    table,
+    median,
+  }
+  try {
+    for (const file of modules) {
+      const mod = await import(pathToFileURL(join(benchDir, file)).href)
+      console.log(`\n${mod.title ?? file}`)
+      await mod.run(ctx)
+    }
+  } finally {
+    await browser.close()
+    server.kill('SIGTERM')
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+})

@@ -1,0 +1,38 @@
+// The `test` every journey imports. Each browser context refuses requests to any
+// host but loopback and fails the test that made them, so no journey depends on,
+// or leaks to, the outside network; screenshots are taken with animations stopped
+// so that they are stable.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export { expect }
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
+
+function isLoopback(url: string): boolean {
+  const { protocol, hostname } = new URL(url)
+  if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true
+  return LOOPBACK.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname)
+}
+
+export const test = base.extend<{ outsideRequests: string[] }>({
+  outsideRequests: async ({}, use) => {
+    await use([])
+  },
+  context: async ({ context, outsideRequests }, use) => {
+    await context.route(
+      (url) => !isLoopback(url.href),
+      async (route) => {
+        outsideRequests.push(`${route.request().method()} ${route.request().url()}`)
+        await route.abort('blockedbyclient')
+      },
+    )
+    await use(context)
+    expect(outsideRequests, 'requests to hosts other than loopback').toEqual([])
+  },
+  page: async ({ page }, use) => {
+    const screenshot = page.screenshot.bind(page)
+    page.screenshot = ((opts?: Parameters<Page['screenshot']>[0]) =>
+      screenshot({ animations: 'disabled', ...opts })) as Page['screenshot']
+    await use(page)
+  },
+})

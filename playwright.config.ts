@@ -1,0 +1,55 @@
+// Browser journeys in a phone viewport against the stand-in server, on Debian's
+// chromium and with every request kept on loopback (see e2e/fixtures.ts).
+import { rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { defineConfig } from '@playwright/test'
+import { chromiumArgs, chromiumPath, phone } from './scripts/lib/chromium.mjs'
+
+const port = Number(process.env.E2E_PORT || 18765)
+const baseURL = `http://127.0.0.1:${port}`
+const dataDir = join(tmpdir(), 'heyue-e2e', String(port))
+
+// The config is loaded again in every worker: only the runner starts from a clean
+// state, or a worker would wipe the file under the running server.
+if (!process.env.TEST_WORKER_INDEX) rmSync(dataDir, { recursive: true, force: true })
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  workers: 4,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { toHaveScreenshot: { animations: 'disabled' } },
+  use: {
+    baseURL,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'chromium-phone',
+      use: {
+        browserName: 'chromium',
+        ...phone,
+        launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+      },
+    },
+  ],
+  webServer: {
+    command: 'node_modules/.bin/tsx server/main.ts',
+    // An API path, not "/": without a build "/" answers 503 and the smoke test says why.
+    url: `${baseURL}/api/halvenor/HalUsers/QueryUserInfo`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+    stdout: 'pipe',
+    stderr: 'pipe',
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_FILE: join(dataDir, 'state.json'),
+      SMS_FIXED_CODE: '2468',
+    },
+  },
+})

@@ -1,0 +1,2 @@
+// `npm run bench`: see bench/run.mjs.
+import '../bench/run.mjs'

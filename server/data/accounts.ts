@@ -1,0 +1,76 @@
+// Seed accounts: one parent with two children, the enrolled elder one at the
+// Binjiang centre and a younger one who has not been enrolled yet.
+import type { StoredChild, StoredUser } from '../accounts'
+
+/** A birthday that makes the child exactly `age` on the day the seed is laid. */
+function birthdayFor(age: number, now = new Date()): string {
+  const d = new Date(now.getFullYear() - age, now.getMonth(), now.getDate() - 40)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+export const centre = { CoId: 1, CoName: '澜芮儿童专注力中心(滨江店)' }
+
+export function seedUsers(): StoredUser[] {
+  return [
+    {
+      User_Id: 10001,
+      User_Phone: '13800138000',
+      User_NickName: '小雨妈妈',
+      User_Name: '林晓雯',
+      User_HeadImg: '/Pelmark/avatar/parent-10001.svg',
+      User_City: '杭州市',
+      Vip_Id: 0,
+      Vip_Day: '',
+      CoType: 1,
+      CoId: centre.CoId,
+      CoName: centre.CoName,
+      OAUserId: 0,
+      LeaderFlag: 0,
+      CoPadNewFlag: 0,
+      IsBuyPavLux: false,
+      SaveLearnProgressSec: 10,
+      SaveUsedHistorySec: 10,
+      CreateTime: '2024-03-02 09:41:18',
+    },
+  ]
+}
+
+export function seedChildren(): StoredChild[] {
+  return [
+    {
+      Child_Id: 20001,
+      User_Id: 10001,
+      Child_Name: '王小雨',
+      Child_Sex: 2,
+      Child_Age: 8,
+      Child_AgeStr: '8岁',
+      Child_Birthday: birthdayFor(8),
+      Child_HeaderImage: '/Pelmark/avatar/child-20001.svg',
+      StudId: 'S10086',
+      StudAppFlag: 7,
+      AttrType: 0,
+      CoId: centre.CoId,
+      CoName: centre.CoName,
+      REntry_Id: 30001,
+      CType_Id: 3,
+    },
+    {
+      Child_Id: 20002,
+      User_Id: 10001,
+      Child_Name: '王小乐',
+      Child_Sex: 1,
+      Child_Age: 5,
+      Child_AgeStr: '5岁',
+      Child_Birthday: birthdayFor(5),
+      Child_HeaderImage: '/Pelmark/avatar/child-20002.svg',
+      StudId: '',
+      StudAppFlag: 0,
+      AttrType: 0,
+      CoId: 0,
+      CoName: '',
+      REntry_Id: 0,
+      CType_Id: 0,
+    },
+  ]
+}

@@ -1,0 +1,52 @@
+// Starts the stand-in server: `npm start` runs this after building the app.
+//   HOST (127.0.0.1)  PORT (8080)  DATA_FILE (.data/state.json)
+//   SMS_FIXED_CODE    every SMS code is this one instead of a random one
+//   SMS_INTERVAL_SEC  seconds before one number may ask for another code (60)
+//   BENCH=1           also serves the benchmark's blank page
+import { resolve } from 'node:path'
+import { buildServer } from './app'
+
+const host = process.env.HOST || '127.0.0.1'
+const port = Number(process.env.PORT || 8080)
+const dataFile = resolve(process.env.DATA_FILE || '.data/state.json')
+const smsCode = process.env.SMS_FIXED_CODE?.trim() || undefined
+const interval = process.env.SMS_INTERVAL_SEC
+
+if (smsCode && !/^\d{4}$/.test(smsCode)) {
+  console.error('SMS_FIXED_CODE must be four digits.')
+  process.exit(1)
+}
+
+const app = await buildServer({
+  dataFile,
+  smsCode,
+  smsIntervalSec: interval !== undefined && interval !== '' ? Number(interval) : undefined,
+  benchBlank: process.env.BENCH === '1',
+})
+
+try {
+  const address = await app.listen({ host, port })
+  const shown = address.replace('://[::1]', '://localhost')
+  console.log(`禾悦 running at ${shown}`)
+  console.log(`State is kept in ${dataFile}`)
+} catch (err) {
+  const code = (err as NodeJS.ErrnoException).code
+  console.error(code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : err)
+  process.exit(1)
+}
+
+let closing = false
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return
+    closing = true
+    // Closing saves the state, so what a user did just before survives.
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err)
+        process.exit(1)
+      },
+    )
+  })
+}
