@@ -36,6 +36,9 @@ export interface CallOptions {
   [key: string]: unknown
 }
 
+/** Options in the callback form: the call gives back its task handle instead of a promise. */
+export type WithCallbacks = CallOptions & ({ success: (body: any) => void } | { fail: (record: any) => void } | { complete: () => void })
+
 /** What the client needs of a state store: the token, the parent, the current child. */
 export interface SessionSource {
   state: { token: string; userInfo?: { User_Id?: number | string } | null; member?: { Child_Id?: number | string } | null }
@@ -108,27 +111,40 @@ export class HttpClient {
     return v
   }
 
-  get(options: CallOptions = {}) {
+  get(options: WithCallbacks): RequestTask
+  get(options?: CallOptions): Promise<any>
+  get(options: CallOptions = {}): Promise<any> | RequestTask {
     return this.request({ ...options, method: 'GET' })
   }
-  post(options: CallOptions = {}) {
+  post(options: WithCallbacks): RequestTask
+  post(options?: CallOptions): Promise<any>
+  post(options: CallOptions = {}): Promise<any> | RequestTask {
     return this.request({ ...options, method: 'POST' })
   }
-  put(options: CallOptions = {}) {
+  put(options: WithCallbacks): RequestTask
+  put(options?: CallOptions): Promise<any>
+  put(options: CallOptions = {}): Promise<any> | RequestTask {
     return this.request({ ...options, method: 'PUT' })
   }
-  delete(options: CallOptions = {}) {
+  delete(options: WithCallbacks): RequestTask
+  delete(options?: CallOptions): Promise<any>
+  delete(options: CallOptions = {}): Promise<any> | RequestTask {
     return this.request({ ...options, method: 'DELETE' })
   }
-  upload(options: CallOptions = {}) {
+  upload(options: WithCallbacks): RequestTask
+  upload(options?: CallOptions): Promise<any>
+  upload(options: CallOptions = {}): Promise<any> | RequestTask {
     return this.request({ ...options, method: 'POST', content_type: 'file' })
   }
 
   /** A typed POST to a declared endpoint. */
   call<Req, Res>(ep: Endpoint<Req, Res>, data?: Req, options: Omit<CallOptions, 'url' | 'data'> = {}): Promise<ReplyEnvelope<Res>> {
-    return this.request({ ...options, method: 'POST', url: ep.path, data }) as Promise<ReplyEnvelope<Res>>
+    return this.request({ ...options, method: 'POST', url: ep.path, data })
   }
 
+  /** With a success, fail or complete callback the task handle comes back (it can abort); else a promise. */
+  request(options: WithCallbacks): RequestTask
+  request(options?: CallOptions): Promise<any>
   request(options: CallOptions = {}): Promise<any> | RequestTask {
     const callbackForm = !!(options.success || options.fail || options.complete)
     // 1. merge: a new body and header for every call; a record the caller passed is used itself

@@ -173,7 +173,7 @@ describe('replies', () => {
     k.net.on(PATH, () => 'pending')
     const success = vi.fn()
     const fail = vi.fn()
-    const task = http.post({ url: PATH, success, fail }) as unknown as { abort(): void }
+    const task = http.post({ url: PATH, success, fail })
     task.abort()
     await flushPromises()
     expect(success).not.toHaveBeenCalled()
