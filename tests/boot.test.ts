@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { boot, settle } from './harness'
+import { appConfig } from '../src/common/config'
+import { applyDebugFlag } from '../src/common/log'
+
+const realLog = console.log
+
+afterEach(() => {
+  console.log = realLog
+  vi.useRealTimers()
+})
+
+describe('entry', () => {
+  it('installs the shared members on every page; $env arrives just after start', async () => {
+    vi.useFakeTimers()
+    const seen: Record<string, unknown> = {}
+    const hb = await boot({ start: false })
+    hb.kit.router.configure({
+      ...hb.kit.router.config,
+      load: async () =>
+        defineComponent({
+          onLoad() {
+            const vm = this as any
+            for (const m of ['$api', '$store', '$config', '$audio', '$music', '$checkGameLevel', '$http']) seen[m] = !!vm[m]
+            seen.version = vm.$config.version
+          },
+          render: () => h('div'),
+        }),
+    })
+    expect(hb.app.config.globalProperties.$env).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2)
+    expect(hb.app.config.globalProperties.$env).toMatchObject({ statusBarHeight: 24, mobileType: 'android' })
+    await hb.kit.router.reLaunch('/pages/me/favorite')
+    expect(seen).toEqual({ $api: true, $store: true, $config: true, $audio: true, $music: true, $checkGameLevel: true, $http: true, version: '2.2.34' })
+    expect(hb.kit.storage.getSync('__env')).toMatchObject({ model: 'Redmi K60' })
+  })
+
+  it('with the debug flag off, log lines are silent while errors still go out', () => {
+    const out = vi.fn()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    console.log = out
+    applyDebugFlag({ ...appConfig, debug: false })
+    console.log('quiet')
+    console.error('loud')
+    expect(out).not.toHaveBeenCalled()
+    expect(err).toHaveBeenCalledWith('loud')
+    err.mockRestore()
+  })
+})
+
+describe('natively rendered pages', () => {
+  it('run with a store of their own that was never loaded, and reach the main store through global data', async () => {
+    const hb = await boot({ start: false, storage: { userInfo: { User_Id: 10001 }, uni_id_token: 'tok-1' } })
+    let own: any
+    hb.kit.router.configure({
+      ...hb.kit.router.config,
+      load: async () =>
+        defineComponent({
+          onLoad() {
+            own = this
+          },
+          render: () => h('div', 'native'),
+        }),
+    })
+    await hb.kit.router.reLaunch('/pages/children/21day/21day')
+    await settle()
+    expect(hb.store.state.token).toBe('tok-1')
+    expect(own.$store).not.toBe(hb.store)
+    expect(own.$store.state).toMatchObject({ token: '', islogin: false, userInfo: {} })
+    expect(own.$http).toBe(own.$store.http)
+    expect(hb.kit.app.globalData.store).toBe(hb.store)
+    hb.kit.net.on(() => true, () => ({ body: { Code: 200 } }))
+    await own.$http.post({ url: '/api/x', data: { a: 1 } })
+    expect(hb.kit.net.last()!.header.Authorization).toBeUndefined()
+    expect(hb.kit.net.last()!.body).toEqual({ a: 1 })
+    expect(hb.el.textContent).toContain('native')
+  })
+})
