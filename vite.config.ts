@@ -8,7 +8,9 @@ import { copyStatic } from './build/copy-static.ts'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // absolute addresses such as "/static/..." name our shipped files as they are served;
+    // they are copied into the build, not bundled
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components are registered one by one as templates use them.
     Components({ resolvers: [VantResolver()], dts: false }),
     copyStatic(),
@@ -29,5 +31,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'server/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['tests/setup.ts'],
+    // the first page a file opens compiles its imports on demand, which is slow on a loaded machine
+    testTimeout: 20000,
+    hookTimeout: 20000,
   },
 })

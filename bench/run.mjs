@@ -5,8 +5,9 @@
 // A benchmark module exports `title` and `run(ctx)`, where ctx is
 //   { browser, baseURL, runs, newPage({ cpuSlowdown }), table(header, rows), median(list) }
 // and newPage() gives { context, page, cdp } in a fresh phone-sized context (cold
-// cache) with the CPU slowed down (4× unless told). Environment: BENCH_RUNS (5),
-// BENCH_ONLY (a substring of the module names to run).
+// cache) with the CPU slowed down (4× unless told), and ctx.smsCode is the code the
+// server issues to every number. Environment: BENCH_RUNS (5), BENCH_ONLY (a substring
+// of the module names to run), SMS_FIXED_CODE (2468).
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -18,6 +19,7 @@ import { buildIfStale, root } from '../scripts/lib/build.mjs'
 import { chromiumArgs, chromiumPath, phone } from '../scripts/lib/chromium.mjs'
 
 const benchDir = join(root, 'bench')
+const smsCode = process.env.SMS_FIXED_CODE || '2468'
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -35,7 +37,7 @@ async function startServer(port, dataDir) {
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), BENCH: '1', DATA_FILE: join(dataDir, 'state.json') },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), BENCH: '1', DATA_FILE: join(dataDir, 'state.json'), SMS_FIXED_CODE: smsCode },
   })
   await new Promise((resolve, reject) => {
     let out = ''
@@ -82,6 +84,7 @@ async function main() {
     browser,
     baseURL: `http://127.0.0.1:${port}`,
     runs: Math.max(1, Number(process.env.BENCH_RUNS) || 5),
+    smsCode,
     async newPage({ cpuSlowdown = 4 } = {}) {
       const context = await browser.newContext({ ...phone, baseURL: `http://127.0.0.1:${port}` })
       const page = await context.newPage()

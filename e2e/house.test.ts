@@ -10,8 +10,8 @@ const TABS = [
 ]
 
 async function signInThroughApi(page: Page, phone: string) {
-  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { User_Phone: phone } })
-  const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { User_Phone: phone, Code: '2468' } })).json()
+  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: phone } })
+  const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: phone, SmsCode: '2468' } })).json()
   expect(login.Code).toBe(200)
   return login.Result as { User_Id: number; Token: string }
 }

@@ -21,8 +21,8 @@ afterEach(async () => {
 })
 
 async function signIn(phone: string, code = CODE) {
-  await call(app, HalUsers.GetSmsCode, { User_Phone: phone })
-  return call(app, HalUsers.UserLogin, { User_Phone: phone, Code: code, DeviceType: 'h5' })
+  await call(app, HalUsers.GetSmsCode, { LoginPhone: phone })
+  return call(app, HalUsers.UserLogin, { LoginPhone: phone, SmsCode: code, DeviceType: 1 })
 }
 
 describe('the sign-in guard', () => {
@@ -67,10 +67,10 @@ describe('SMS code sign-in', () => {
 
   it('issues a random four-digit code when none is fixed', async () => {
     app = await server()
-    await call(app, HalUsers.GetSmsCode, { User_Phone: PARENT })
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
     const code = String(log.mock.calls[0]?.[0]).match(/: (\d{4})$/)?.[1]
     expect(code).toBeDefined()
-    const { reply } = await call(app, HalUsers.UserLogin, { User_Phone: PARENT, Code: code! })
+    const { reply } = await call(app, HalUsers.UserLogin, { LoginPhone: PARENT, SmsCode: code! })
     expect(reply.Code).toBe(200)
   })
 
@@ -78,7 +78,7 @@ describe('SMS code sign-in', () => {
     'refuses the malformed number %j without sending anything',
     async (phone) => {
       app = await server({ smsCode: CODE })
-      const { reply } = await call(app, HalUsers.GetSmsCode, { User_Phone: phone })
+      const { reply } = await call(app, HalUsers.GetSmsCode, { LoginPhone: phone })
       expect(reply).toMatchObject({ Code: 0, Message: '请输入正确的手机号' })
       expect(log).not.toHaveBeenCalled()
     },
@@ -87,13 +87,13 @@ describe('SMS code sign-in', () => {
   it('refuses a second code for one number within 60 seconds, then sends again', async () => {
     const t = clock()
     app = await server({ smsCode: CODE, now: t.now })
-    expect((await call(app, HalUsers.GetSmsCode, { User_Phone: PARENT })).reply.Code).toBe(200)
+    expect((await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })).reply.Code).toBe(200)
     t.advance(45_000)
-    const again = (await call(app, HalUsers.GetSmsCode, { User_Phone: PARENT })).reply
+    const again = (await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })).reply
     expect(again).toMatchObject({ Code: 0, Message: '验证码已发送，请15秒后再试' })
-    expect((await call(app, HalUsers.GetSmsCode, { User_Phone: '13912345678' })).reply.Code).toBe(200)
+    expect((await call(app, HalUsers.GetSmsCode, { LoginPhone: '13912345678' })).reply.Code).toBe(200)
     t.advance(15_000)
-    expect((await call(app, HalUsers.GetSmsCode, { User_Phone: PARENT })).reply.Code).toBe(200)
+    expect((await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })).reply.Code).toBe(200)
     expect(log).toHaveBeenCalledTimes(3)
   })
 
@@ -107,16 +107,16 @@ describe('SMS code sign-in', () => {
       PARENT,
       CODE,
       async () => {
-        for (let i = 0; i < 5; i++) await call(app, HalUsers.UserLogin, { User_Phone: PARENT, Code: '0000' })
+        for (let i = 0; i < 5; i++) await call(app, HalUsers.UserLogin, { LoginPhone: PARENT, SmsCode: '0000' })
       },
     ],
   ]
   it.each(refusals)('refuses %s', async (_name, phone, code, before) => {
     const t = clock()
     app = await server({ smsCode: CODE, now: t.now })
-    await call(app, HalUsers.GetSmsCode, { User_Phone: PARENT })
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
     await before?.(t)
-    const { reply } = await call(app, HalUsers.UserLogin, { User_Phone: phone, Code: code })
+    const { reply } = await call(app, HalUsers.UserLogin, { LoginPhone: phone, SmsCode: code })
     expect(reply).toEqual({ Code: 0, Message: '验证码错误或已过期', Result: null })
   })
 
@@ -127,7 +127,7 @@ describe('SMS code sign-in', () => {
     expect(first.Result.Token).toMatch(/^[0-9a-f]{48}$/)
     expect(first.Result.UserChild).toHaveLength(2)
     // The code stays good until it expires: a second device signs in with it too.
-    const second = (await call(app, HalUsers.UserLogin, { User_Phone: PARENT, Code: CODE })).reply
+    const second = (await call(app, HalUsers.UserLogin, { LoginPhone: PARENT, SmsCode: CODE })).reply
     expect(second.Result.Token).not.toBe(first.Result.Token)
     for (const token of [first.Result.Token!, second.Result.Token!]) {
       expect((await call(app, HalUsers.QueryUserInfo, {}, token)).reply.Result.User_Id).toBe(10001)
@@ -139,8 +139,45 @@ describe('SMS code sign-in', () => {
     const created = (await signIn('13912345678')).reply
     expect(created).toMatchObject({ Code: 200, Message: '注册成功', Result: { User_Phone: '13912345678', UserChild: [] } })
     expect(created.Result.User_Id).toBeGreaterThan(10001)
-    const again = (await call(app, HalUsers.UserLogin, { User_Phone: '13912345678', Code: CODE })).reply
+    const again = (await call(app, HalUsers.UserLogin, { LoginPhone: '13912345678', SmsCode: CODE })).reply
     expect(again).toMatchObject({ Message: '登录成功', Result: { User_Id: created.Result.User_Id } })
+  })
+})
+
+describe('numbers in the forms the app accepts', () => {
+  it.each(['+8613800138000', '008613800138000'])('%s signs into the account of 13800138000', async (phone) => {
+    app = await server({ smsCode: CODE })
+    const { reply } = await signIn(phone)
+    expect(reply).toMatchObject({ Code: 200, Message: '登录成功', Result: { User_Id: 10001 } })
+    // the code was printed for the number as accounts know it, still masked
+    expect(log.mock.calls.map((a) => a.join(' '))).toEqual(['SMS code for 138****8000: 2468'])
+  })
+
+  it('a Hong Kong number gets an account of its own', async () => {
+    app = await server({ smsCode: CODE })
+    expect((await signIn('85261234567')).reply).toMatchObject({ Code: 200, Message: '注册成功', Result: { User_Phone: '85261234567', UserChild: [] } })
+  })
+})
+
+describe('registration', () => {
+  async function registerWith(phone: string, code = CODE) {
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: phone })
+    return (await call(app, HalUsers.UserRegister, { LoginPhone: phone, SmsCode: code, DeviceInfo: '' })).reply
+  }
+
+  it('makes an account without children that then signs in with the same code', async () => {
+    app = await server({ smsCode: CODE })
+    expect(await registerWith('13912345678')).toEqual({ Code: 200, Message: '注册成功', Result: null })
+    const login = (await call(app, HalUsers.UserLogin, { LoginPhone: '13912345678', SmsCode: CODE })).reply
+    expect(login).toMatchObject({ Code: 200, Message: '登录成功', Result: { User_Phone: '13912345678', UserChild: [] } })
+  })
+
+  it.each([
+    ['a known number', PARENT, CODE, '该手机号已注册，请直接登录'],
+    ['a wrong code', '13912345678', '1357', '验证码错误或已过期'],
+  ])('refuses %s', async (_name, phone, code, message) => {
+    app = await server({ smsCode: CODE })
+    expect(await registerWith(phone, code)).toEqual({ Code: 0, Message: message, Result: null })
   })
 })
 
@@ -177,9 +214,9 @@ describe('requests outside the declared endpoints', () => {
 
   it.each([
     ['an empty JSON body', 'application/json', '', 200],
-    ['JSON sent as text', 'text/plain', '{"User_Phone":"13800138000"}', 200],
-    ['a form body', 'application/x-www-form-urlencoded', 'User_Phone=13800138000', 200],
-    ['broken JSON', 'application/json', '{"User_Phone":', 400],
+    ['JSON sent as text', 'text/plain', '{"LoginPhone":"13800138000"}', 200],
+    ['a form body', 'application/x-www-form-urlencoded', 'LoginPhone=13800138000', 200],
+    ['broken JSON', 'application/json', '{"LoginPhone":', 400],
   ])('handles %s', async (_name, type, payload, status) => {
     app = await server({ smsCode: CODE })
     const res = await app.inject({ method: 'POST', url: HalUsers.GetSmsCode.path, headers: { 'content-type': type }, payload })

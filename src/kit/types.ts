@@ -188,6 +188,19 @@ export interface Kit {
   app: AppKit
   tabBar: TabBarKit
   router: PageStack
+  files: import('./files').FilesKit
+  floatView: import('./floatView').FloatViewKit
+  screen: import('./screen').ScreenKit
+  lifecycle: import('./lifecycle').LifecycleKit
+  push: import('./push').PushKit
+  runtime: import('./runtime').RuntimeKit
+  webView: import('./webView').WebViewKit
+  overlay: import('./overlay').OverlayKit
+  canvas: import('./canvas').CanvasKit
+  images: import('./images').ImageKit
+  qr: import('./qrcode').QrKit
+  share: import('./share').ShareKit
+  video: import('./video').VideoKit
   /** Epoch milliseconds; the test kit's follows the fake timers. */
   now(): number
 }

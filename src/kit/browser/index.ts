@@ -10,6 +10,19 @@ import { PageStack } from '../pageStack'
 import { createAppKit, createTabBarKit } from '../shared'
 import { uiState } from '../uiState'
 import { HtmlAudio } from '../audio'
+import { createBrowserFiles } from '../files'
+import { createBrowserFloatViews } from '../floatView'
+import { createBrowserScreen } from '../screen'
+import { createBrowserLifecycle } from '../lifecycle'
+import { createBrowserPush } from '../push'
+import { createBrowserRuntime } from '../runtime'
+import { createBrowserWebViews } from '../webView'
+import { createBrowserOverlay } from '../overlay'
+import { createHtmlCanvas } from '../canvas'
+import { createBrowserImages } from '../images'
+import { createBrowserQr } from '../qrcode'
+import { createBrowserShare } from '../share'
+import { createBrowserVideo } from '../video'
 
 const localArea: StorageArea = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -229,6 +242,19 @@ export function createBrowserKit(): Kit {
     ),
     tabBar: createTabBarKit(),
     router,
+    files: createBrowserFiles(),
+    floatView: createBrowserFloatViews(),
+    screen: createBrowserScreen(),
+    lifecycle: createBrowserLifecycle(),
+    push: createBrowserPush(),
+    runtime: createBrowserRuntime(),
+    webView: createBrowserWebViews(),
+    overlay: createBrowserOverlay(),
+    canvas: createHtmlCanvas(),
+    images: createBrowserImages(),
+    qr: createBrowserQr(),
+    share: createBrowserShare((title) => showToast(title)),
+    video: createBrowserVideo(),
     now: () => Date.now(),
   }
 }

@@ -8,6 +8,19 @@ import { PageStack } from '../pageStack'
 import { createAppKit, createTabBarKit } from '../shared'
 import { uiState } from '../uiState'
 import { FakeAudio } from '../audio'
+import { createTestFiles, type TestFilesKit } from '../files'
+import { createTestFloatViews, type TestFloatViewKit } from '../floatView'
+import { createTestScreen, type TestScreenKit } from '../screen'
+import { createTestLifecycle, type TestLifecycleKit } from '../lifecycle'
+import { createTestPush, type TestPushKit } from '../push'
+import { createTestRuntime, type TestRuntimeKit } from '../runtime'
+import { createTestWebViews, type TestWebViewKit } from '../webView'
+import { createTestOverlay, type TestOverlay } from '../overlay'
+import { createTestCanvas, type TestCanvasKit } from '../canvas'
+import { createTestImages, type TestImageKit } from '../images'
+import { createTestQr, type TestQrKit } from '../qrcode'
+import { createTestShare, type TestShareKit } from '../share'
+import { createTestVideo, type TestVideoKit } from '../video'
 
 export interface RecordedRequest {
   kind: 'request' | 'upload' | 'download'
@@ -224,6 +237,19 @@ export interface TestKit extends Kit {
   exited: number
   /** every audio player made, in order */
   audios: FakeAudio[]
+  files: TestFilesKit
+  floatView: TestFloatViewKit
+  screen: TestScreenKit
+  lifecycle: TestLifecycleKit
+  push: TestPushKit
+  runtime: TestRuntimeKit
+  webView: TestWebViewKit
+  overlay: TestOverlay
+  canvas: TestCanvasKit
+  images: TestImageKit
+  qr: TestQrKit
+  share: TestShareKit
+  video: TestVideoKit
 }
 
 export function createTestKit(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo> } = {}): TestKit {
@@ -255,6 +281,19 @@ export function createTestKit(opts: { storage?: Record<string, unknown>; system?
     }),
     tabBar: createTabBarKit(),
     router: new PageStack(),
+    files: createTestFiles(() => Date.now()),
+    floatView: createTestFloatViews(),
+    screen: createTestScreen(),
+    lifecycle: createTestLifecycle(),
+    push: createTestPush(),
+    runtime: createTestRuntime(),
+    webView: createTestWebViews(),
+    overlay: createTestOverlay(),
+    canvas: createTestCanvas(),
+    images: createTestImages(),
+    qr: createTestQr(),
+    share: createTestShare(),
+    video: createTestVideo(),
     now: () => Date.now(),
     exited: 0,
   }

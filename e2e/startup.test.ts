@@ -1,0 +1,82 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const page$ = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+
+async function signIn(page: Page) {
+  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: '13800138001' } })
+  const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: '13800138001', SmsCode: '2468' } })).json()
+  expect(login.Code).toBe(200)
+  return login.Result as { User_Id: number; Token: string }
+}
+
+test('a cold start shows the opening advertisement, counts down and moves on to the login page', async ({ page }) => {
+  await page.goto('/?e2e')
+  const welcome = page$(page, 'pages/public/welcome')
+  const ad = welcome.locator('img.welcome-ad')
+  // a 375 × 812 phone asks for the picture of ratio 2.1
+  await expect(ad).toHaveAttribute('src', '/Pelmark/start/open2.1.jpg')
+  await expect.poll(() => ad.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expect(welcome.locator('.welcome-skip')).toHaveText('跳过 3')
+  await page.screenshot({ path: test.info().outputPath('advertisement.png') })
+  await expect(welcome.locator('.welcome-skip')).toHaveText('跳过 1', { timeout: 3000 })
+  await expect(page$(page, 'pages/public/components/login')).toBeVisible({ timeout: 3000 })
+  await expect(welcome).toHaveCount(0)
+  // the music ball was made hidden and stays so
+  await expect(page.locator('[data-float-view="levitated-sphere"]')).toBeHidden()
+  // meanwhile the nine game videos have been downloaded and kept, in order
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('videos') ?? '{}'))), { timeout: 15_000 })
+    .toEqual(['v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7', 'v8', 'v9'])
+})
+
+test('the skip button leaves at once for the home tab of a signed-in parent', async ({ page }) => {
+  const user = await signIn(page)
+  await page.goto('/?e2e')
+  await page.evaluate((u) => {
+    localStorage.setItem('userInfo', JSON.stringify(u))
+    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
+  }, user)
+  await page.reload()
+  const skip = page$(page, 'pages/public/welcome').locator('.welcome-skip')
+  await expect(skip).toHaveText('跳过 3')
+  await skip.click()
+  await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 1500 })
+  expect(await page.evaluate(() => (window as any).__heyue.kit.router.pages().map((p: { route: string }) => p.route))).toEqual(['pages/index/index'])
+})
+
+test('an agreement opens in the web page, and a script address does not', async ({ page }) => {
+  await page.goto('/?e2e')
+  await expect(page$(page, 'pages/public/components/login')).toBeVisible({ timeout: 8000 })
+  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/public/components/web?title=用户协议&url=/web/halvenor/service/serviceUser.html'))
+  const web = page$(page, 'pages/public/components/web')
+  await expect(web.locator('.kit-navbar-title')).toHaveText('用户协议')
+  await expect(page.frameLocator('.kit-page[data-route="pages/public/components/web"] iframe').locator('h1')).toHaveText('禾悦用户服务协议')
+
+  await page.evaluate(() => (window as any).__heyue.kit.router.redirectTo('/pages/public/web/web?url=' + encodeURIComponent('javascript:parent.document.title="x"')))
+  await expect(page$(page, 'pages/public/web/web')).toBeVisible()
+  await expect(page.locator('.kit-page[data-route="pages/public/web/web"] iframe')).toHaveCount(0)
+})
+
+test('the sensory questionnaire, handed in, is replaced by its report', async ({ page }) => {
+  const user = await signIn(page)
+  await page.goto('/?e2e')
+  await page.evaluate((u) => {
+    localStorage.setItem('userInfo', JSON.stringify(u))
+    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
+    localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20003, Child_Name: '李小满', Child_Sex: 1, Child_Age: 6 }))
+  }, user)
+  await page.reload()
+  await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 8000 })
+  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/public/components/webN?type=5'))
+  await expect(page$(page, 'pages/public/components/webN').locator('.kit-navbar-title')).toHaveText('感统问卷')
+  const form = page.frameLocator('.kit-page[data-route="pages/public/components/webN"] iframe').frameLocator('iframe')
+  await expect(form.locator('#child')).toHaveText('宝贝：李小满　男　6岁')
+  await form.getByRole('button', { name: '提交问卷' }).click()
+  await expect(form.locator('.tip')).toHaveText('还有10题未作答')
+  for (let i = 0; i < 10; i++) await form.locator('fieldset').nth(i).getByText(i % 2 ? '偶尔' : '从不').click()
+  await form.getByRole('button', { name: '提交问卷' }).click()
+  await expect(page$(page, 'pages/train/question/report')).toBeVisible()
+  const stack = await page.evaluate(() => (window as any).__heyue.kit.router.pages().map((p: { route: string; queryText: string }) => `${p.route}?${p.queryText}`))
+  expect(stack).toEqual(['pages/index/index?', 'pages/train/question/report?rid=1'])
+})

@@ -1,0 +1,173 @@
+// Our own pictures for the stand-in resource storage: the opening advertisement in
+// one shape per screen ratio (the app asks for /Pelmark/start/open<ratio>.jpg), the
+// home banners and shortcut icons, and the icons of the points exchange.
+// The advertisement files keep the .jpg names the app asks for; their content is
+// PNG, which browsers and image views read by its signature.
+import { join } from 'node:path'
+import { Raster, hex } from './png.mjs'
+
+const ACCENT = '#8C79F2'
+
+/** Fills where inside(x, y) holds, only within the box: shapes are small against the picture. */
+function fillBox(r, x0, y0, x1, y1, inside, color) {
+  const c = typeof color === 'string' ? hex(color) : color
+  const xa = Math.max(0, Math.floor(x0))
+  const ya = Math.max(0, Math.floor(y0))
+  const xb = Math.min(r.w, Math.ceil(x1))
+  const yb = Math.min(r.h, Math.ceil(y1))
+  for (let y = ya; y < yb; y++)
+    for (let x = xa; x < xb; x++) {
+      let n = 0
+      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++
+      if (n) r.blend(x, y, c, n / 16)
+    }
+  return r
+}
+
+const circle = (r, cx, cy, rad, color) => fillBox(r, cx - rad, cy - rad, cx + rad + 1, cy + rad + 1, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad, color)
+const ring = (r, cx, cy, rad, width, color) =>
+  fillBox(r, cx - rad, cy - rad, cx + rad + 1, cy + rad + 1, (x, y) => {
+    const d = Math.hypot(x - cx, y - cy)
+    return d <= rad && d >= rad - width
+  }, color)
+const ellipse = (r, cx, cy, rx, ry, color) => fillBox(r, cx - rx, cy - ry, cx + rx + 1, cy + ry + 1, (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1, color)
+function rect(r, x0, y0, w, h, color, radius = 0) {
+  return fillBox(r, x0, y0, x0 + w + 1, y0 + h + 1, (x, y) => {
+    if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false
+    const rx = Math.max(x0 + radius - x, 0, x - (x0 + w - radius))
+    const ry = Math.max(y0 + radius - y, 0, y - (y0 + h - radius))
+    return rx * rx + ry * ry <= radius * radius
+  }, color)
+}
+function polygon(r, points, color) {
+  const xs = points.map((p) => p[0])
+  const ys = points.map((p) => p[1])
+  return fillBox(r, Math.min(...xs), Math.min(...ys), Math.max(...xs) + 1, Math.max(...ys) + 1, (x, y) => {
+    let inside = false
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i]
+      const [xj, yj] = points[j]
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+    }
+    return inside
+  }, color)
+}
+function star(r, cx, cy, outer, color) {
+  const pts = []
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const rad = i % 2 ? outer * 0.45 : outer
+    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)])
+  }
+  return polygon(r, pts, color)
+}
+function cloud(r, cx, cy, s, color) {
+  ellipse(r, cx, cy, 1.6 * s, 0.7 * s, color)
+  circle(r, cx - 0.6 * s, cy - 0.35 * s, 0.65 * s, color)
+  circle(r, cx + 0.35 * s, cy - 0.55 * s, 0.85 * s, color)
+}
+/** A child seen from the front: head, hair, body. */
+function child(r, cx, top, s, shirt, hair) {
+  rect(r, cx - 0.55 * s, top + 1.05 * s, 1.1 * s, 1.3 * s, shirt, 0.45 * s)
+  circle(r, cx, top + 0.55 * s, 0.5 * s, '#ffe1cc')
+  fillBox(r, cx - 0.55 * s, top, cx + 0.55 * s, top + 0.6 * s, (x, y) => (x - cx) ** 2 + (y - top - 0.55 * s) ** 2 <= (0.53 * s) ** 2 && y < top + 0.38 * s + 0.12 * s * Math.abs(x - cx) / s, hair)
+  circle(r, cx - 0.18 * s, top + 0.6 * s, 0.055 * s, '#3a2f4d')
+  circle(r, cx + 0.18 * s, top + 0.6 * s, 0.055 * s, '#3a2f4d')
+  fillBox(r, cx - 0.2 * s, top + 0.7 * s, cx + 0.2 * s, top + 0.85 * s, (x, y) => y > top + 0.72 * s && (x - cx) ** 2 + (y - top - 0.68 * s) ** 2 <= (0.15 * s) ** 2, '#e36d6d')
+}
+
+/**
+ * The opening advertisement for one height-to-width ratio: the sky stretches with
+ * the screen, the focus target sits in the upper third and the children and the
+ * brand strip keep their sizes at the bottom, so no screen shape crops them.
+ */
+export function drawAd(ratio, w = 360) {
+  const h = Math.round(w * ratio)
+  const r = new Raster(w, h).gradient('#b9acf7', '#f1edff')
+  const u = w / 360
+  cloud(r, 70 * u, h * 0.1, 26 * u, '#ffffffcc')
+  cloud(r, 290 * u, h * 0.16, 20 * u, '#ffffffaa')
+  cloud(r, 250 * u, h * 0.05, 14 * u, '#ffffff88')
+  // the focus target: rings drawing the eye to one point
+  const ty = h * 0.34
+  ring(r, w / 2, ty, 110 * u, 14 * u, '#ffffffdd')
+  ring(r, w / 2, ty, 82 * u, 14 * u, ACCENT)
+  ring(r, w / 2, ty, 54 * u, 14 * u, '#ffffff')
+  circle(r, w / 2, ty, 26 * u, '#f6b73c')
+  star(r, w / 2, ty, 16 * u, '#ffffff')
+  for (const [x, y, s] of [[40, 0.26, 9], [318, 0.3, 11], [62, 0.45, 7], [300, 0.5, 8], [180, 0.12, 6]]) star(r, x * u, h * y, s * u, '#ffd86b')
+  // the lawn and two children looking up at the target
+  const ground = h - 150 * u
+  ellipse(r, w / 2, ground + 150 * u, w * 0.95, 170 * u, '#9be3b4')
+  ellipse(r, w * 0.2, ground + 60 * u, w * 0.5, 70 * u, '#7fd69f')
+  child(r, 130 * u, ground - 70 * u, 60 * u, '#ff9f7a', '#4a3b2a')
+  child(r, 230 * u, ground - 52 * u, 50 * u, '#6fb7ff', '#2e2a3a')
+  // the brand strip: a white band with the round mark
+  rect(r, 0, h - 64 * u, w, 64 * u, '#ffffff')
+  circle(r, 44 * u, h - 32 * u, 20 * u, ACCENT)
+  ring(r, 44 * u, h - 32 * u, 13 * u, 4 * u, '#ffffff')
+  circle(r, 44 * u, h - 32 * u, 4 * u, '#ffffff')
+  rect(r, 76 * u, h - 42 * u, 120 * u, 8 * u, '#5b4bb5', 4 * u)
+  rect(r, 76 * u, h - 28 * u, 80 * u, 6 * u, '#b7aee8', 3 * u)
+  return r
+}
+
+/** Ratio texts the app computes for phones and tablets held upright (height / width cut to three characters). */
+export const AD_RATIOS = ['1.3', '1.4', '1.5', '1.6', '1.7', '1.8', '1.9', '2', '2.1', '2.2', '2.3', '2.4']
+
+const BANNERS = [
+  { name: 'banner-attention', bg: ['#8C79F2', '#b9acf7'], draw: (r, u) => (ring(r, 250 * u, 75 * u, 55 * u, 12 * u, '#ffffff'), ring(r, 250 * u, 75 * u, 30 * u, 12 * u, '#f6b73c'), circle(r, 250 * u, 75 * u, 10 * u, '#ffffff')) },
+  { name: 'banner-games', bg: ['#5fb8ff', '#a6dcff'], draw: (r, u) => [0, 1, 2].forEach((i) => [0, 1, 2].forEach((j) => rect(r, (200 + 32 * i) * u, (28 + 32 * j) * u, 26 * u, 26 * u, (i + j) % 2 ? '#ffffff' : '#ffd86b', 5 * u))) },
+  { name: 'banner-parents', bg: ['#ff9f7a', '#ffd0bd'], draw: (r, u) => (child(r, 230 * u, 30 * u, 46 * u, '#ffffff', '#4a3b2a'), child(r, 280 * u, 45 * u, 36 * u, '#8C79F2', '#2e2a3a')) },
+]
+
+const ICONS = {
+  // home shortcuts
+  'quick/game': (r) => [0, 1].forEach((i) => [0, 1].forEach((j) => rect(r, 22 + 28 * i, 22 + 28 * j, 24, 24, (i + j) % 2 ? '#ffffff' : '#ffd86b', 5))),
+  'quick/course': (r) => (rect(r, 24, 26, 48, 40, '#ffffff', 6), polygon(r, [[42, 36], [58, 46], [42, 56]], ACCENT)),
+  'quick/clockin': (r) => (rect(r, 24, 26, 48, 44, '#ffffff', 6), polygon(r, [[34, 48], [42, 56], [62, 36], [58, 32], [42, 48], [38, 44]], '#41c47a')),
+  'quick/train': (r) => (ring(r, 48, 48, 26, 7, '#ffffff'), circle(r, 48, 48, 8, '#ffffff')),
+  'quick/book': (r) => (rect(r, 22, 28, 24, 40, '#ffffff', 4), rect(r, 50, 28, 24, 40, '#ffffffcc', 4)),
+  'quick/eq': (r) => (circle(r, 48, 48, 26, '#ffffff'), circle(r, 39, 43, 4, ACCENT), circle(r, 57, 43, 4, ACCENT), ellipse(r, 48, 57, 10, 5, '#e36d6d')),
+  'quick/vip': (r) => polygon(r, [[24, 36], [36, 46], [48, 26], [60, 46], [72, 36], [66, 66], [30, 66]], '#ffd86b'),
+  'quick/news': (r) => (rect(r, 24, 24, 48, 48, '#ffffff', 6), rect(r, 32, 34, 32, 5, ACCENT), rect(r, 32, 46, 32, 5, '#b7aee8'), rect(r, 32, 58, 20, 5, '#b7aee8')),
+  // goods of the points exchange
+  'user/jfdh-zzl30': (r) => (ring(r, 48, 48, 28, 8, '#ffffff'), circle(r, 48, 48, 9, '#f6b73c')),
+  'user/jfdh-zzxdr': (r) => polygon(r, [[20, 70], [48, 22], [76, 70], [48, 56]], '#ffffff'),
+  'user/jfdh-vip90': (r) => polygon(r, [[22, 38], [35, 48], [48, 26], [61, 48], [74, 38], [67, 68], [29, 68]], '#ffd86b'),
+  'user/jfdh-qsk': (r) => (circle(r, 48, 48, 26, '#ffffff'), circle(r, 39, 43, 4, '#ff9f7a'), circle(r, 57, 43, 4, '#ff9f7a'), ellipse(r, 48, 57, 10, 5, '#e36d6d')),
+  'user/jfdh-vbk': (r) => (circle(r, 38, 42, 14, '#ffffff'), circle(r, 58, 42, 14, '#ffffff'), polygon(r, [[25, 48], [71, 48], [48, 74]], '#ffffff')),
+  'user/jfdh-gift': (r) => (rect(r, 24, 38, 48, 34, '#ffffff', 4), rect(r, 20, 30, 56, 12, '#ffffff', 3), rect(r, 45, 30, 6, 42, '#e36d6d')),
+  'user/jfdh-jxdz': (r) => (rect(r, 22, 56, 52, 10, '#ffffff', 5), circle(r, 34, 40, 10, '#ffd86b'), circle(r, 62, 40, 10, '#ffffff')),
+  'user/jfdh-dgs': (r) => (polygon(r, [[18, 44], [48, 22], [78, 44]], '#ffd86b'), rect(r, 26, 44, 44, 28, '#ffffff', 2), rect(r, 42, 54, 12, 18, '#e36d6d', 2)),
+}
+
+const ICON_BG = {
+  quick: ['#8C79F2', '#ff9f7a', '#41c47a', '#5fb8ff', '#f6b73c', '#ff7aa8', '#c08b2c', '#6f7cf2'],
+  user: ['#8C79F2', '#5fb8ff', '#f6b73c', '#ff9f7a', '#ff7aa8', '#41c47a', '#6f7cf2', '#c08b2c'],
+}
+
+export function make(_staticOut, { root } = {}) {
+  if (!root) throw new Error('ad.mjs needs the repository root as its second argument')
+  const res = join(root, 'server/resources/Pelmark')
+  for (const ratio of AD_RATIOS) drawAd(Number(ratio)).save(join(res, `start/open${ratio}.jpg`))
+  for (const b of BANNERS) {
+    const w = 345
+    const r = new Raster(w, 150).gradient(...b.bg)
+    const u = w / 345
+    circle(r, 40 * u, 130 * u, 60 * u, '#ffffff33')
+    rect(r, 24 * u, 40 * u, 130 * u, 16 * u, '#ffffff', 8 * u)
+    rect(r, 24 * u, 68 * u, 96 * u, 10 * u, '#ffffffaa', 5 * u)
+    rect(r, 24 * u, 98 * u, 64 * u, 24 * u, '#ffffff', 12 * u)
+    b.draw(r, u)
+    r.save(join(res, `images/banner/${b.name}.png`))
+  }
+  const seen = { quick: 0, user: 0 }
+  for (const [name, draw] of Object.entries(ICONS)) {
+    const group = name.split('/')[0]
+    const r = new Raster(96, 96)
+    circle(r, 48, 48, 46, ICON_BG[group][seen[group]++ % ICON_BG[group].length])
+    draw(r)
+    r.save(join(res, `images/${name}.png`))
+  }
+}

@@ -1,0 +1,60 @@
+// Seed of the home lists: the opening advertisement, the banners of the home and
+// parent tabs and the home shortcuts. Pictures are our own, on the stand-in
+// resource storage under /Pelmark/.
+import type { ADConfigRecord, BannerRow, QuickStartRow } from '../../src/api/halvenor-shell'
+
+export interface StoredAD extends ADConfigRecord {
+  ADConfig_Id: number
+  ADConfig_Title: string
+  /** "yyyy-MM-dd hh:mm:ss" bounds of the campaign; the latest running one is shown */
+  ADConfig_StartTime: string
+  ADConfig_EndTime: string
+}
+
+export function seedAds(): StoredAD[] {
+  return [
+    {
+      ADConfig_Id: 1,
+      ADConfig_Title: '春季专注力挑战赛',
+      ADConfig_Show: 1,
+      // the app replaces the picture by the one made for its screen's ratio
+      ADConfig_ImgUrl: '/Pelmark/start/open2.1.jpg',
+      ADConfig_ToUrl: '/pages/game/index',
+      ADConfig_StartTime: '2024-01-01 00:00:00',
+      ADConfig_EndTime: '2099-12-31 23:59:59',
+    },
+  ]
+}
+
+const action = (a: Record<string, unknown>) => JSON.stringify(a)
+
+export function seedBanners(): BannerRow[] {
+  return [
+    { Banner_Id: 1, Banner_Title: '21天专注力提升计划', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/children/21day/21day', member: true }), Banner_Sort: 1 },
+    { Banner_Id: 2, Banner_Title: '专注力小游戏闯关', Banner_Url: '/Pelmark/images/banner/banner-games.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/game/index', member: true, code: 11 }), Banner_Sort: 2 },
+    { Banner_Id: 3, Banner_Title: '家长课堂：陪伴的力量', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/parent/index' }), Banner_Sort: 3 },
+    { Banner_Id: 4, Banner_Title: '家长学堂直播回放', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/parent/components/smart/smart' }), Banner_Sort: 1 },
+    { Banner_Id: 5, Banner_Title: '专注力30讲', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/parent/components/baby/baby' }), Banner_Sort: 2 },
+  ]
+}
+
+export function seedQuickStarts(): QuickStartRow[] {
+  const rows: [string, string, Record<string, unknown>][] = [
+    ['专注力游戏', 'game', { page: '/pages/game/index', children: true }],
+    ['专注力训练', 'train', { flag: 'zzl' }],
+    ['心理测评', 'eq', { flag: 'ryxo' }],
+    ['情商课', 'course', { flag: 'seqs' }],
+    ['习惯打卡', 'clockin', { page: '/pages/children/clockin/index', children: true }],
+    ['亲子绘本', 'book', { page: '/pages/parent/components/book/book' }],
+    ['会员权益', 'vip', { page: '/pages/me/vip/vipRule' }],
+    ['育儿头条', 'news', { page: '/pages/public/headline/index' }],
+  ]
+  return rows.map(([name, icon, act], i) => ({
+    QStart_Id: i + 1,
+    QStart_Name: name,
+    QStart_Icon: `/Pelmark/images/quick/${icon}.png`,
+    QStart_Action: action(act),
+    QStart_Type: 1,
+    QStart_Sort: i + 1,
+  }))
+}

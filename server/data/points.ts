@@ -1,0 +1,68 @@
+// Seed of the points: the seeded parent's balance and the records that earned and
+// spent it, and the goods of the points exchange.
+export interface PointAccount {
+  User_Id: number
+  User_MyPoints: number
+  User_TotalPoints: number
+}
+
+export interface PointRecord {
+  Point_Id: number
+  User_Id: number
+  Child_Id: number
+  /** 1 content learned or a game played, 2 poster shared, 3 consolidation training, 4 habit check-in, 9 exchange */
+  Gain_Type: number
+  CModule_Code: number | string | null
+  /** positive when earned, negative when spent */
+  Point_Value: number
+  Point_Desc: string
+  CreateTime: string
+}
+
+export interface ExchangeGood {
+  CModule_Id: number
+  Title: string
+  SubTitle: string
+  Icon: string
+  /** points price */
+  Integral: number
+  Sort: number
+}
+
+export function seedPointAccounts(): PointAccount[] {
+  return [{ User_Id: 10001, User_MyPoints: 1260, User_TotalPoints: 1560 }]
+}
+
+export function seedPointRecords(): PointRecord[] {
+  const rows: [number, number | null, number, string, string][] = [
+    [1, 23, 600, '完成专注力游戏闯关', '2024-03-10 19:12:40'],
+    [4, 26, 300, '习惯打卡连续30天', '2024-04-09 20:01:15'],
+    [2, null, 200, '分享海报', '2024-04-20 08:35:02'],
+    [3, null, 460, '巩固训练', '2024-05-02 17:48:30'],
+    [9, null, -300, '兑换《专注力30讲》', '2024-05-03 09:20:11'],
+  ]
+  return rows.map(([type, code, value, desc, time], i) => ({
+    Point_Id: i + 1,
+    User_Id: 10001,
+    Child_Id: 0,
+    Gain_Type: type,
+    CModule_Code: code,
+    Point_Value: value,
+    Point_Desc: desc,
+    CreateTime: time,
+  }))
+}
+
+export function seedExchangeGoods(): ExchangeGood[] {
+  const rows: [number, string, string, string, number][] = [
+    [1715, '专注力30讲', '300积分', 'jfdh-zzl30', 300],
+    [1716, '折纸小达人', '200积分', 'jfdh-zzxdr', 200],
+    [1738, '90天VIP兑换', '400积分', 'jfdh-vip90', 400],
+    [1739, '《儿童情商课》', '500积分/每模块', 'jfdh-qsk', 500],
+    [1740, '顾晏舟心理营养', '500积分+49元', 'jfdh-vbk', 500],
+    [1741, '赠送VIP', '300积分', 'jfdh-gift', 300],
+    [1743, '精细协调训练', '400积分', 'jfdh-jxdz', 400],
+    [1744, '故宫里的大怪兽', '700积分', 'jfdh-dgs', 700],
+  ]
+  return rows.map(([id, title, sub, icon, price], i) => ({ CModule_Id: id, Title: title, SubTitle: sub, Icon: `/Pelmark/images/user/${icon}.png`, Integral: price, Sort: i + 1 }))
+}

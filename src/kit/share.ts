@@ -1,0 +1,174 @@
+// Sharing to WeChat (a chat or moments) and saving a picture to the photo album.
+// A browser can do neither, so its stand-in says so and offers what it can: a
+// sheet to download the picture or copy the link; picking one counts as done,
+// closing the sheet as cancelled. Tests record every call and answer as told.
+import { createApp, h, ref } from 'vue'
+
+/** A WeChat chat, or WeChat moments. */
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface ShareOptions {
+  provider: 'weixin'
+  scene: ShareScene
+  /** 0 a web page, 1 text, 2 an image */
+  type: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+/** Never a rejection: the outcome as the platform reports it. */
+export interface ShareResult {
+  ok: boolean
+  errMsg: string
+}
+
+export interface ShareKit {
+  share(opts: ShareOptions): Promise<ShareResult>
+  saveImageToAlbum(filePath: string): Promise<ShareResult>
+}
+
+// ---------------------------------------------------------------- browser
+
+interface SheetOption {
+  name: string
+  icon: string
+  run: () => Promise<void> | void
+}
+
+/** Opens Vant's share sheet; resolves with the option picked and run, or null when closed. */
+async function openSheet(title: string, description: string, options: SheetOption[]): Promise<SheetOption | null> {
+  const [{ ShareSheet }] = await Promise.all([import('vant/es/share-sheet'), import('vant/es/share-sheet/style')])
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let done = false
+    const finish = (picked: SheetOption | null) => {
+      if (done) return
+      done = true
+      show.value = false
+      // let the sheet slide away before it is removed
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+      resolve(picked)
+    }
+    const app = createApp({
+      render: () =>
+        h(ShareSheet, {
+          show: show.value,
+          title,
+          description,
+          options: options.map(({ name, icon }) => ({ name, icon })),
+          cancelText: '取消',
+          onSelect: async (_o: unknown, index: number) => {
+            const opt = options[index]
+            try {
+              await opt.run()
+              finish(opt)
+            } catch (e) {
+              console.warn('[share] stand-in action failed', e)
+              finish(null)
+            }
+          },
+          onCancel: () => finish(null),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(null)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+function download(url: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+async function copyText(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      /* not allowed here: fall back to a selection copy */
+    }
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  const ok = document.execCommand('copy')
+  area.remove()
+  if (!ok) throw new Error('copy refused')
+}
+
+/** A link relative to this app (the stand-in web host) is copied as a full address. */
+function absolute(href: string): string {
+  try {
+    return new URL(href, window.location.href).href
+  } catch {
+    return href
+  }
+}
+
+export function createBrowserShare(toast: (text: string) => void): ShareKit {
+  return {
+    async share(opts) {
+      const options: SheetOption[] = []
+      if (opts.imageUrl) options.push({ name: '下载图片', icon: 'poster', run: () => download(opts.imageUrl!, '禾悦分享.png') })
+      if (opts.href)
+        options.push({
+          name: '复制链接',
+          icon: 'link',
+          run: async () => {
+            await copyText(absolute(opts.href!))
+            toast('链接已复制')
+          },
+        })
+      const title = opts.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '分享给微信好友'
+      const picked = await openSheet(title, '浏览器中无法打开微信，可下载图片或复制链接后自行分享', options)
+      return picked ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail cancel' }
+    },
+    async saveImageToAlbum(filePath) {
+      const picked = await openSheet('保存到相册', '浏览器中无法写入相册，可下载图片后保存', [{ name: '下载图片', icon: 'poster', run: () => download(filePath, '禾悦海报.png') }])
+      return picked ? { ok: true, errMsg: 'saveImageToPhotosAlbum:ok' } : { ok: false, errMsg: 'saveImageToPhotosAlbum:fail cancel' }
+    },
+  }
+}
+
+// ---------------------------------------------------------------- tests
+
+export interface TestShareKit extends ShareKit {
+  calls: ({ kind: 'share'; opts: ShareOptions } | { kind: 'album'; filePath: string })[]
+  /** how the next calls end: true succeeds (the default), false fails */
+  answer: boolean
+}
+
+export function createTestShare(): TestShareKit {
+  const kit: TestShareKit = {
+    calls: [],
+    answer: true,
+    async share(opts) {
+      kit.calls.push({ kind: 'share', opts: { ...opts } })
+      await Promise.resolve()
+      return kit.answer ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail' }
+    },
+    async saveImageToAlbum(filePath) {
+      kit.calls.push({ kind: 'album', filePath })
+      await Promise.resolve()
+      return kit.answer ? { ok: true, errMsg: 'saveImageToPhotosAlbum:ok' } : { ok: false, errMsg: 'saveImageToPhotosAlbum:fail' }
+    },
+  }
+  return kit
+}
