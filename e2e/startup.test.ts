@@ -65,6 +65,8 @@ test('the sensory questionnaire, handed in, is replaced by its report', async ({
     localStorage.setItem('userInfo', JSON.stringify(u))
     localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
     localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20003, Child_Name: '李小满', Child_Sex: 1, Child_Age: 6 }))
+    // the home tab's notification question was answered before
+    localStorage.setItem('push', 'true')
   }, user)
   await page.reload()
   await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 8000 })

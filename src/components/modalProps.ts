@@ -16,5 +16,3 @@ export const modalProps = {
 export const MODAL_Z = 10076
 /** The overlay's fade, in seconds. */
 export const MODAL_FADE_S = 0.2
-/** Our shipped pictures are addressed by path (bound, so the bundler leaves them alone). */
-export const CLOSE_ICON = '/static/images/children/close-icon.png'

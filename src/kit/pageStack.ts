@@ -290,14 +290,16 @@ export class PageStack {
 
   private mounted(rec: PageRecord): Promise<void> {
     return new Promise((resolve) => {
-      this.ready.set(rec.id, resolve)
-      // a host that is not mounted (or a page that throws on render) must not hang navigation
-      setTimeout(() => {
-        if (this.ready.has(rec.id)) {
-          this.ready.delete(rec.id)
-          resolve()
-        }
-      }, 5000)
+      // a host that is not mounted (or a page that throws on render) must not hang navigation;
+      // the guard goes with the mount so that it holds no closed page
+      const guard = setTimeout(done, 5000)
+      const ready = this.ready
+      function done() {
+        clearTimeout(guard)
+        ready.delete(rec.id)
+        resolve()
+      }
+      this.ready.set(rec.id, done)
     })
   }
 

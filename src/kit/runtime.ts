@@ -1,7 +1,9 @@
 // The app runtime's launch arguments (the link that opened the app; empty when it
 // was opened normally) and its new intents (a link that brings the running app to
 // the front). In the browser the link is the app address's query value "link" at
-// start, and a later "#link=…" in the address is a new intent; tests set both.
+// start; opening a link in a running browser tab reloads it, so a new intent is an
+// event "heyue:new-intent" on the window with the link as its detail (journeys send
+// it); tests set both.
 
 export interface RuntimeKit {
   /** the arguments as they stand now; every call reads them afresh */
@@ -32,14 +34,9 @@ export function createTestRuntime(): TestRuntimeKit {
 export function createBrowserRuntime(): RuntimeKit {
   let args = new URLSearchParams(location.search).get('link') ?? ''
   const listeners: (() => void)[] = []
-  window.addEventListener('hashchange', () => {
-    const m = /^#link=(.*)$/.exec(location.hash)
-    if (!m) return
-    try {
-      args = decodeURIComponent(m[1])
-    } catch {
-      args = m[1]
-    }
+  window.addEventListener('heyue:new-intent', (e) => {
+    const link = (e as CustomEvent<unknown>).detail
+    args = typeof link === 'string' ? link : ''
     listeners.forEach((fn) => fn())
   })
   return {

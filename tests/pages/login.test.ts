@@ -222,8 +222,10 @@ describe('signing in', () => {
     expect(sent(USER_LOGIN)[0].body.UserShareId).toBe(expected)
   })
 
-  it('an account without children is signed in with no current child', async () => {
-    await openLogin()
+  it('an account without children is signed in with no current child, not the one of the account before', async () => {
+    await openLogin({ storage: { usemall_member: { Child_Id: 777, Child_Name: '别人家的孩子' } } })
+    hb.store.commit('loadToken')
+    expect(hb.store.state.member.Child_Id).toBe(777)
     answerLogin(undefined, { body: envelope({ ...fullRecord, UserChild: [] }) })
     await fillForm()
     await tap('.signin-btn')

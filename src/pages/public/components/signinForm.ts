@@ -7,10 +7,6 @@ import { HalUsers } from '../../../api/halvenor'
 
 export const RESEND_SECONDS = 60
 
-// Our shipped pictures are addressed by path; bound in the templates, so the bundler leaves them alone.
-const BG_IMAGE = '/static/images/user/login-bg_big.png'
-const LOGO_IMAGE = '/static/images/user/login-logo.png'
-
 export default defineComponent({
   data() {
     return {
@@ -26,8 +22,6 @@ export default defineComponent({
       /** this device's push client id, "" until the push service answers */
       DeviceInfo: '',
       countdown: null as ReturnType<typeof setInterval> | null,
-      BG_IMAGE,
-      LOGO_IMAGE,
     }
   },
   computed: {
