@@ -30,6 +30,8 @@ test('boots with a stored session, opens the five tabs and keeps the session ove
       localStorage.setItem('userInfo', JSON.stringify(user))
       localStorage.setItem('uni_id_token', JSON.stringify(user.Token))
       localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20001, Child_Name: '王小雨' }))
+      // this parent already declined the notification prompt
+      localStorage.setItem('push', 'true')
     },
     { user },
   )
@@ -42,7 +44,7 @@ test('boots with a stored session, opens the five tabs and keeps the session ove
     const tabbar = page.locator('.kit-tabbar')
     await expect(tabbar).toBeVisible()
     await expect(tabbar.locator('.kit-tab-text')).toHaveText(TABS.map((t) => t[1]))
-    await expect(tabbar.locator('.kit-tab[aria-selected="true"]')).toHaveText(label)
+    await expect(tabbar.locator('.kit-tab[aria-selected="true"] .kit-tab-text')).toHaveText(label)
     await expect(page.locator(`.kit-page[data-route="${path.slice(1)}"]`)).toBeVisible()
   }
   // a tap on the tab bar switches too

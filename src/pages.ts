@@ -178,7 +178,8 @@ const ROWS: [string, string?][] = [
   ['/pages/activity/games'],
   ['/pages/activity/422'],
   ['/pages/activity/web'],
-  ['/lecture/index'],
+  // the one route without window settings of its own: it takes the global default title
+  ['/lecture/index', DEFAULT_TITLE],
 ]
 
 const OVERLAYS = ['/pages/public/components/popup', '/pages/public/subnvue/popup', '/pages/public/subnvue/private', '/pages/public/subnvue/vbk', '/pages/public/subnvue/book', '/pages/public/subnvue/redpacket', '/pages/public/subnvue/evaluate', '/pages/public/subnvue/qsk', '/pages/public/subnvue/huyanModal']

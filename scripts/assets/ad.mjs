@@ -151,6 +151,8 @@ export function make(_staticOut, { root } = {}) {
   if (!root) throw new Error('ad.mjs needs the repository root as its second argument')
   const res = join(root, 'server/resources/Pelmark')
   for (const ratio of AD_RATIOS) drawAd(Number(ratio)).save(join(res, `start/open${ratio}.jpg`))
+  // the welcome page's picture while no advertisement record has come
+  drawAd(2).save(join(res, 'start/open.jpg'))
   for (const b of BANNERS) {
     const w = 345
     const r = new Raster(w, 150).gradient(...b.bg)

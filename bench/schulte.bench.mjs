@@ -1,0 +1,113 @@
+// Frame times of a Schulte round: the built app's game page, started and played
+// through by tapping 1 to 25 in order at a child's quick pace, with the CPU slowed
+// down. Every animation frame's interval is recorded while the round runs, and the
+// time from each tap to the frame after it; both are set against the 16.7 ms frame
+// budget of a 60 Hz screen. The game's own requests are answered in the page, so the
+// figures are the app's work and not the stand-in server's.
+
+export const title = 'Schulte round, 375×812 phone, 4× CPU slowdown: frame times of all runs against the 16.7 ms budget'
+
+const GAME = '/pages/game/Schulter/game?CId=1631'
+const ROUTE = 'pages/game/Schulter/game'
+const BUDGET_MS = 1000 / 60
+/** between two taps: a quick child */
+const TAP_GAP_MS = 150
+
+const REPLIES = {
+  '/api/halvenor/HalGame/GetGameUnlockedStatus': true,
+  '/api/halvenor/HalGame/SaveGameScore': { OverCount: 90, GameItems: [] },
+  '/api/halvenor/HalUserPoint/GainPoints': { Gain_Points: 0, User_MyPoints: 0 },
+  '/api/halvenor/HalUserHistory/SaveUserHistory': null,
+  '/api/halvenor/HalCourseProgress/SaveCourseProgress': null,
+}
+
+/** In the page, before the app: records frame intervals and tap-to-frame times while `on`. */
+function recordFrames() {
+  // the parent has answered the notification prompt before: no dialog over the game
+  localStorage.setItem('push', 'true')
+  const rec = { on: false, frames: [], taps: [] }
+  window.__schulte = rec
+  let last = 0
+  const loop = (now) => {
+    if (rec.on && last) rec.frames.push(now - last)
+    last = now
+    requestAnimationFrame(loop)
+  }
+  requestAnimationFrame(loop)
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (!rec.on) return
+      const at = e.timeStamp
+      // a task queued from the next frame's callbacks runs once that frame is rendered
+      requestAnimationFrame(() => setTimeout(() => rec.taps.push(performance.now() - at), 0))
+    },
+    true,
+  )
+}
+
+const centre = (box) => [box.x + box.width / 2, box.y + box.height / 2]
+
+async function round(ctx) {
+  const { context, page } = await ctx.newPage()
+  for (const [path, Result] of Object.entries(REPLIES)) {
+    await page.route(`**${path}`, (route) => route.fulfill({ json: { Code: 200, Message: '', Result } }))
+  }
+  await page.addInitScript(recordFrames)
+  await page.goto('/?e2e')
+  await page.waitForFunction(() => window.__heyue?.kit.router.pages().length > 0)
+  await page.evaluate((url) => window.__heyue.kit.router.reLaunch(url), GAME)
+  const game = page.locator(`.kit-page[data-route="${ROUTE}"]`)
+  const start = game.locator('.game-frame-start')
+  await start.waitFor()
+  await page.waitForTimeout(500)
+
+  await page.evaluate(() => (window.__schulte.on = true))
+  await page.mouse.click(...centre(await start.boundingBox()))
+  await game.locator('.schulte-tile').nth(24).waitFor()
+  // the tiles do not move during a round: find each number's place once
+  const places = await game.locator('.schulte-tile').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return [Number(el.dataset.n), r.x + r.width / 2, r.y + r.height / 2]
+    }),
+  )
+  const at = new Map(places.map(([n, x, y]) => [n, [x, y]]))
+  for (let n = 1; n <= 25; n++) {
+    await page.mouse.click(...at.get(n))
+    await page.waitForTimeout(TAP_GAP_MS)
+  }
+  await game.locator('.score-card-mask').waitFor({ state: 'visible' })
+  await page.waitForTimeout(300)
+  const rec = await page.evaluate(() => {
+    window.__schulte.on = false
+    return { frames: window.__schulte.frames, taps: window.__schulte.taps }
+  })
+  await context.close()
+  return rec
+}
+
+function percentile(list, p) {
+  const xs = list.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!xs.length) return NaN
+  return xs[Math.min(xs.length - 1, Math.max(0, Math.ceil((p / 100) * xs.length) - 1))]
+}
+
+export async function run(ctx) {
+  const frames = []
+  const taps = []
+  for (let i = 0; i < ctx.runs; i++) {
+    const r = await round(ctx)
+    frames.push(...r.frames)
+    taps.push(...r.taps)
+  }
+  const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) : '—')
+  const over = (list) => (list.length ? `${((100 * list.filter((x) => x > BUDGET_MS * 1.5).length) / list.length).toFixed(1)} %` : '—')
+  ctx.table(
+    ['', 'median (ms)', '99th pct (ms)', 'budget (ms)', 'beyond 1.5× budget', 'samples'],
+    [
+      ['frame interval', ms(ctx.median(frames)), ms(percentile(frames, 99)), ms(BUDGET_MS), over(frames), frames.length],
+      ['tap to next frame', ms(ctx.median(taps)), ms(percentile(taps, 99)), ms(BUDGET_MS), over(taps), taps.length],
+    ],
+  )
+}
