@@ -4,54 +4,17 @@
 // The advertisement files keep the .jpg names the app asks for; their content is
 // PNG, which browsers and image views read by its signature.
 import { join } from 'node:path'
-import { Raster, hex } from './png.mjs'
+import { Raster } from './png.mjs'
 
 const ACCENT = '#8C79F2'
 
-/** Fills where inside(x, y) holds, only within the box: shapes are small against the picture. */
-function fillBox(r, x0, y0, x1, y1, inside, color) {
-  const c = typeof color === 'string' ? hex(color) : color
-  const xa = Math.max(0, Math.floor(x0))
-  const ya = Math.max(0, Math.floor(y0))
-  const xb = Math.min(r.w, Math.ceil(x1))
-  const yb = Math.min(r.h, Math.ceil(y1))
-  for (let y = ya; y < yb; y++)
-    for (let x = xa; x < xb; x++) {
-      let n = 0
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++
-      if (n) r.blend(x, y, c, n / 16)
-    }
-  return r
-}
-
-const circle = (r, cx, cy, rad, color) => fillBox(r, cx - rad, cy - rad, cx + rad + 1, cy + rad + 1, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad, color)
-const ring = (r, cx, cy, rad, width, color) =>
-  fillBox(r, cx - rad, cy - rad, cx + rad + 1, cy + rad + 1, (x, y) => {
-    const d = Math.hypot(x - cx, y - cy)
-    return d <= rad && d >= rad - width
-  }, color)
-const ellipse = (r, cx, cy, rx, ry, color) => fillBox(r, cx - rx, cy - ry, cx + rx + 1, cy + ry + 1, (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1, color)
-function rect(r, x0, y0, w, h, color, radius = 0) {
-  return fillBox(r, x0, y0, x0 + w + 1, y0 + h + 1, (x, y) => {
-    if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false
-    const rx = Math.max(x0 + radius - x, 0, x - (x0 + w - radius))
-    const ry = Math.max(y0 + radius - y, 0, y - (y0 + h - radius))
-    return rx * rx + ry * ry <= radius * radius
-  }, color)
-}
-function polygon(r, points, color) {
-  const xs = points.map((p) => p[0])
-  const ys = points.map((p) => p[1])
-  return fillBox(r, Math.min(...xs), Math.min(...ys), Math.max(...xs) + 1, Math.max(...ys) + 1, (x, y) => {
-    let inside = false
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]
-      const [xj, yj] = points[j]
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-    }
-    return inside
-  }, color)
-}
+// the shapes are the raster's own, called in the order the pictures read
+const circle = (r, ...a) => r.circle(...a)
+const ring = (r, ...a) => r.ring(...a)
+const ellipse = (r, ...a) => r.ellipse(...a)
+const rect = (r, ...a) => r.rect(...a)
+const polygon = (r, ...a) => r.polygon(...a)
+const fillBox = (r, x0, y0, x1, y1, inside, color) => r.fill(inside, color, [x0, y0, x1, y1])
 function star(r, cx, cy, outer, color) {
   const pts = []
   for (let i = 0; i < 10; i++) {

@@ -5,6 +5,7 @@
 // file's kind from its content, so WAV plays.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { wav as wavFile } from './wav.mjs'
 
 const SEMI = { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 }
 function freq(note) {
@@ -22,28 +23,6 @@ function tone(out, rate, at, f, seconds, { gain = 0.8, decay = 3, attack = 0.008
   }
 }
 
-function wav(samples, rate) {
-  // keep clear of clipping whatever the mix
-  let peak = 1
-  for (const v of samples) peak = Math.max(peak, Math.abs(v))
-  const data = Buffer.alloc(samples.length)
-  for (let i = 0; i < samples.length; i++) data[i] = Math.max(0, Math.min(255, Math.round(128 + (110 * samples[i]) / peak)))
-  const head = Buffer.alloc(44)
-  head.write('RIFF', 0)
-  head.writeUInt32LE(36 + data.length, 4)
-  head.write('WAVE', 8)
-  head.write('fmt ', 12)
-  head.writeUInt32LE(16, 16)
-  head.writeUInt16LE(1, 20) // PCM
-  head.writeUInt16LE(1, 22) // mono
-  head.writeUInt32LE(rate, 24)
-  head.writeUInt32LE(rate, 28) // bytes per second
-  head.writeUInt16LE(1, 32) // block align
-  head.writeUInt16LE(8, 34) // bits per sample
-  head.write('data', 36)
-  head.writeUInt32LE(data.length, 40)
-  return Buffer.concat([head, data])
-}
 
 const FX_RATE = 16000
 
@@ -125,6 +104,6 @@ function write(path, buf) {
 }
 
 export function make(staticDir, { root }) {
-  for (const [name, fx] of Object.entries(effects)) write(join(staticDir, 'sound', name), wav(renderEffect(fx), FX_RATE))
-  for (const [name, tune] of Object.entries(tunes)) write(join(root, 'server/resources/Pelmark/sound', name + '.mp3'), wav(renderTune(tune), BGM_RATE))
+  for (const [name, fx] of Object.entries(effects)) write(join(staticDir, 'sound', name), wavFile(renderEffect(fx), FX_RATE, { gain: 110, normalise: true }))
+  for (const [name, tune] of Object.entries(tunes)) write(join(root, 'server/resources/Pelmark/sound', name + '.mp3'), wavFile(renderTune(tune), BGM_RATE, { gain: 110, normalise: true }))
 }

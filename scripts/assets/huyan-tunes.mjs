@@ -4,6 +4,7 @@
 // ".mp3", but browsers tell an audio file's kind from its content, so WAV plays.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { wav as wavFile } from './wav.mjs'
 
 const RATE = 8000
 
@@ -48,28 +49,9 @@ function render({ beat, notes }) {
   return out
 }
 
-function wav(samples) {
-  const data = Buffer.alloc(samples.length)
-  for (let i = 0; i < samples.length; i++) data[i] = Math.max(0, Math.min(255, Math.round(128 + 100 * samples[i])))
-  const head = Buffer.alloc(44)
-  head.write('RIFF', 0)
-  head.writeUInt32LE(36 + data.length, 4)
-  head.write('WAVE', 8)
-  head.write('fmt ', 12)
-  head.writeUInt32LE(16, 16)
-  head.writeUInt16LE(1, 20) // PCM
-  head.writeUInt16LE(1, 22) // mono
-  head.writeUInt32LE(RATE, 24)
-  head.writeUInt32LE(RATE, 28) // bytes per second
-  head.writeUInt16LE(1, 32) // block align
-  head.writeUInt16LE(8, 34) // bits per sample
-  head.write('data', 36)
-  head.writeUInt32LE(data.length, 40)
-  return Buffer.concat([head, data])
-}
 
 export function make(_staticDir, { root }) {
   const dir = join(root, 'server/resources/Pelmark/images/children/music')
   mkdirSync(dir, { recursive: true })
-  for (const [name, tune] of Object.entries(tunes)) writeFileSync(join(dir, name), wav(render(tune)))
+  for (const [name, tune] of Object.entries(tunes)) writeFileSync(join(dir, name), wavFile(render(tune), RATE))
 }

@@ -29,11 +29,18 @@ export class Raster {
     this.px[i + 2] = (b * sa + this.px[i + 2] * da * (1 - sa)) / oa
     this.px[i + 3] = oa * 255
   }
-  /** fill where inside(x, y) holds, 4×4 supersampled for smooth edges */
-  fill(inside, color) {
+  /**
+   * Fill where inside(x, y) holds, 4×4 supersampled for smooth edges; a box
+   * [x0, y0, x1, y1] limits the work to where the shape can be.
+   */
+  fill(inside, color, box = [0, 0, this.w, this.h]) {
     const c = typeof color === 'string' ? hex(color) : color
-    for (let y = 0; y < this.h; y++)
-      for (let x = 0; x < this.w; x++) {
+    const xa = Math.max(0, Math.floor(box[0]))
+    const ya = Math.max(0, Math.floor(box[1]))
+    const xb = Math.min(this.w, Math.ceil(box[2]))
+    const yb = Math.min(this.h, Math.ceil(box[3]))
+    for (let y = ya; y < yb; y++)
+      for (let x = xa; x < xb; x++) {
         let n = 0
         for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++
         if (n) this.blend(x, y, c, n / 16)
@@ -41,32 +48,49 @@ export class Raster {
     return this
   }
   circle(cx, cy, r, color) {
-    return this.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, color)
+    return this.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, color, [cx - r, cy - r, cx + r + 1, cy + r + 1])
+  }
+  ellipse(cx, cy, rx, ry, color) {
+    return this.fill((x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1, color, [cx - rx, cy - ry, cx + rx + 1, cy + ry + 1])
   }
   ring(cx, cy, r, width, color) {
-    return this.fill((x, y) => {
-      const d = Math.hypot(x - cx, y - cy)
-      return d <= r && d >= r - width
-    }, color)
+    return this.fill(
+      (x, y) => {
+        const d = Math.hypot(x - cx, y - cy)
+        return d <= r && d >= r - width
+      },
+      color,
+      [cx - r, cy - r, cx + r + 1, cy + r + 1],
+    )
   }
   rect(x0, y0, w, h, color, radius = 0) {
-    return this.fill((x, y) => {
-      if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false
-      const rx = Math.max(x0 + radius - x, 0, x - (x0 + w - radius))
-      const ry = Math.max(y0 + radius - y, 0, y - (y0 + h - radius))
-      return rx * rx + ry * ry <= radius * radius
-    }, color)
+    return this.fill(
+      (x, y) => {
+        if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false
+        const rx = Math.max(x0 + radius - x, 0, x - (x0 + w - radius))
+        const ry = Math.max(y0 + radius - y, 0, y - (y0 + h - radius))
+        return rx * rx + ry * ry <= radius * radius
+      },
+      color,
+      [x0, y0, x0 + w + 1, y0 + h + 1],
+    )
   }
   polygon(points, color) {
-    return this.fill((x, y) => {
-      let inside = false
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i]
-        const [xj, yj] = points[j]
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-      }
-      return inside
-    }, color)
+    const xs = points.map((p) => p[0])
+    const ys = points.map((p) => p[1])
+    return this.fill(
+      (x, y) => {
+        let inside = false
+        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+          const [xi, yi] = points[i]
+          const [xj, yj] = points[j]
+          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+        }
+        return inside
+      },
+      color,
+      [Math.min(...xs), Math.min(...ys), Math.max(...xs) + 1, Math.max(...ys) + 1],
+    )
   }
   gradient(top, bottom) {
     const a = hex(top)
