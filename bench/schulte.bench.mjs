@@ -2,8 +2,9 @@
 // through by tapping 1 to 25 in order at a child's quick pace, with the CPU slowed
 // down. Every animation frame's interval is recorded while the round runs, and the
 // time from each tap to the frame after it; both are set against the 16.7 ms frame
-// budget of a 60 Hz screen. The game's own requests are answered in the page, so the
-// figures are the app's work and not the stand-in server's.
+// budget of a 60 Hz screen. Taps on the title, where nothing happens, give the
+// browser's own share of a tap for comparison. The game's own requests are answered
+// in the page, so the figures are the app's work and not the stand-in server's.
 
 export const title = 'Schulte round, 375×812 phone, 4× CPU slowdown: frame times of all runs against the 16.7 ms budget'
 
@@ -25,7 +26,7 @@ const REPLIES = {
 function recordFrames() {
   // the parent has answered the notification prompt before: no dialog over the game
   localStorage.setItem('push', 'true')
-  const rec = { on: false, frames: [], taps: [] }
+  const rec = { on: false, idle: false, frames: [], taps: [], idleTaps: [] }
   window.__schulte = rec
   let last = 0
   const loop = (now) => {
@@ -37,10 +38,11 @@ function recordFrames() {
   document.addEventListener(
     'click',
     (e) => {
-      if (!rec.on) return
+      if (!rec.on && !rec.idle) return
+      const list = rec.on ? rec.taps : rec.idleTaps
       const at = e.timeStamp
       // a task queued from the next frame's callbacks runs once that frame is rendered
-      requestAnimationFrame(() => setTimeout(() => rec.taps.push(performance.now() - at), 0))
+      requestAnimationFrame(() => setTimeout(() => list.push(performance.now() - at), 0))
     },
     true,
   )
@@ -62,7 +64,16 @@ async function round(ctx) {
   await start.waitFor()
   await page.waitForTimeout(500)
 
-  await page.evaluate(() => (window.__schulte.on = true))
+  await page.evaluate(() => (window.__schulte.idle = true))
+  const title = centre(await game.locator('.game-frame-title').boundingBox())
+  for (let i = 0; i < 10; i++) {
+    await page.mouse.click(...title)
+    await page.waitForTimeout(TAP_GAP_MS)
+  }
+  await page.evaluate(() => {
+    window.__schulte.idle = false
+    window.__schulte.on = true
+  })
   await page.mouse.click(...centre(await start.boundingBox()))
   await game.locator('.schulte-tile').nth(24).waitFor()
   // the tiles do not move during a round: find each number's place once
@@ -81,7 +92,7 @@ async function round(ctx) {
   await page.waitForTimeout(300)
   const rec = await page.evaluate(() => {
     window.__schulte.on = false
-    return { frames: window.__schulte.frames, taps: window.__schulte.taps }
+    return { frames: window.__schulte.frames, taps: window.__schulte.taps, idleTaps: window.__schulte.idleTaps }
   })
   await context.close()
   return rec
@@ -96,10 +107,12 @@ function percentile(list, p) {
 export async function run(ctx) {
   const frames = []
   const taps = []
+  const idle = []
   for (let i = 0; i < ctx.runs; i++) {
     const r = await round(ctx)
     frames.push(...r.frames)
     taps.push(...r.taps)
+    idle.push(...r.idleTaps)
   }
   const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) : '—')
   const over = (list) => (list.length ? `${((100 * list.filter((x) => x > BUDGET_MS * 1.5).length) / list.length).toFixed(1)} %` : '—')
@@ -108,6 +121,7 @@ export async function run(ctx) {
     [
       ['frame interval', ms(ctx.median(frames)), ms(percentile(frames, 99)), ms(BUDGET_MS), over(frames), frames.length],
       ['tap to next frame', ms(ctx.median(taps)), ms(percentile(taps, 99)), ms(BUDGET_MS), over(taps), taps.length],
+      ['tap on the title (no work)', ms(ctx.median(idle)), ms(percentile(idle, 99)), ms(BUDGET_MS), over(idle), idle.length],
     ],
   )
 }

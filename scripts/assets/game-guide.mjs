@@ -4,6 +4,7 @@
 // pages. Drawn from shapes in each game's colours; no text.
 import { join } from 'node:path'
 import { Raster } from './png.mjs'
+import { writeMp4 } from './mp4.mjs'
 
 // each game: two gradient colours and the pictogram drawn on its pictures
 const GAMES = {
@@ -70,8 +71,7 @@ function pictogram(r, kind, x0, y0, s) {
 }
 
 /** The guide video's poster: the game's colours and pictogram, rounded by the card. */
-function poster([top, bottom, kind]) {
-  const S = 324
+function poster([top, bottom, kind], S = 324) {
   const r = new Raster(S, S).gradient(top, bottom)
   r.circle(S * 0.85, S * 0.15, S * 0.22, '#ffffff22').circle(S * 0.1, S * 0.9, S * 0.3, '#ffffff1a')
   return pictogram(r, kind, S * 0.2, S * 0.16, S * 0.6)
@@ -104,11 +104,33 @@ function pageLogo() {
   return r
 }
 
+/**
+ * The guide video: the poster, with a fingertip that moves over the board and taps,
+ * eight seconds at one frame a second (small enough to ship, long enough to watch).
+ */
+function guideClip(look) {
+  const S = 96
+  const base = poster(look, S)
+  const spots = [[0.3, 0.3], [0.5, 0.3], [0.7, 0.3], [0.7, 0.5], [0.5, 0.5], [0.3, 0.5], [0.3, 0.7], [0.7, 0.7]]
+  const frames = spots.map(([fx, fy], i) => {
+    const r = new Raster(S, S)
+    r.px.set(base.px)
+    r.circle(fx * S, fy * S, 9, i % 2 ? '#ffffffee' : '#ffd166ee').ring(fx * S, fy * S, 12, 2, WHITE)
+    return (x, y) => {
+      const k = (y * S + x) * 4
+      const a = r.px[k + 3] / 255
+      return [0, 1, 2].map((c) => Math.round(r.px[k + c] * a + 255 * (1 - a)))
+    }
+  })
+  return { width: S, height: S, fps: 1, frames }
+}
+
 export function make(staticDir, { root }) {
   const guide = join(root, 'server/resources/Pelmark/GameGuide')
   const logos = join(root, 'server/resources/bucket/minigame/app/gameLogo')
   for (const [folder, look] of Object.entries(GAMES)) {
     poster(look).save(join(guide, folder + '.png'))
+    writeMp4(join(guide, folder + '.mp4'), guideClip(look))
     logo(look).save(join(logos, folder + '.png'))
   }
   playPicture().save(join(guide, 'playPoster.png'))

@@ -3,7 +3,7 @@
 // other games of its level to try next. A level opens for a child once every game
 // of the level below beats more than half of the children of the child's age.
 // The child is taken from the request only when it is one of the parent's own.
-import { HalGameScore, type GameItem, type ScoreSubItem } from '../../src/api/games'
+import { HalGame, type GameItem, type ScoreSubItem } from '../../src/api/game'
 import { childrenOf, timestamp, type StoredChild } from '../accounts'
 import type { Db } from '../db'
 import { seedGameLevels, seedGameModules, seedGameScores, TIMED_GAMES, type GameLevelState, type GameModule, type GameScore } from '../data/games'
@@ -120,7 +120,7 @@ function asItem(g: GameModule): GameItem {
 }
 
 export default function register(r: Registry) {
-  r.handle(HalGameScore.SaveGameScore, (ctx) => {
+  r.handle(HalGame.SaveGameScore, (ctx) => {
     const id = Number(ctx.body.CModule_Id)
     const game = Number.isInteger(id) ? gameModules(ctx.db).find((g) => g.CModule_Id === id) : undefined
     if (!game) return fail('未找到该游戏')

@@ -4,8 +4,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalUsers } from '../../src/api/halvenor'
-import { HalGame } from '../../src/api/game'
-import { HalGameScore, type SaveGameScoreReq } from '../../src/api/games'
+import { HalGame, type SaveGameScoreReq } from '../../src/api/game'
 import { call, clock, server, tempDir } from '../../server/__tests__/harness'
 import { seedGameModules, type GameScore } from '../../server/data/games'
 
@@ -33,7 +32,7 @@ afterEach(async () => {
   vi.restoreAllMocks()
 })
 
-const save = (body: SaveGameScoreReq, t = token) => call(app, HalGameScore.SaveGameScore, body, t)
+const save = (body: SaveGameScoreReq, t = token) => call(app, HalGame.SaveGameScore, body, t)
 const time = (CModule_Id: number, seconds: string, Child_Id = ELDER) => save({ CModule_Id, Child_Id, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: seconds }] })
 const mark = (CModule_Id: number, value: number, Child_Id = ELDER) =>
   save({ CModule_Id, Child_Id, SubItems: [{ ScoreSub_Prop: 'Mark', ScoreSub_Value: value }, { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: '0.812' }] })

@@ -5,8 +5,10 @@
 // It is a page mixin because the page stack calls its hooks (onLoad, onShow, onHide,
 // onUnload) only on the page itself; the screen skeleton that goes with it is the
 // component GameFrame.vue, which the page fills with its own board through slots.
-// A game page gives its rules once, `mixins: [gameFrame(RULES)]`, and writes only
-// what is its own:
+// A game page gives its rules once, `mixins: [gameFrame(RULES)]`, draws
+// `<game-frame ref="gameFrame" v-bind="frameProps" v-on="frameEvents">` with its
+// pieces in the `#board` slot (and its counters in `#header`, `#title-right`,
+// `#controls`), and writes only what is its own:
 //   - gameStart(): its steps after the common start (lead-in, first level or round);
 //   - gameResult(): the run's score rows and figures, when a run is submitted;
 //   - gameReset(): its run state back to the start, when the page plays again;
@@ -17,7 +19,7 @@
 import { defineComponent } from 'vue'
 import { kit } from '../../../kit'
 import { huyanMixin } from '../../../components/mixins/huyanMixin'
-import { HalGameScore, type GameItem, type ScoreSubItem } from '../../../api/games'
+import { HalGame, type GameItem, type ScoreSubItem } from '../../../api/game'
 import { common } from './common'
 import type { GameFolder } from './gameTexts'
 
@@ -154,7 +156,7 @@ export function gameFrame(rules: GameRules) {
         startNum: 0,
         /** a hide dropped a run: the next show says so (games that say it once) */
         dropped: false,
-        /** a save request is on its way: a second submission waits for it */
+        /** a save request is on its way: no second one goes out meanwhile */
         saving: false,
         currLV: NO_LEVEL,
         groupTx: '',
@@ -301,7 +303,7 @@ export function gameFrame(rules: GameRules) {
         rec.Score = run.Score
         let reply
         try {
-          reply = await this.$http.call(HalGameScore.SaveGameScore, { CModule_Id: this.CId, SubItems: run.SubItems })
+          reply = await this.$http.call(HalGame.SaveGameScore, { CModule_Id: this.CId, SubItems: run.SubItems })
         } catch {
           this.saving = false
           kit.feedback.hideLoading()
