@@ -58,7 +58,7 @@ export const tabSet: readonly string[] = tabBar.list.map((t) => t.pagePath)
 
 const GAMES = ['JiYiSeKuai', 'TingJiShuZi', 'TingJiTuPian', 'ZhaoXiangTongTu', 'Schulter', 'pintu', 'KuaiSuQiuHe', 'findError', 'safeArrival', 'timePerception', 'speedPrediction', 'rotatingVase']
 
-// [path, title]; the table's own order (entry page first)
+// [path, title], the entry page first
 const ROWS: [string, string?][] = [
   ['/pages/public/welcome'],
   ['/pages/index/index'],

@@ -40,7 +40,7 @@ export interface SaveGameScoreRes {
 }
 
 export const HalGame = {
-  /** Result true while the level of the game is open to the current child. */
   SaveGameScore: endpoint<SaveGameScoreReq, SaveGameScoreRes>('/api/halvenor/HalGame/SaveGameScore'),
+  /** Result true while the level of the game is open to the current child. */
   GetGameUnlockedStatus: endpoint<{ CModule_Id: number | string; Child_Id?: number | string }, boolean>('/api/halvenor/HalGame/GetGameUnlockedStatus'),
 }

@@ -12,7 +12,6 @@ import { checkPad, register_env, setPermissionsInform } from './env'
 import type { EnvRecord } from './env'
 import { gainPoints, reportVisit, saveCourseProgress, saveNowTime, saveUserHistory } from './progress'
 import type { CourseProgressBody, HistoryVisit, Visit } from './progress'
-import { guardFailures } from './failure'
 
 export const HOME_PAGE = '/pages/index/index'
 
@@ -34,10 +33,7 @@ function routeOf(url: string): string {
 export type OpenMode = 'push' | 'redirect'
 
 export class Common {
-  constructor(readonly store: AppStore) {
-    // every context that gets the utilities gets its client's failure records scrubbed
-    guardFailures(store?.http)
-  }
+  constructor(readonly store: AppStore) {}
 
   get http(): HttpClient {
     return this.store.http

@@ -2,9 +2,8 @@
 // rejection handler, so the platform prints them to the console as unhandled
 // rejections. A record of a reply with a bad status carries the reply's headers
 // (among them a renewed token in Authorization) and its body (which may hold phone
-// numbers or codes). The client's fail hook hands callers a copy without them.
+// numbers or codes). The client hands callers a copy without them.
 import { redact } from './log'
-import type { HttpClient } from './request'
 
 const SECRET_HEADER = /^(authorization|cookie|set-cookie|proxy-authorization)$/i
 const MAINLAND_MOBILE = /(?<!\d)(?:\+?86)?1[3-9]\d{9}(?!\d)/g
@@ -31,16 +30,4 @@ export function scrubFailure<T>(record: T): T {
   if ('data' in out) out.data = maskText(redact(out.data))
   if (typeof out.errMsg === 'string') out.errMsg = maskText(out.errMsg)
   return out as T
-}
-
-const GUARD = Symbol('scrubs failure records')
-
-/** Puts the scrubbing in the client's fail hook once, after any hook already there. */
-export function guardFailures(http: HttpClient | undefined): void {
-  if (!http?.interceptor) return
-  const prev = http.interceptor.fail
-  if (prev && (prev as unknown as Record<symbol, boolean>)[GUARD]) return
-  const guard = (rec: unknown, opts: Parameters<NonNullable<HttpClient['interceptor']['fail']>>[1]) => scrubFailure(prev ? prev(rec, opts) : rec)
-  ;(guard as unknown as Record<symbol, boolean>)[GUARD] = true
-  http.interceptor.fail = guard
 }

@@ -8,7 +8,9 @@ export function applyDebugFlag(config: AppConfig): void {
   console.log = config.debug ? original : () => {}
 }
 
-const SECRET = /(^code$|smscode|phone|token|authorization|pwd|password)/i
+const SECRET = /smscode|phone|token|authorization|pwd|password/i
+// a form's verification code is "code"; the reply envelope's "Code" is no secret
+const isSecret = (key: string) => key === 'code' || SECRET.test(key)
 
 /** A copy fit for the console: secrets, codes and phone numbers are masked. */
 export function redact(value: unknown, depth = 0): unknown {
@@ -16,7 +18,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET.test(k) && v !== undefined && v !== null && typeof v !== 'object' ? '***' : redact(v, depth + 1)
+    out[k] = isSecret(k) && v !== undefined && v !== null && typeof v !== 'object' ? '***' : redact(v, depth + 1)
   }
   return out
 }

@@ -2,7 +2,6 @@
 // $api, $store, $config, $env, $audio, $music, $checkGameLevel, and the context's
 // own HTTP client as $http.
 import type { App } from 'vue'
-import { kit } from '../kit'
 import type { AudioPlayer } from '../kit'
 import { PAGE_HOOKS, mergeHooks } from '../kit/pageStack'
 import { appConfig } from './config'
@@ -41,9 +40,4 @@ export function installMembers(app: App, members: Partial<Members> & { $store: A
   if (members.$music) g.$music = members.$music
   if (members.$checkGameLevel) g.$checkGameLevel = members.$checkGameLevel
   if (members.$env) g.$env = members.$env
-}
-
-/** The app's global data, where natively rendered pages reach the main store. */
-export function globalData(): Record<string, any> {
-  return kit.app.globalData
 }

@@ -8,6 +8,7 @@ import type { FailRecord, RequestTask, ResponseRecord, UploadProgress, UploadTas
 import type { Endpoint, ReplyEnvelope } from '../api/define'
 import { settings } from './config'
 import { redact } from './log'
+import { scrubFailure } from './failure'
 
 export const LOGIN_PAGE = '/pages/public/components/login'
 
@@ -147,19 +148,18 @@ export class HttpClient {
   request(options?: CallOptions): Promise<any>
   request(options: CallOptions = {}): Promise<any> | RequestTask {
     const callbackForm = !!(options.success || options.fail || options.complete)
-    // 1. merge: a new body and header for every call; a record the caller passed is used itself
+    // a new body and header for every call, so nothing one call adds is seen by another;
+    // a record the caller passed is used itself
     let opts: CallOptions = { ...this.config, ...options }
     opts.data = options.data ?? {}
     opts.header = options.header ?? {}
-    // 2. address
     opts.url = this.geturl(opts)
-    // 3. token
+    // the token of this moment goes without a scheme word and wins over the caller's own
     const token = this.session().state.token
     if (token) {
       for (const k of Object.keys(opts.header)) if (k.toLowerCase() === 'authorization') delete opts.header[k]
       opts.header.Authorization = token
     }
-    // 4. content type
     let contentType: string
     try {
       contentType = this.get_content_type(opts)
@@ -172,7 +172,6 @@ export class HttpClient {
       return Promise.reject(e)
     }
     if (headerValue(opts.header, 'Content-Type') === undefined) opts.header['Content-Type'] = contentType
-    // 5. request hook
     if (this.interceptor.request) opts = this.interceptor.request(opts)
 
     let resolve!: (v: unknown) => void
@@ -181,6 +180,8 @@ export class HttpClient {
       resolve = res
       reject = rej
     })
+    // in the callback form nobody holds the promise: a failure must not surface as an unhandled rejection
+    if (callbackForm) promise.catch(() => {})
     const started = this._prepare(opts)
     const callbacks = {
       success: (res: ResponseRecord) => this._success(res, opts, resolve, reject),
@@ -271,7 +272,8 @@ export class HttpClient {
   _fail(record: FailRecord, opts: CallOptions, reject: (e: unknown) => void): void {
     kit.feedback.hideLoading()
     if (record.errMsg === 'request:fail abort') return
-    let rec: unknown = record
+    // most callers attach no rejection handler, so what they get may end up on the console
+    let rec: unknown = scrubFailure(record)
     if (this.interceptor.fail) rec = this.interceptor.fail(rec, opts)
     if (opts.debug) console.info('[http] ✕', opts.url, (rec as FailRecord)?.errMsg)
     if (opts.fail) opts.fail(rec)

@@ -1,4 +1,8 @@
-// The props both dialogs take, so that the two can never drift apart.
+// What both dialogs share, so that the two can never drift apart: their props, their
+// state and the operations that behave alike. Each dialog adds its own `close` and
+// left button, which differ in whether `defaultClose` holds them back.
+import { defineComponent } from 'vue'
+
 export const modalProps = {
   title: { type: String, default: '' },
   content: { type: String, default: '' },
@@ -16,3 +20,21 @@ export const modalProps = {
 export const MODAL_Z = 10076
 /** The overlay's fade, in seconds. */
 export const MODAL_FADE_S = 0.2
+
+export const modalBase = defineComponent({
+  props: modalProps,
+  emits: ['lBtn', 'rBtn', 'close'],
+  data() {
+    return { show: false, MODAL_Z, MODAL_FADE_S }
+  },
+  methods: {
+    /** shows a hidden dialog, hides a shown one */
+    open() {
+      this.show = !this.show
+    },
+    rBtn() {
+      this.$emit('rBtn')
+      if (this.defaultClose) this.show = false
+    },
+  },
+})

@@ -29,10 +29,10 @@ export interface AudioOptions {
 }
 
 export abstract class BaseAudio implements AudioPlayer {
-  loop = false
   autoplay = false
   startTime = 0
-  playbackRate = 1
+  abstract loop: boolean
+  abstract playbackRate: number
   protected listeners = new Map<AudioEvent, Set<(arg?: unknown) => void>>()
   abstract src: string
   abstract volume: number
@@ -68,6 +68,8 @@ export abstract class BaseAudio implements AudioPlayer {
 
 /** The test double: play() starts at once; a test moves it with advance() and end(). */
 export class FakeAudio extends BaseAudio {
+  loop = false
+  playbackRate = 1
   src = ''
   volume = 1
   currentTime = 0
@@ -150,6 +152,20 @@ export class HtmlAudio extends BaseAudio {
     if (this.startTime) this.el.currentTime = this.startTime
     if (this.autoplay) this.play()
   }
+  // a change of speed or looping applies to the playback under way, not only to the next
+  get loop() {
+    return this.el.loop
+  }
+  set loop(v: boolean) {
+    this.el.loop = v
+  }
+  get playbackRate() {
+    return this.el.playbackRate
+  }
+  set playbackRate(v: number) {
+    this.el.defaultPlaybackRate = v
+    this.el.playbackRate = v
+  }
   get volume() {
     return this.el.volume
   }
@@ -166,8 +182,6 @@ export class HtmlAudio extends BaseAudio {
     return this.el.paused
   }
   play() {
-    this.el.loop = this.loop
-    this.el.playbackRate = this.playbackRate
     // browsers refuse playback before the first touch; that is not an error of the page
     this.el.play()?.catch(() => {})
   }

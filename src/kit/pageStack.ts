@@ -148,8 +148,8 @@ export class PageStack {
       if (old) this.unload(old)
       const rec = this.make(meta, parsed, comp)
       if (old) this.state.stack.splice(this.state.stack.indexOf(old), 1)
-      this.reconcileHidden(rec)
       this.state.stack.push(rec)
+      this.reconcileBelow(rec)
       await this.mounted(rec)
       return ''
     })
@@ -319,10 +319,16 @@ export class PageStack {
     for (const r of this.visible()) this.hide(r)
   }
 
-  /** after a redirect, pages that the new top no longer lets show through are hidden */
-  private reconcileHidden(next: PageRecord): void {
-    if (next.meta.overlay) return
-    for (const r of this.visible()) this.hide(r)
+  /**
+   * After a redirect the pages below follow the new top: an overlay lets the page
+   * under it show (and be shown), any other page hides what it covers.
+   */
+  private reconcileBelow(top: PageRecord): void {
+    for (const r of this.state.stack) {
+      if (r === top) continue
+      if (this.isVisible(r)) this.show(r)
+      else this.hide(r)
+    }
   }
 
   private unload(rec: PageRecord): void {
@@ -330,9 +336,8 @@ export class PageStack {
     rec.closing = true
     rec.shown = false
     callHook(rec.instance, 'onUnload')
-    if (rec.meta.tab && this.state.tabs[rec.meta.path] === rec && !this.state.stack.includes(rec)) {
-      delete this.state.tabs[rec.meta.path]
-    }
+    // a closed tab page is not kept alive: the next switch to its tab opens it anew
+    if (rec.meta.tab && this.state.tabs[rec.meta.path] === rec) delete this.state.tabs[rec.meta.path]
   }
 
   private result(op: string, err: string): NavResult {

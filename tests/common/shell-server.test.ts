@@ -31,21 +31,20 @@ describe('opening advertisement', () => {
     expect(reply.Result).toMatchObject({ ADConfig_Id: 1, ADConfig_Show: 1, ADConfig_ToUrl: '/pages/game/index' })
   })
 
-  // the app asks for the picture made for its screen: height / width cut to three characters
+  // the picture the app asks for, by its screen (height / width, cut to three characters)
   it.each([
-    ['iPhone SE', 375, 667],
-    ['iPhone 15', 393, 852],
-    ['Redmi K60', 393, 873],
-    ['Huawei Mate 60', 360, 780],
-    ['an 18:9 phone', 360, 720],
-    ['iPad 10.2', 810, 1080],
-    ['iPad Air', 820, 1180],
-    ['MatePad 11', 800, 1280],
-    ['a 3:2 tablet', 853, 1280],
-  ])('%s (%i×%i) finds its picture on the resource storage', async (_name, w, h) => {
-    const ratio = String(h / w).substring(0, 3)
-    expect(existsSync(join(__dirname, '../../server/resources/Pelmark/start', `open${ratio}.jpg`))).toBe(true)
-    const res = await app.inject({ method: 'GET', url: `/Pelmark/start/open${ratio}.jpg` })
+    ['iPhone SE (375×667)', 'open1.7.jpg'],
+    ['iPhone 15 (393×852)', 'open2.1.jpg'],
+    ['Redmi K60 (393×873)', 'open2.2.jpg'],
+    ['Huawei Mate 60 (360×780)', 'open2.1.jpg'],
+    ['an 18:9 phone (360×720)', 'open2.jpg'],
+    ['iPad 10.2 (810×1080)', 'open1.3.jpg'],
+    ['iPad Air (820×1180)', 'open1.4.jpg'],
+    ['MatePad 11 (800×1280)', 'open1.6.jpg'],
+    ['a 3:2 tablet (853×1280)', 'open1.5.jpg'],
+  ])('%s finds %s on the resource storage', async (_name, image) => {
+    expect(existsSync(join(__dirname, '../../server/resources/Pelmark/start', image))).toBe(true)
+    const res = await app.inject({ method: 'GET', url: `/Pelmark/start/${image}` })
     expect(res.statusCode).toBe(200)
     // our own drawing
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
@@ -105,11 +104,16 @@ describe('points', () => {
     expect((await call(app, HalUserPoint.GainPoints, { Child_Id: 0, Gain_Type: 7 }, token)).reply).toMatchObject({ Code: 0, Message: '无效的积分类型' })
   })
 
-  it('the exchange list enables what the balance pays for', async () => {
-    const { reply } = await call(app, HalUserExchangeRecord.QueryExList, {}, token)
+  it.each([
+    ['the seeded parent (1260 points)', '13800138000', true],
+    ['a new parent (no points)', '13900139000', false],
+  ])('the exchange list for %s: every good enabled is %s', async (_name, phone, enabled) => {
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: phone })
+    const login = await call(app, HalUsers.UserLogin, { LoginPhone: phone, SmsCode: CODE, DeviceType: 0 })
+    const { reply } = await call(app, HalUserExchangeRecord.QueryExList, {}, String(login.reply.Result?.Token))
     expect(reply.Result.map((g) => g.Title)).toEqual(['专注力30讲', '折纸小达人', '90天VIP兑换', '《儿童情商课》', '顾晏舟心理营养', '赠送VIP', '精细协调训练', '故宫里的大怪兽'])
-    const balance = await points()
-    for (const g of reply.Result) expect(g.Enabled).toBe(balance >= Number(g.Integral))
+    expect(reply.Result.map((g) => g.Integral)).toEqual([300, 200, 400, 500, 500, 300, 400, 700])
+    expect(reply.Result.every((g) => g.Enabled === enabled)).toBe(true)
   })
 })
 

@@ -309,6 +309,22 @@ describe('saving that does not succeed', () => {
     expect(card().querySelector('.score-card-title')!.textContent!.replace(/\s/g, '')).toBe('我是反应力黄金段位')
   })
 
+  it('a network failure after a hide discarded the run offers nothing to send again; the return says the game was interrupted', async () => {
+    await open()
+    hb.kit.net.on(SAVE, () => 'pending')
+    await play()
+    await hb.kit.router.navigateTo('/pages/public/components/setting')
+    await settle()
+    saves()[0].fail({ errMsg: 'request:fail timeout' })
+    await settle()
+    expect(hb.kit.feedback.loading).toBeNull()
+    expect(hb.kit.feedback.modals).toHaveLength(0)
+    await hb.kit.router.navigateBack(1)
+    await settle()
+    expect(toasts()).toEqual([INTERRUPTED])
+    expect(startButton()).not.toBeNull()
+  })
+
   it('giving the run up after a network failure deals a fresh board', async () => {
     await open()
     hb.kit.net.on(SAVE, () => ({ fail: 'request:fail timeout' }))

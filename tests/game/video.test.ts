@@ -129,6 +129,18 @@ describe('the guide in a game page', () => {
     expect([!!poster(), !!playPicture(), width()]).toEqual([true, true, '0.5px'])
     expect(player()).not.toBe(first)
   })
+
+  it('a page that hides pauses a playing guide, which waits at full width for the return', async () => {
+    await open(SCHULTE)
+    playPicture()!.click()
+    await after(600)
+    await hb.kit.router.navigateTo('/pages/public/components/setting')
+    await settle()
+    expect(player().calls).toEqual(['play', 'pause'])
+    await hb.kit.router.navigateBack(1)
+    await settle()
+    expect([!!video(), width()]).toEqual([true, '324px'])
+  })
 })
 
 describe('the guide-video pop', () => {

@@ -135,6 +135,30 @@ describe('page stack', () => {
     expect(stack()).toEqual(['pages/index/index', 'pages/me/zan'])
   })
 
+  it('a tab page that redirects is closed for good: its tab opens it anew', async () => {
+    await hb.kit.router.redirectTo('/pages/me/favorite')
+    await settle()
+    expect(hb.el.querySelectorAll('.rec-page')).toHaveLength(1)
+    log = []
+    await hb.kit.router.switchTab('/pages/index/index')
+    await settle()
+    expect(log).toEqual(['me/favorite:unload', 'index/index:load', 'index/index:show'])
+  })
+
+  it('a redirect to an overlay leaves the page below it visible and shown', async () => {
+    await hb.kit.router.navigateTo('/pages/me/favorite')
+    await settle()
+    log = []
+    await hb.kit.router.redirectTo('/pages/public/components/popup')
+    await settle()
+    expect(log).toEqual(['me/favorite:unload', 'index/index:show', 'components/popup:load', 'components/popup:show'])
+    expect(domVisible().sort()).toEqual(['pages/index/index', 'pages/public/components/popup'])
+    log = []
+    await hb.kit.router.redirectTo('/pages/me/zan')
+    await settle()
+    expect(log).toEqual(['components/popup:unload', 'index/index:hide', 'me/zan:load', 'me/zan:show'])
+  })
+
   it('the back key goes back, and on a quit page at the bottom leaves the app', async () => {
     await hb.kit.router.navigateTo('/pages/me/favorite')
     expect(await hb.kit.router.backKey()).toBe('back')
@@ -181,5 +205,36 @@ describe('tab bar', () => {
     await hb.kit.router.navigateTo('/pages/me/favorite')
     await settle()
     expect(hb.el.querySelector('.kit-tabbar')).toBeNull()
+  })
+})
+
+describe('title bar', () => {
+  const bar = () => hb.el.querySelector<HTMLElement>('.kit-page:not([style*="display: none"]) .kit-navbar')
+
+  it.each([
+    ['/pages/me/zan', false],
+    ['/pages/train/components/childPsy/psy-course', true],
+  ])('%s alone on the stack shows a back button: %s', async (path, back) => {
+    await hb.kit.router.reLaunch(path)
+    await settle()
+    expect(!!bar()!.querySelector('.kit-navbar-back')).toBe(back)
+  })
+
+  it('a back button with nothing below leads home', async () => {
+    await hb.kit.router.reLaunch('/pages/train/components/childPsy/psy-detail')
+    await settle()
+    bar()!.querySelector<HTMLElement>('.kit-navbar-back')!.click()
+    await settle()
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['/pages/me/add-baby', true],
+    ['/pages/train/components/centerEdu/feedback', true],
+    ['/pages/me/favorite', false],
+  ])('%s draws its bar over the content: %s', async (path, over) => {
+    await hb.kit.router.navigateTo(path)
+    await settle()
+    expect(bar()!.classList.contains('kit-navbar-transparent')).toBe(over)
   })
 })

@@ -330,7 +330,8 @@ describe('a login that fails', () => {
     await tap('.signin-btn')
     await settle()
     expect(stack()).toEqual(['pages/public/components/login'])
-    expect(page()).not.toBe(first)
+    // compared by identity: printing a page instance enumerates its keys
+    expect(page() === first).toBe(false)
     expect(hb.store.state.islogin).toBe(false)
     expect(hb.kit.storage.getSync('uni_id_token')).toBeUndefined()
     expect(toasts()).toEqual(['登录失败，请重试'])

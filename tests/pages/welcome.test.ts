@@ -160,11 +160,17 @@ describe('a tap on the advertisement', () => {
     expect(routes(hb)).toEqual(stack)
   })
 
-  it('a target that does not open leaves the countdown to move on', async () => {
+  it.each([
+    ['at load', 0, [WELCOME]],
+    // the last countdown step fires while the tap's navigation is still under way
+    ['just before the last countdown step', 2999, [HOME]],
+  ])('a target that does not open, tapped %s, leaves the countdown to move on', async (_name, at, afterTap) => {
     await welcome({ storage: SIGNED_IN, ad: { ...AD_RECORD, ADConfig_ToUrl: '/pages/nowhere/index' } })
+    await wait(at)
     adImage()!.click()
+    vi.advanceTimersByTime(1)
     await settle()
-    expect(routes(hb)).toEqual([WELCOME])
+    expect(routes(hb)).toEqual(afterTap)
     await wait(3000)
     expect(routes(hb)).toEqual([HOME])
   })

@@ -199,6 +199,8 @@ export function gameFrame(rules: GameRules) {
       const running = this.leaveSta === 1
       this.$music.playBgm({ mute: true })
       this.$music.pauseScoreSound()
+      // a covered page keeps its elements, and a guide video would go on playing under the next page
+      ;(this.$refs.gameFrame as { pauseGuide?: () => void } | undefined)?.pauseGuide?.()
       this.stopTimers()
       if (rules.hideDuringRun === 'submit') {
         if (running) this.showTip()
@@ -307,7 +309,8 @@ export function gameFrame(rules: GameRules) {
         } catch {
           this.saving = false
           kit.feedback.hideLoading()
-          this.saveFailed()
+          // a hide meanwhile may have discarded the run: then there is nothing to send again
+          if (this.leaveSta === 1) void this.saveFailed()
           return
         }
         this.saving = false
