@@ -1,7 +1,7 @@
 // What the app reports as it starts and comes to the foreground: the device and
 // its push client (kept per device, so the server knows where to push), a sign-in
 // log of app activations, and the review switch of the app's VIP pages.
-import { HalSystemSetting, HalUsersDevice, type SysSettingRecord } from '../../src/api/halvenor-startup'
+import { HalSystemSetting, HalUsersDevice, type DoActivateAppReq, type SysSettingRecord } from '../../src/api/halvenor-startup'
 import type { Db } from '../db'
 import { fail, ok, type Registry } from '../registry'
 
@@ -13,14 +13,9 @@ export interface DeviceRecord {
   LastActiveTime: number
 }
 
-export interface ActivationLog {
+/** An activation report as the app sent it, with who sent it and when. */
+export interface ActivationLog extends DoActivateAppReq {
   User_Id: number
-  LoginLog_DeviceInfo: string
-  LoginLog_DeviceType: number
-  LoginLog_DeviceName: string
-  LoginLog_DeviceModel: string
-  LoginLog_DeviceSystem: string
-  LoginLog_AppType: number
   LoginLog_Time: number
 }
 
