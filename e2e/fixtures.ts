@@ -36,3 +36,14 @@ export const test = base.extend<{ outsideRequests: string[] }>({
     await use(page)
   },
 })
+
+/** The page of a route, as the page stack mounts it. */
+export const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+
+/** Signs a parent in through the API with the code the journeys' server always sends. */
+export async function signInThroughApi(page: Page, phone: string): Promise<{ User_Id: number; Token: string }> {
+  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: phone } })
+  const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: phone, SmsCode: '2468' } })).json()
+  expect(login.Code).toBe(200)
+  return login.Result
+}

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, signInThroughApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const TABS = [
@@ -8,13 +8,6 @@ const TABS = [
   ['/pages/train/index', '学员中心'],
   ['/pages/me/index', '我的'],
 ]
-
-async function signInThroughApi(page: Page, phone: string) {
-  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: phone } })
-  const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: phone, SmsCode: '2468' } })).json()
-  expect(login.Code).toBe(200)
-  return login.Result as { User_Id: number; Token: string }
-}
 
 const storeState = (page: Page) =>
   page.evaluate(() => {

@@ -1,15 +1,6 @@
-import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
 
 const ROUTE = 'pages/game/Schulter/game'
-const page$ = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-
-async function signInThroughApi(page: Page, phone: string) {
-  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: phone } })
-  const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: phone, SmsCode: '2468' } })).json()
-  expect(login.Code).toBe(200)
-  return login.Result as { User_Id: number; Token: string }
-}
 
 test('a child plays the Schulte grid through and sees the result card', async ({ page }) => {
   const user = await signInThroughApi(page, '13800138000')

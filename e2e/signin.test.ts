@@ -1,7 +1,6 @@
-import { test, expect } from './fixtures'
+import { test, expect, pageOf as page$ } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const page$ = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const routes = (page: Page) => page.evaluate(() => (window as any).__heyue.kit.router.pages().map((p: { route: string }) => p.route))
 
 test('a parent signs in with the code the server sent, stays signed in over a reload, and a refused token leads back to login', async ({ page }) => {

@@ -1,14 +1,4 @@
-import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const page$ = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-
-async function signIn(page: Page) {
-  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: '13800138001' } })
-  const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: '13800138001', SmsCode: '2468' } })).json()
-  expect(login.Code).toBe(200)
-  return login.Result as { User_Id: number; Token: string }
-}
+import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
 
 test('a cold start shows the opening advertisement, counts down and moves on to the login page', async ({ page }) => {
   await page.goto('/?e2e')
@@ -31,7 +21,7 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
 })
 
 test('the skip button leaves at once for the home tab of a signed-in parent', async ({ page }) => {
-  const user = await signIn(page)
+  const user = await signInThroughApi(page, '13800138001')
   await page.goto('/?e2e')
   await page.evaluate((u) => {
     localStorage.setItem('userInfo', JSON.stringify(u))
@@ -59,7 +49,7 @@ test('an agreement opens in the web page, and a script address does not', async 
 })
 
 test('the sensory questionnaire, handed in, is replaced by its report', async ({ page }) => {
-  const user = await signIn(page)
+  const user = await signInThroughApi(page, '13800138001')
   await page.goto('/?e2e')
   await page.evaluate((u) => {
     localStorage.setItem('userInfo', JSON.stringify(u))

@@ -10,6 +10,19 @@ export function hex(c) {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, m[2] ? parseInt(m[2], 16) : 255]
 }
 
+/** (x, y) → whether the point lies inside the polygon (even-odd rule). */
+export function insidePolygon(points) {
+  return (x, y) => {
+    let inside = false
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i]
+      const [xj, yj] = points[j]
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+    }
+    return inside
+  }
+}
+
 export class Raster {
   constructor(w, h, bg = null) {
     this.w = w
@@ -34,7 +47,8 @@ export class Raster {
    * [x0, y0, x1, y1] limits the work to where the shape can be.
    */
   fill(inside, color, box = [0, 0, this.w, this.h]) {
-    const c = typeof color === 'string' ? hex(color) : color
+    // a colour, or (x, y) → colour for a paint that changes over the shape
+    const fixed = typeof color === 'string' ? hex(color) : Array.isArray(color) ? color : null
     const xa = Math.max(0, Math.floor(box[0]))
     const ya = Math.max(0, Math.floor(box[1]))
     const xb = Math.min(this.w, Math.ceil(box[2]))
@@ -43,7 +57,7 @@ export class Raster {
       for (let x = xa; x < xb; x++) {
         let n = 0
         for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++
-        if (n) this.blend(x, y, c, n / 16)
+        if (n) this.blend(x, y, fixed ?? color(x, y), n / 16)
       }
     return this
   }
@@ -78,19 +92,7 @@ export class Raster {
   polygon(points, color) {
     const xs = points.map((p) => p[0])
     const ys = points.map((p) => p[1])
-    return this.fill(
-      (x, y) => {
-        let inside = false
-        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-          const [xi, yi] = points[i]
-          const [xj, yj] = points[j]
-          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-        }
-        return inside
-      },
-      color,
-      [Math.min(...xs), Math.min(...ys), Math.max(...xs) + 1, Math.max(...ys) + 1],
-    )
+    return this.fill(insidePolygon(points), color, [Math.min(...xs), Math.min(...ys), Math.max(...xs) + 1, Math.max(...ys) + 1])
   }
   gradient(top, bottom) {
     const a = hex(top)

@@ -4,19 +4,10 @@
 // teacher's head picture. Shapes and colours only: the poster draws every text
 // itself. Sizes are the poster's design units, one pixel each (two for small parts).
 import { join } from 'node:path'
-import { Raster, hex } from './png.mjs'
+import { Raster, hex, insidePolygon } from './png.mjs'
 
-/** Fills where inside(x, y) holds within a box, 4 × 4 supersampled; paint is a colour or (x, y) → colour. */
-function shape(r, [x0, y0, x1, y1], inside, paint) {
-  const fixed = typeof paint === 'string' ? hex(paint) : Array.isArray(paint) ? paint : null
-  for (let y = Math.max(0, Math.floor(y0)); y < Math.min(r.h, Math.ceil(y1)); y++)
-    for (let x = Math.max(0, Math.floor(x0)); x < Math.min(r.w, Math.ceil(x1)); x++) {
-      let n = 0
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++
-      if (n) r.blend(x, y, fixed ?? paint(x, y), n / 16)
-    }
-  return r
-}
+/** Fills where inside(x, y) holds within a box; paint is a colour or (x, y) → colour. */
+const shape = (r, box, inside, paint) => r.fill(inside, paint, box)
 
 const mix = (a, b, t) => {
   const p = hex(a)
@@ -43,15 +34,7 @@ function star(r, cx, cy, outer, paint) {
     const rad = i % 2 ? outer * 0.45 : outer
     pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)])
   }
-  return shape(r, [cx - outer, cy - outer, cx + outer, cy + outer], (x, y) => {
-    let inside = false
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i]
-      const [xj, yj] = pts[j]
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-    }
-    return inside
-  }, paint)
+  return shape(r, [cx - outer, cy - outer, cx + outer, cy + outer], insidePolygon(pts), paint)
 }
 
 const W = 652

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Endpoint, ReplyEnvelope } from '../../src/api/define'
+import { HalUsers } from '../../src/api/halvenor'
 import { buildServer, type ServerOptions } from '../app'
 
 export function tempDir(): { dir: string; remove: () => void } {
@@ -34,4 +35,11 @@ export async function call<Req, Res>(
     payload: body as object,
   })
   return { status: res.statusCode, reply: res.json() as ReplyEnvelope<Res>, headers: res.headers }
+}
+
+/** Signs a parent in with the server's fixed code and gives back the token. */
+export async function signIn(app: FastifyInstance, code: string, phone = '13800138000'): Promise<string> {
+  await call(app, HalUsers.GetSmsCode, { LoginPhone: phone })
+  const { reply } = await call(app, HalUsers.UserLogin, { LoginPhone: phone, SmsCode: code, DeviceType: 0 })
+  return String(reply.Result?.Token)
 }

@@ -6,12 +6,10 @@
 import { HalGame, type GameItem, type ScoreSubItem } from '../../src/api/game'
 import { childrenOf, timestamp, type StoredChild } from '../accounts'
 import type { Db } from '../db'
-import { seedGameLevels, seedGameModules, seedGameScores, TIMED_GAMES, type GameLevelState, type GameModule, type GameScore } from '../data/games'
+import { seedGameScores, TIMED_GAMES, type GameModule, type GameScore } from '../data/games'
 import { fail, ok, type Registry } from '../registry'
-
-// the same tables as the level gate's: one list of games, one record of opened levels
-const gameModules = (db: Db) => db.table<GameModule>('gameModules', seedGameModules)
-const gameLevels = (db: Db) => db.table<GameLevelState>('gameLevels', seedGameLevels)
+// one list of games and one record of opened levels, shared with the level gate
+import { gameLevels, gameModules, levelOpen } from './halvenor-game-level'
 export const gameScores = (db: Db) => db.table<GameScore>('gameScores', seedGameScores)
 
 /** The figures a run may carry; anything else is dropped. */
@@ -81,11 +79,6 @@ function bestOf(db: Db, game: GameModule, childId: number): number | undefined {
     if (typeof v === 'number' && (best === undefined || (lowerIsBetter ? v < best : v > best))) best = v
   }
   return best
-}
-
-export function levelOpen(db: Db, childId: number, level: number): boolean {
-  if (level <= 1) return true
-  return gameLevels(db).some((l) => l.Child_Id === childId && l.GameLevel === level && l.Unlocked)
 }
 
 /** After a save: the next level opens when every game of this one now ranks above half. */

@@ -7,6 +7,7 @@ import { kit } from '../kit'
 import { isTabRoute } from '../pages'
 import type { NavResult } from '../kit/pageStack'
 import type { AppStore } from './store'
+import { formatDate, toDate } from './date'
 import type { HttpClient } from './request'
 import { checkPad, register_env, setPermissionsInform } from './env'
 import type { EnvRecord } from './env'
@@ -14,16 +15,6 @@ import { gainPoints, reportVisit, saveCourseProgress, saveNowTime, saveUserHisto
 import type { CourseProgressBody, HistoryVisit, Visit } from './progress'
 
 export const HOME_PAGE = '/pages/index/index'
-
-/** A text date reads "-" and "." as "/", so "2024-01-05 08:00:00" and "2024.01.05" are local dates. */
-export function toDate(date: unknown): Date {
-  if (date instanceof Date) return new Date(date.getTime())
-  if (typeof date === 'string') return new Date(date.replace(/[.-]/g, '/'))
-  if (typeof date === 'number') return new Date(date)
-  return new Date(NaN)
-}
-
-const pad2 = (n: number) => ('00' + n).slice(-2)
 
 /** "/pages/x" for "pages/x", "/pages/x?a=1" and "/pages/x": the route part with its leading slash. */
 function routeOf(url: string): string {
@@ -46,21 +37,7 @@ export class Common {
    * that cannot be read gives an empty text rather than "NaN" fields.
    */
   format(date?: unknown, fmt = 'yyyy-MM-dd hh:mm:ss'): string {
-    const d = date === undefined ? new Date(kit.now()) : toDate(date)
-    if (isNaN(d.getTime())) return ''
-    let out = String(fmt)
-    out = out.replace(/y+/, (run) => String(d.getFullYear()).slice(-run.length))
-    const parts: [RegExp, number][] = [
-      [/M+/, d.getMonth() + 1],
-      [/d+/, d.getDate()],
-      [/h+/, d.getHours()],
-      [/m+/, d.getMinutes()],
-      [/s+/, d.getSeconds()],
-      [/q+/, Math.floor((d.getMonth() + 3) / 3)],
-    ]
-    for (const [re, n] of parts) out = out.replace(re, (run) => (run.length === 1 ? String(n) : pad2(n)))
-    out = out.replace('S', String(d.getMilliseconds()))
-    return out
+    return formatDate(date, fmt, kit.now())
   }
 
   /** The date plus that many days of 24 hours, as yyyy-MM-dd. */

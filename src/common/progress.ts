@@ -7,6 +7,7 @@ import { HalCourseProgress, HalUserHistory, HalUserPoint } from '../api/halvenor
 import type { CourseProgressReport, HistoryReport } from '../api/halvenor-shell'
 import type { Endpoint } from '../api/define'
 import type { AppStore } from './store'
+import { formatDate } from './date'
 
 /** Storage key of the latest visit's start; kept for pages that still read it. */
 export const NOW_TIME_KEY = 'nowTime'
@@ -27,11 +28,8 @@ export interface HistoryVisit {
 
 export type CourseProgressBody = CourseProgressReport
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function visitText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return formatDate(ms, 'yyyy-MM-dd hh:mm:ss')
 }
 
 /** A stored "yyyy-MM-dd hh:mm:ss" text read as local time; NaN when unreadable. */

@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalADConfig, HalBanner, HalCourseModule, HalQuickStart, HalUserExchangeRecord, HalUserHistory, HalUserPoint, HalUsers, HalUsersSummary } from '../../src/api/halvenor'
-import { call, clock, server } from '../../server/__tests__/harness'
+import { HalADConfig, HalBanner, HalCourseModule, HalQuickStart, HalUserExchangeRecord, HalUserHistory, HalUserPoint, HalUsersSummary } from '../../src/api/halvenor'
+import { call, clock, server, signIn } from '../../server/__tests__/harness'
 
 const CODE = '2468'
 let app: FastifyInstance
@@ -15,9 +15,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   time = clock()
   app = await server({ smsCode: CODE, now: time.now })
-  await call(app, HalUsers.GetSmsCode, { LoginPhone: '13800138000' })
-  const { reply } = await call(app, HalUsers.UserLogin, { LoginPhone: '13800138000', SmsCode: CODE, DeviceType: 0 })
-  token = String(reply.Result?.Token)
+  token = await signIn(app, CODE)
 })
 afterEach(async () => {
   await app.close()
@@ -108,9 +106,7 @@ describe('points', () => {
     ['the seeded parent (1260 points)', '13800138000', true],
     ['a new parent (no points)', '13900139000', false],
   ])('the exchange list for %s: every good enabled is %s', async (_name, phone, enabled) => {
-    await call(app, HalUsers.GetSmsCode, { LoginPhone: phone })
-    const login = await call(app, HalUsers.UserLogin, { LoginPhone: phone, SmsCode: CODE, DeviceType: 0 })
-    const { reply } = await call(app, HalUserExchangeRecord.QueryExList, {}, String(login.reply.Result?.Token))
+    const { reply } = await call(app, HalUserExchangeRecord.QueryExList, {}, await signIn(app, CODE, phone))
     expect(reply.Result.map((g) => g.Title)).toEqual(['专注力30讲', '折纸小达人', '90天VIP兑换', '《儿童情商课》', '顾晏舟心理营养', '赠送VIP', '精细协调训练', '故宫里的大怪兽'])
     expect(reply.Result.map((g) => g.Integral)).toEqual([300, 200, 400, 500, 500, 300, 400, 700])
     expect(reply.Result.every((g) => g.Enabled === enabled)).toBe(true)

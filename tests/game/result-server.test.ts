@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalUsers } from '../../src/api/halvenor'
 import { HalGame, type SaveGameScoreReq } from '../../src/api/game'
-import { call, clock, server, tempDir } from '../../server/__tests__/harness'
+import { call, clock, server, tempDir, signIn } from '../../server/__tests__/harness'
 import { seedGameModules, type GameScore } from '../../server/data/games'
 
 const CODE = '2468'
@@ -23,9 +22,7 @@ let token: string
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   app = await server({ smsCode: CODE, now: clock().now })
-  await call(app, HalUsers.GetSmsCode, { LoginPhone: '13800138000' })
-  const { reply } = await call(app, HalUsers.UserLogin, { LoginPhone: '13800138000', SmsCode: CODE, DeviceType: 0 })
-  token = String(reply.Result?.Token)
+  token = await signIn(app, CODE)
 })
 afterEach(async () => {
   await app.close()
@@ -132,8 +129,7 @@ describe('keeping results', () => {
     try {
       const file = join(tmp.dir, 'state.json')
       app = await server({ smsCode: CODE, now: clock().now, dataFile: file })
-      await call(app, HalUsers.GetSmsCode, { LoginPhone: '13800138000' })
-      token = String((await call(app, HalUsers.UserLogin, { LoginPhone: '13800138000', SmsCode: CODE, DeviceType: 0 })).reply.Result?.Token)
+      token = await signIn(app, CODE)
       await time(SCHULTE, '09.500')
       await time(SCHULTE, 'slow')
       await mark(MEMORY, 66.5, YOUNGER)

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalUsers } from '../../src/api/halvenor'
 import { HalSystemSetting, HalUsersDevice } from '../../src/api/halvenor-startup'
-import { call, server } from '../../server/__tests__/harness'
+import { call, server, signIn } from '../../server/__tests__/harness'
 
 let app: FastifyInstance
 
@@ -11,10 +10,7 @@ afterEach(async () => {
   await app?.close()
 })
 
-async function signIn() {
-  await call(app, HalUsers.GetSmsCode, { LoginPhone: '13800138000' })
-  return (await call(app, HalUsers.UserLogin, { LoginPhone: '13800138000', SmsCode: '2468' })).reply.Result.Token!
-}
+const signedIn = () => signIn(app, '2468')
 
 const device = { DeviceType: 0, DeviceInfo: 'cid-7f3a9c2e51d04b86' }
 const activation = { LoginLog_DeviceInfo: 'cid-7f3a9c2e51d04b86', LoginLog_DeviceType: 0, LoginLog_DeviceName: 'xiaomi', LoginLog_DeviceModel: 'Redmi K60', LoginLog_DeviceSystem: 'Android 13', LoginLog_AppType: 1 }
@@ -24,7 +20,7 @@ describe('start-up reports', () => {
     app = await server({ smsCode: '2468' })
     expect((await call(app, HalUsersDevice.UserAppActivate, device)).reply.Code).toBe(200)
     expect((await call(app, HalUsersDevice.DoActivateApp, activation)).reply.Code).toBe(401)
-    const token = await signIn()
+    const token = await signedIn()
     expect((await call(app, HalUsersDevice.UserAppActivate, device, token)).reply.Code).toBe(200)
     expect((await call(app, HalUsersDevice.DoActivateApp, activation, token)).reply.Code).toBe(200)
     expect((await call(app, HalUsersDevice.UserAppActivate, { DeviceType: 1, DeviceInfo: '' })).reply).toMatchObject({ Code: 0, Message: '设备信息不完整' })
