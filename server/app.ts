@@ -51,12 +51,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/')
 
 /**
- * Every module in server/areas registers one API area; listing the folder means a
- * new area is a new file and nothing else.
+ * Every module under server/areas registers the handlers of one API controller
+ * (server/areas/<area>/<Controller>.ts, mirroring src/api); listing the folder,
+ * sub-folders included, means a new controller is a new file and nothing else.
  */
 async function loadAreas(r: Registry): Promise<void> {
-  const files = readdirSync(areasDir)
-    .filter((f) => /\.(ts|mjs|js)$/.test(f) && !/\.(test|d)\.ts$/.test(f) && !f.startsWith('_'))
+  const files = (readdirSync(areasDir, { recursive: true }) as string[])
+    .map((f) => f.split('\\').join('/'))
+    .filter((f) => /\.(ts|mjs|js)$/.test(f) && !/\.(test|d)\.ts$/.test(f) && !f.split('/').some((part) => part.startsWith('_')))
     .sort()
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(areasDir, file)).href)) as { default?: (r: Registry) => unknown }
