@@ -194,11 +194,19 @@ describe('content poster (type 2)', () => {
     expect(shown()).toBe(true)
   })
 
-  it('keeps the query of a page outside the table in the scene and as the page unchanged', async () => {
-    await openPage({ page: '/pages/children/everyday/index?day=3&title=%E5%B0%8F%E7%86%8A', props: { type: 2, CID: 1700, title: '《小熊》' } })
+  it.each([
+    ['a plain value', 'day=3', 'day=3'],
+    ['a value holding "%41"', 'code=%41', 'code=%2541'],
+    ['a value the opener encoded', 'title=%E5%B0%8F%E7%86%8A', 'title=%25E5%25B0%258F%25E7%2586%258A'],
+  ])('keeps the query of a page outside the table in the scene, each value encoded as the page holds it: %s', async (_name, query, scene) => {
+    await openPage({ page: '/pages/children/everyday/index?' + query, props: { type: 2, CID: 1700, title: '《小熊》' } })
     await poster().showCanvas()
     await settle()
-    expect(hb.kit.net.last(CODE)!.body).toMatchObject({ Page: 'pages/children/everyday/index', Scene: 'u=10001&q=6001&day=3&title=%E5%B0%8F%E7%86%8A' })
+    const sent = hb.kit.net.last(CODE)!.body
+    expect(sent).toMatchObject({ Page: 'pages/children/everyday/index', Scene: 'u=10001&q=6001&' + scene })
+    // the page that reads the scene decodes once and holds what the shared page held
+    const [key, value] = query.split('=')
+    expect(new URLSearchParams(sent.Scene).get(key)).toBe(value)
   })
 
   it('can be opened again and draws anew over its earlier content', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeAudio } from '../../src/kit/audio'
 import { freshKit } from '../harness'
-import { GameMusic } from '../../src/pages/game/components/music'
+import { GameMusic } from '../../src/common/music'
 
 const T0 = 1767225600000
 

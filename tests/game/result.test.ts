@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { boot, settle, type Harness } from '../harness'
 import { loadPage } from '../../src/pageLoader'
-import { music } from '../../src/pages/game/components/music'
+import { music } from '../../src/common/music'
 import Share from '../../src/pages/game/components/share.vue'
 import type { ScoreRecord } from '../../src/pages/game/components/gameFrame'
 

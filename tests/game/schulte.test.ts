@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle, envelope, type Harness } from '../harness'
-import { music } from '../../src/pages/game/components/music'
+import { music } from '../../src/common/music'
 import { afterTap, clockAt, colourIndex, dealGrid, isFound } from '../../src/pages/game/Schulter/schulte'
 
 const ROUTE = 'pages/game/Schulter/game'

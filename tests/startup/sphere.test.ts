@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { freshKit } from '../harness'
 import type { TestKit } from '../../src/kit/test'
-import { getStatus, hide, initLevitatedSphere, show, type SphereEvent, type SphereOptions } from '../../src/components/LevitatedSphere'
+import { getStatus, hide, initLevitatedSphere, show, type SphereEvent, type SphereOptions } from '../../src/common/LevitatedSphere'
 
 let k: TestKit
 

@@ -1,10 +1,11 @@
 // Share records of the posters: each poster opening makes one, and the scanned
 // mini-program code names it ("q=<QrCode_Id>"), so a share can be traced to the
 // parent who made it. The owner is the signed-in parent, never the body's User_Id.
-import { HalMarketActivityQrCode, type QrCodeRecord } from '../../src/api/poster'
-import { childrenOf, timestamp } from '../accounts'
-import type { Db } from '../db'
-import { fail, ok, type Registry } from '../registry'
+import { HalMarketActivityQrCode, type QrCodeRecord } from '../../../src/api/halvenor/HalMarketActivityQrCode'
+import { timestamp } from '../../accounts'
+import type { Db } from '../../db'
+import { childOf, text } from '../../helpers'
+import { fail, ok, type Registry } from '../../registry'
 
 export interface StoredQrCode extends QrCodeRecord {
   User_Id: number
@@ -20,15 +21,13 @@ function seedQrCodes(): StoredQrCode[] {
 
 export const qrCodes = (db: Db) => db.table<StoredQrCode>('marketQrCodes', seedQrCodes)
 
-const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '').slice(0, max)
-
 export default function register(r: Registry) {
   r.handle(HalMarketActivityQrCode.Save, (ctx) => {
     const type = Number(ctx.body.QrCode_Type)
     if (!Number.isInteger(type) || type <= 0) return fail('二维码类型不正确')
     const moduleText = text(ctx.body.CModule_Id, 20)
     const asNumber = Number(moduleText)
-    const child = childrenOf(ctx.db, ctx.userId).find((c) => c.Child_Id === Number(ctx.body.Child_Id))
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     // the seeded rows must be in place before the next id is counted
     const rows = qrCodes(ctx.db)
     const row: StoredQrCode = {

@@ -2,9 +2,9 @@
 // effects, made once at start-up and kept for the whole run so that a tap sounds at
 // once. All five mix with other audio. Source, volume and play state of the
 // background track carry over from page to page: whoever set them last wins.
-import { kit } from '../../../kit'
-import type { AudioPlayer } from '../../../kit'
-import { res } from '../../../common/config'
+import { kit } from '../kit'
+import type { AudioPlayer } from '../kit'
+import { res } from './config'
 
 export const EFFECT_SOUNDS = {
   click: '/static/sound/4.mp3',

@@ -1,9 +1,9 @@
 // The level gate ($checkGameLevel): an intro or game page of a level the child has
 // not opened yet gives way to the game list. The page shows meanwhile; the redirect
 // comes with the reply. It asks through the calling page's own HTTP client.
-import { kit } from '../../../kit'
-import { HalGame } from '../../../api/game'
-import type { HttpClient } from '../../../common/request'
+import { kit } from '../kit'
+import { HalGame } from '../api/halvenor/HalGame'
+import type { HttpClient } from './request'
 
 export const GAME_LIST = '/pages/game/index'
 
@@ -25,12 +25,7 @@ export async function checkGameLevel(this: GateCaller | void, CModule_Id: number
     return true
   }
   const page = kit.router.pages().find((p) => p.instance === caller)
-  let reply
-  try {
-    reply = await http.call(HalGame.GetGameUnlockedStatus, { CModule_Id })
-  } catch {
-    return true
-  }
+  const reply = await http.tryCall(HalGame.GetGameUnlockedStatus, { CModule_Id })
   if (reply?.Code !== 200 || reply.Result) return true
   // a page the child has already closed is not taken back
   if (page && !kit.router.pages().includes(page)) return true

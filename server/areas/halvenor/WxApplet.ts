@@ -2,10 +2,9 @@
 // page of the mini program; the stand-in draws a QR code of the page and its scene,
 // so that a poster shows a code that can be read and checked.
 import QRCode from 'qrcode'
-import { WxApplet } from '../../src/api/poster'
-import { fail, ok, type Registry } from '../registry'
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+import { WxApplet } from '../../../src/api/halvenor/WxApplet'
+import { text } from '../../helpers'
+import { fail, ok, type Registry } from '../../registry'
 
 /** What the stand-in's code carries: the mini-program page with its scene as query. */
 export function wxCodeContent(page: string, scene: string): string {

@@ -3,8 +3,15 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalADConfig, HalBanner, HalCourseModule, HalQuickStart, HalUserExchangeRecord, HalUserHistory, HalUserPoint, HalUsersSummary } from '../../src/api/halvenor'
-import { call, clock, server, signIn } from '../../server/__tests__/harness'
+import { HalADConfig } from '../../src/api/halvenor/HalADConfig'
+import { HalBanner } from '../../src/api/halvenor/HalBanner'
+import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
+import { HalQuickStart } from '../../src/api/halvenor/HalQuickStart'
+import { HalUserExchangeRecord } from '../../src/api/halvenor/HalUserExchangeRecord'
+import { HalUserHistory } from '../../src/api/halvenor/HalUserHistory'
+import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
+import { call, clock, server, signIn } from './harness'
 
 const CODE = '2468'
 let app: FastifyInstance
@@ -75,10 +82,10 @@ describe('home lists', () => {
 })
 
 describe('points', () => {
-  const points = async () => (await call(app, HalUsersSummary.QueryUserPoints, {}, token)).reply.Result.User_MyPoints
+  const points = async () => (await call(app, HalUsers.QueryUserPoints, {}, token)).reply.Result.User_MyPoints
 
   it('needs a signed-in parent', async () => {
-    expect((await call(app, HalUsersSummary.QueryUserPoints, {})).reply.Code).toBe(401)
+    expect((await call(app, HalUsers.QueryUserPoints, {})).reply.Code).toBe(401)
     expect((await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: 23, Gain_Type: 1 })).reply.Code).toBe(401)
   })
 
@@ -115,7 +122,7 @@ describe('points', () => {
 
 describe('messages, rights and reports', () => {
   it('counts the unread messages', async () => {
-    expect((await call(app, HalUsersSummary.QueryUserMessageCount, {}, token)).reply).toMatchObject({ Code: 200, Result: 3 })
+    expect((await call(app, HalUsers.QueryUserMessageCount, {}, token)).reply).toMatchObject({ Code: 200, Result: 3 })
   })
 
   it.each([

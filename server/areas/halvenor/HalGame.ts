@@ -1,16 +1,16 @@
-// Results of the attention games: a saved run is ranked among the results of
-// children of the same age (the share of them whom it beat), and answers with the
-// other games of its level to try next. A level opens for a child once every game
+// The attention games: the level gate, and results. A saved run is ranked among
+// the results of children of the same age (the share of them whom it beat), and
+// answers with the other games of its level to try next. A level opens for a child once every game
 // of the level below beats more than half of the children of the child's age.
 // The child is taken from the request only when it is one of the parent's own.
-import { HalGame, type GameItem, type ScoreSubItem } from '../../src/api/game'
-import { childrenOf, timestamp, type StoredChild } from '../accounts'
-import type { Db } from '../db'
-import { seedGameScores, TIMED_GAMES, type GameModule, type GameScore } from '../data/games'
-import { fail, ok, type Registry } from '../registry'
+import { HalGame, type GameItem, type ScoreSubItem } from '../../../src/api/halvenor/HalGame'
+import { timestamp, type StoredChild } from '../../accounts'
+import type { Db } from '../../db'
+import { TIMED_GAMES, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
-import { gameLevels, gameModules, levelOpen } from './halvenor-game-level'
-export const gameScores = (db: Db) => db.table<GameScore>('gameScores', seedGameScores)
+import { gameLevels, gameModules, gameScores, levelOpen } from '../../games'
+import { childOf, gameById } from '../../helpers'
+import { fail, ok, type Registry } from '../../registry'
 
 /** The figures a run may carry; anything else is dropped. */
 const KNOWN_PROPS = new Set(['Mark', 'AverageTime', 'TotalTime'])
@@ -113,12 +113,19 @@ function asItem(g: GameModule): GameItem {
 }
 
 export default function register(r: Registry) {
-  r.handle(HalGame.SaveGameScore, (ctx) => {
-    const id = Number(ctx.body.CModule_Id)
-    const game = Number.isInteger(id) ? gameModules(ctx.db).find((g) => g.CModule_Id === id) : undefined
+  // The level gate: whether a game's level is open to the current child. The child
+  // is taken from the request only when it is one of the signed-in parent's own.
+  r.handle(HalGame.GetGameUnlockedStatus, (ctx) => {
+    const game = gameById(ctx.db, ctx.body.CModule_Id)
     if (!game) return fail('未找到该游戏')
-    const asked = Number(ctx.body.Child_Id)
-    const child = childrenOf(ctx.db, ctx.userId).find((c) => c.Child_Id === asked)
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
+    return ok(levelOpen(ctx.db, child?.Child_Id, game.CModule_GameLevel))
+  })
+
+  r.handle(HalGame.SaveGameScore, (ctx) => {
+    const game = gameById(ctx.db, ctx.body.CModule_Id)
+    if (!game) return fail('未找到该游戏')
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     if (!child) return fail('请先选择孩子')
     if (!levelOpen(ctx.db, child.Child_Id, game.CModule_GameLevel)) return fail('该关卡尚未解锁')
     const items = readItems(ctx.body.SubItems)

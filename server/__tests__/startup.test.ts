@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalSystemSetting, HalUsersDevice } from '../../src/api/halvenor-startup'
-import { call, server, signIn } from '../../server/__tests__/harness'
+import { HalSystemSetting } from '../../src/api/halvenor/HalSystemSetting'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
+import { call, server, signIn } from './harness'
 
 let app: FastifyInstance
 
@@ -18,12 +19,12 @@ const activation = { LoginLog_DeviceInfo: 'cid-7f3a9c2e51d04b86', LoginLog_Devic
 describe('start-up reports', () => {
   it('a device reports itself signed out or in; the activation log needs a signed-in parent', async () => {
     app = await server({ smsCode: '2468' })
-    expect((await call(app, HalUsersDevice.UserAppActivate, device)).reply.Code).toBe(200)
-    expect((await call(app, HalUsersDevice.DoActivateApp, activation)).reply.Code).toBe(401)
+    expect((await call(app, HalUsers.UserAppActivate, device)).reply.Code).toBe(200)
+    expect((await call(app, HalUsers.DoActivateApp, activation)).reply.Code).toBe(401)
     const token = await signedIn()
-    expect((await call(app, HalUsersDevice.UserAppActivate, device, token)).reply.Code).toBe(200)
-    expect((await call(app, HalUsersDevice.DoActivateApp, activation, token)).reply.Code).toBe(200)
-    expect((await call(app, HalUsersDevice.UserAppActivate, { DeviceType: 1, DeviceInfo: '' })).reply).toMatchObject({ Code: 0, Message: '设备信息不完整' })
+    expect((await call(app, HalUsers.UserAppActivate, device, token)).reply.Code).toBe(200)
+    expect((await call(app, HalUsers.DoActivateApp, activation, token)).reply.Code).toBe(200)
+    expect((await call(app, HalUsers.UserAppActivate, { DeviceType: 1, DeviceInfo: '' })).reply).toMatchObject({ Code: 0, Message: '设备信息不完整' })
   })
 
   it('the review switch names a version other than the released one', async () => {

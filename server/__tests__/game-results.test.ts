@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalGame, type SaveGameScoreReq } from '../../src/api/game'
-import { call, clock, server, tempDir, signIn } from '../../server/__tests__/harness'
-import { seedGameModules, type GameScore } from '../../server/data/games'
+import { HalGame, type SaveGameScoreReq } from '../../src/api/halvenor/HalGame'
+import { call, clock, server, tempDir, signIn } from './harness'
+import { seedGameModules, type GameScore } from '../data/games'
 
 const CODE = '2468'
 /** the seeded parent's children: 王小雨, 8, with the middle level open; 王小乐, 5 */

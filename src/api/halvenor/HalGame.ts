@@ -1,7 +1,7 @@
 // Endpoints of the attention games on the main API area: the level gate, and saving
 // a run's score, which answers with the share of same-age children the child beat
 // and other games to try.
-import { endpoint } from './define'
+import { endpoint } from '../define'
 
 /** One measured figure of a run: "Mark" (the score), "AverageTime", "TotalTime" and the like. */
 export interface ScoreSubItem {

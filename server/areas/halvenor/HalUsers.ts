@@ -1,14 +1,22 @@
-// Sign-in by SMS code, registration, and the signed-in user's record.
+// Sign-in by SMS code, registration, the signed-in user's record, the points and
+// unread-message summaries, and what the app reports as it starts and comes to the
+// foreground: the device and its push client (kept per device, so the server knows
+// where to push) and a sign-in log of app activations.
 import { randomInt } from 'node:crypto'
-import { HalUsers } from '../../src/api/halvenor'
+import { HalUsers, type DoActivateAppReq } from '../../../src/api/halvenor/HalUsers'
 import {
   createUser,
   findUserByPhone,
   maskPhone,
   openSession,
+  timestamp,
   userInfo,
-} from '../accounts'
-import { fail, ok, type Registry } from '../registry'
+} from '../../accounts'
+import type { Db } from '../../db'
+import { text } from '../../helpers'
+import { unreadCount } from '../../messages'
+import { accountOf, pointRecords } from '../../points'
+import { fail, ok, type Registry } from '../../registry'
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 /** Wrong codes tried against one issued code before it is dropped. */
@@ -26,7 +34,27 @@ interface IssuedCode {
   tries: number
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+export interface DeviceRecord {
+  DeviceInfo: string
+  DeviceType: number
+  /** the parent signed in on the device when it last reported, if any */
+  User_Id: number | null
+  LastActiveTime: number
+}
+
+/** An activation report as the app sent it, with who sent it and when. */
+export interface ActivationLog extends DoActivateAppReq {
+  User_Id: number
+  LoginLog_Time: number
+}
+
+/** Older activation entries are dropped beyond this many. */
+const LOG_LIMIT = 500
+
+const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0)
+
+export const devices = (db: Db) => db.table<DeviceRecord>('appDevices', () => [])
+export const activations = (db: Db) => db.table<ActivationLog>('appActivations', () => [])
 
 /** The number as accounts are keyed, or "" when it is not a mobile number. */
 export function normalisePhone(v: unknown): string {
@@ -114,4 +142,50 @@ export default function register(r: Registry) {
 
   // The record of whoever the token belongs to; a User_Id in the body is not trusted.
   r.handle(HalUsers.QueryUserInfo, (ctx) => ok(userInfo(ctx.db, ctx.user, ctx.token)))
+
+  r.handle(HalUsers.QueryUserPoints, (ctx) => {
+    const a = accountOf(ctx.db, ctx.userId)
+    const today = timestamp(new Date(ctx.now())).slice(0, 10)
+    const todayPoints = pointRecords(ctx.db)
+      .filter((p) => p.User_Id === ctx.userId && p.Point_Value > 0 && p.CreateTime.startsWith(today))
+      .reduce((sum, p) => sum + p.Point_Value, 0)
+    return ok({ User_MyPoints: a.User_MyPoints, User_TodayPoints: todayPoints, User_TotalPoints: a.User_TotalPoints })
+  })
+
+  r.handle(HalUsers.QueryUserMessageCount, (ctx) => ok(unreadCount(ctx.db, ctx.userId)))
+
+  r.handle(
+    HalUsers.UserAppActivate,
+    (ctx) => {
+      const id = text(ctx.body.DeviceInfo)
+      if (!id) return fail('设备信息不完整')
+      const list = devices(ctx.db)
+      let rec = list.find((d) => d.DeviceInfo === id)
+      if (!rec) {
+        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: 0 }
+        list.push(rec)
+      }
+      rec.DeviceType = flag(ctx.body.DeviceType)
+      rec.User_Id = ctx.userId ?? null
+      rec.LastActiveTime = ctx.now()
+      return ok(null)
+    },
+    { auth: false },
+  )
+
+  r.handle(HalUsers.DoActivateApp, (ctx) => {
+    const log = activations(ctx.db)
+    log.push({
+      User_Id: ctx.userId,
+      LoginLog_DeviceInfo: text(ctx.body.LoginLog_DeviceInfo),
+      LoginLog_DeviceType: flag(ctx.body.LoginLog_DeviceType),
+      LoginLog_DeviceName: text(ctx.body.LoginLog_DeviceName),
+      LoginLog_DeviceModel: text(ctx.body.LoginLog_DeviceModel),
+      LoginLog_DeviceSystem: text(ctx.body.LoginLog_DeviceSystem),
+      LoginLog_AppType: Number(ctx.body.LoginLog_AppType) || 0,
+      LoginLog_Time: ctx.now(),
+    })
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
+    return ok(null)
+  })
 }
