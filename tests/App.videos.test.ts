@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '../harness'
-import type { RecordedRequest } from '../../src/kit/test'
-import { launch, settle, video } from './app'
+import type { Harness } from './harness'
+import type { RecordedRequest } from '../src/kit/test'
+import { launch, settle, video } from './drivers/launch'
 
 let hb: Harness
 

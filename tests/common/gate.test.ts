@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle } from '../harness'
-import { bootGames, CHILDREN_TAB, GAME, INTRO, LIST, type GameHarness } from './pages'
+import { bootGames, CHILDREN_TAB, GAME, INTRO, LIST, type GameHarness } from '../drivers/games'
 
 const GATE = '/api/halvenor/HalGame/GetGameUnlockedStatus'
 const route = (p: string) => p.slice(1)

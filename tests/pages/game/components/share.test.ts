@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { boot, settle, type Harness } from '../harness'
-import { loadPage } from '../../src/pageLoader'
-import { music } from '../../src/common/music'
-import Share from '../../src/pages/game/components/share.vue'
-import type { ScoreRecord } from '../../src/pages/game/components/gameFrame'
+import { boot, settle, type Harness } from '../../../harness'
+import { loadPage } from '../../../../src/pageLoader'
+import { music } from '../../../../src/common/music'
+import Share from '../../../../src/pages/game/components/share.vue'
+import type { ScoreRecord } from '../../../../src/pages/game/components/gameFrame'
 
 const CARD_PAGE = '/pages/game/components/share'
 /** a game page that holds only the card, with the record the test gives */

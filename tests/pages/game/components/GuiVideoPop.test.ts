@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { boot, settle, type Harness } from '../harness'
-import { loadPage } from '../../src/pageLoader'
-import { music } from '../../src/common/music'
-import GuiVideoPopInner from '../../src/pages/game/components/GuiVideoPopInner.vue'
-import GuiVideoPop from '../../src/pages/game/components/GuiVideoPop.vue'
+import { boot, settle, type Harness } from '../../../harness'
+import { loadPage } from '../../../../src/pageLoader'
+import { music } from '../../../../src/common/music'
+import GuiVideoPopInner from '../../../../src/pages/game/components/GuiVideoPopInner.vue'
+import GuiVideoPop from '../../../../src/pages/game/components/GuiVideoPop.vue'
 
 /** routes that hold only the guide, or only the pop, for these tests */
 const GUIDE_HOST = '/pages/game/pintu/game'

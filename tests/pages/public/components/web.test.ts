@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { boot, settle, type Harness } from '../harness'
-import { CHILD, SIGNED_IN } from '../startup/app'
+import { boot, settle, type Harness } from '../../../harness'
+import { CHILD, SIGNED_IN } from '../../../drivers/launch'
 
 let hb: Harness
 

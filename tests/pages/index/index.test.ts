@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, settle, type Harness } from '../harness'
+import { boot, settle, type Harness } from '../../harness'
 
 const HOME = '/pages/index/index'
 const signedIn = { userInfo: { User_Id: 10001, User_NickName: '小雨妈妈' }, uni_id_token: 'tok-10001' }

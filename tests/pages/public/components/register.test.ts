@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, envelope, settle, type Harness } from '../harness'
-import type { Answer } from '../../src/kit/test'
+import { boot, envelope, settle, type Harness } from '../../../harness'
+import type { Answer } from '../../../../src/kit/test'
 
 const REGISTER = '/pages/public/components/register'
 const USER_REGISTER = '/api/halvenor/HalUsers/UserRegister'

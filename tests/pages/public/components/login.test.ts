@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, envelope, settle, type Harness } from '../harness'
-import type { SystemInfo } from '../../src/kit'
-import type { Answer } from '../../src/kit/test'
+import { boot, envelope, settle, type Harness } from '../../../harness'
+import type { SystemInfo } from '../../../../src/kit'
+import type { Answer } from '../../../../src/kit/test'
 
 const LOGIN = '/pages/public/components/login'
 const SMS = '/api/halvenor/HalUsers/GetSmsCode'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '../harness'
-import { AD, AD_RECORD, CHILD, PARENT, SIGNED_IN, T0, launch, routes, settle, type Launch } from '../startup/app'
+import type { Harness } from '../../harness'
+import { AD, AD_RECORD, CHILD, PARENT, SIGNED_IN, T0, launch, routes, settle, type Launch } from '../../drivers/launch'
 
 const WELCOME = 'pages/public/welcome'
 const LOGIN = 'pages/public/components/login'

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (the sanitiser is only trustworthy on a real DOM: under happy-dom DOMPurify keeps scripts)
 import { afterEach, describe, expect, it } from 'vitest'
-import { boot, settle, type Harness } from '../harness'
+import { boot, settle, type Harness } from '../../../harness'
 
 let hb: Harness
 

@@ -2,12 +2,12 @@
 // the way those pages are, with the rules of a game that submits on a hide.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { boot, settle, envelope, type Harness } from '../harness'
-import { loadPage } from '../../src/pageLoader'
-import { music } from '../../src/common/music'
-import { common } from '../../src/pages/game/components/common'
-import GameFrame from '../../src/pages/game/components/GameFrame.vue'
-import { averageTime, gameFrame, passRows, type GameRules, type RunResult } from '../../src/pages/game/components/gameFrame'
+import { boot, settle, envelope, type Harness } from '../../../harness'
+import { loadPage } from '../../../../src/pageLoader'
+import { music } from '../../../../src/common/music'
+import { common } from '../../../../src/pages/game/components/common'
+import GameFrame from '../../../../src/pages/game/components/GameFrame.vue'
+import { averageTime, gameFrame, passRows, type GameRules, type RunResult } from '../../../../src/pages/game/components/gameFrame'
 
 const ROUTE = 'pages/game/JiYiSeKuai/game'
 const GAME = '/' + ROUTE + '?CId=1628'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../harness'
-import { bootEyeCare, CHECK, HOME, marks, REST, SETTINGS, T0S, type EyeCare } from './eyecare'
-import type { FakeAudio } from '../../src/kit/audio'
+import { settle } from '../../../harness'
+import { bootEyeCare, CHECK, HOME, marks, REST, SETTINGS, T0S, type EyeCare } from '../../../drivers/eyeCare'
+import type { FakeAudio } from '../../../../src/kit/audio'
 
 let ec: EyeCare
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, settle, envelope, type Harness } from '../harness'
-import { music } from '../../src/common/music'
-import { afterTap, clockAt, colourIndex, dealGrid, isFound } from '../../src/pages/game/Schulter/schulte'
+import { boot, settle, envelope, type Harness } from '../../../harness'
+import { music } from '../../../../src/common/music'
+import { afterTap, clockAt, colourIndex, dealGrid, isFound } from '../../../../src/pages/game/Schulter/schulte'
 
 const ROUTE = 'pages/game/Schulter/game'
 const GAME = '/pages/game/Schulter/game?CId=1631'

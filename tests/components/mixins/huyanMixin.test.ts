@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootEyeCare, marks, REST, T0S, UNTIMED, type EyeCare } from './eyecare'
+import { bootEyeCare, marks, REST, T0S, UNTIMED, type EyeCare } from '../../drivers/eyeCare'
 
 let ec: EyeCare
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootGames, GAME, LIST, fakeClock, type GameHarness } from './pages'
+import { bootGames, GAME, LIST, fakeClock, type GameHarness } from '../../../drivers/games'
 
 const HISTORY = '/api/halvenor/HalUserHistory/SaveUserHistory'
 const PROGRESS = '/api/halvenor/HalCourseProgress/SaveCourseProgress'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../harness'
-import { bootEyeCare, REST, SETTINGS, T0S, type EyeCare } from './eyecare'
+import { settle } from '../../../harness'
+import { bootEyeCare, REST, SETTINGS, T0S, type EyeCare } from '../../../drivers/eyeCare'
 
 let ec: EyeCare
 

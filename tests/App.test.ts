@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Harness } from '../harness'
-import type { FakeAudio } from '../../src/kit/audio'
-import { ACTIVATE, AD, DO_ACTIVATE, EXCHANGE, PARENT, POINTS, REVIEW, SIGNED_IN, UNREAD, envelope, launch, settle } from './app'
+import type { Harness } from './harness'
+import type { FakeAudio } from '../src/kit/audio'
+import { ACTIVATE, AD, DO_ACTIVATE, EXCHANGE, PARENT, POINTS, REVIEW, SIGNED_IN, UNREAD, envelope, launch, settle } from './drivers/launch'
 
 let hb: Harness
 

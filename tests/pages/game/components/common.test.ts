@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import common from '../../src/pages/game/components/common'
-import { GameScoreText, GameScoreTitle, type GameFolder } from '../../src/pages/game/components/gameTexts'
+import common from '../../../../src/pages/game/components/common'
+import { GameScoreText, GameScoreTitle, type GameFolder } from '../../../../src/pages/game/components/gameTexts'
 
 afterEach(() => vi.restoreAllMocks())
 
