@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, envelope, settle, type Harness } from '../../../harness'
-import type { SystemInfo } from '../../../../src/kit'
+import { envelope, openPage, settle, type OpenOptions, type PageDriver } from '../../../harness'
 import type { Answer } from '../../../../src/kit/test'
+import { HalUsers } from '../../../../src/api/halvenor/HalUsers'
 
 const LOGIN = '/pages/public/components/login'
-const SMS = '/api/halvenor/HalUsers/GetSmsCode'
-const USER_LOGIN = '/api/halvenor/HalUsers/UserLogin'
-const USER_INFO = '/api/halvenor/HalUsers/QueryUserInfo'
+const SMS = HalUsers.GetSmsCode
+const USER_LOGIN = HalUsers.UserLogin
+const USER_INFO = HalUsers.QueryUserInfo
 const PHONE = '13800138000'
 
 const children = [
@@ -16,7 +16,7 @@ const children = [
 const loginResult = { User_Id: 10001, Token: 'tok-10001', User_Phone: PHONE, User_NickName: '小雨妈妈' }
 const fullRecord = { User_Id: 10001, User_Phone: PHONE, User_NickName: '小雨妈妈', CoName: '澜芮儿童专注力中心(滨江店)', UserChild: children }
 
-let hb: Harness
+let hb: PageDriver
 
 afterEach(() => {
   hb?.unmount()
@@ -24,34 +24,19 @@ afterEach(() => {
 })
 
 /** The app on a fake clock with the login page as the only page. */
-async function openLogin(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo> } = {}) {
-  vi.useFakeTimers()
-  hb = await boot({ start: false, ...opts })
-  // the device environment is read just after start
-  await vi.advanceTimersByTimeAsync(2)
-  await hb.kit.router.reLaunch(LOGIN)
-  await settle()
+async function openLogin(opts: Pick<OpenOptions, 'storage' | 'system'> = {}) {
+  hb = await openPage(LOGIN, undefined, { fakeTimers: true, ...opts })
   return page()
 }
 
-const page = () => hb.kit.router.top()!.instance as any
-const stack = () => hb.kit.router.pages().map((p) => p.route)
-const el = <T extends Element = HTMLElement>(sel: string) => hb.el.querySelector<T>(`.kit-page[data-route="pages/public/components/login"] ${sel}`)!
+const page = () => hb.page
+const stack = () => hb.stack()
+const el = <T extends Element = HTMLElement>(sel: string) => hb.$<T>(sel)!
 const codeControl = () => el('.signin-code-btn').textContent
-const toasts = () => hb.kit.feedback.toasts.map((t) => t.title)
-const sent = (path: string) => hb.kit.net.find(path)
-
-async function type(sel: string, value: string) {
-  const input = el<HTMLInputElement>(sel)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-
-async function tap(sel: string) {
-  el(sel).click()
-  await settle()
-}
+const toasts = () => hb.toasts()
+const sent = (ep: { path: string }) => hb.kit.net.find(ep)
+const type = (sel: string, value: string) => hb.type(sel, value)
+const tap = (sel: string) => hb.tap(sel)
 
 /** Phone, code and the agreement as a parent fills them in. */
 async function fillForm(phone = PHONE, code = '2468') {
@@ -201,11 +186,7 @@ describe('signing in', () => {
   })
 
   it('without a push client id, DeviceInfo is sent as "" (Android: DeviceType 0)', async () => {
-    vi.useFakeTimers()
-    hb = await boot({ start: false })
-    hb.kit.push.failing = true
-    await hb.kit.router.reLaunch(LOGIN)
-    await settle()
+    hb = await openPage(LOGIN, undefined, { fakeTimers: true, script: (k) => (k.push.failing = true) })
     answerLogin()
     await fillForm()
     await tap('.signin-btn')
