@@ -4,7 +4,7 @@
 // relaunch; a transparent overlay leaves the page below it visible and shown.
 import { reactive, markRaw, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { parseUrl } from './url'
-import type { RouteMeta } from '../pages'
+import type { RouteMeta, TabBarConfig } from './routes'
 
 export interface NavResult {
   errMsg: string
@@ -31,8 +31,11 @@ export interface PageRecord {
   closing: boolean
 }
 
+/** The app's route table and what goes with it, handed to the stack when the app starts. */
 export interface StackConfig {
   findRoute(path: string): RouteMeta | undefined
+  /** the tab bar the stack draws under tab pages; its first tab is where a lone page's back leads */
+  tabBar?: TabBarConfig
   load(meta: RouteMeta): Promise<Component>
   /** natively rendered pages run in an app instance of their own */
   createNativeApp?(component: Component, record: PageRecord): App
@@ -79,6 +82,11 @@ export class PageStack {
 
   configure(cfg: StackConfig): void {
     this.cfg = cfg
+  }
+
+  /** the tab bar handed over with the route table; none before configure() */
+  get tabBar(): TabBarConfig | undefined {
+    return this.cfg?.tabBar
   }
 
   get config(): StackConfig {
