@@ -77,6 +77,8 @@ export class PageStack {
     tabs: {} as Record<string, PageRecord>,
   })
   private cfg: StackConfig | null = null
+  /** the app is in the background: no page is shown until it returns */
+  private background = false
   private queue: Promise<unknown> = Promise.resolve()
   private ready = new Map<number, () => void>()
 
@@ -241,6 +243,19 @@ export class PageStack {
     return this.queue.then(() => undefined)
   }
 
+  /** The app went to the background: the pages on screen are hidden. */
+  appHide(): void {
+    this.background = true
+    for (const r of this.visible()) this.hide(r)
+  }
+
+  /** The app came back: the pages on screen are shown again. */
+  appShow(): void {
+    if (!this.background) return
+    this.background = false
+    for (const r of this.visible()) this.show(r)
+  }
+
   setTitle(title: string): void {
     const top = this.top()
     if (top) top.title = title
@@ -312,7 +327,7 @@ export class PageStack {
   }
 
   private show(rec: PageRecord): void {
-    if (rec.shown || !rec.instance) return
+    if (rec.shown || !rec.instance || this.background) return
     rec.shown = true
     callHook(rec.instance, 'onShow')
   }

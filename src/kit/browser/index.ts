@@ -13,7 +13,7 @@ import { HtmlAudio } from '../audio'
 import { createBrowserFiles } from '../files'
 import { createBrowserFloatViews } from '../floatView'
 import { createBrowserScreen } from '../screen'
-import { createBrowserLifecycle } from '../lifecycle'
+import { createBrowserLifecycle, followApp } from '../lifecycle'
 import { createBrowserPush } from '../push'
 import { createBrowserRuntime } from '../runtime'
 import { createBrowserWebViews } from '../webView'
@@ -222,6 +222,8 @@ function systemInfo(): SystemInfo {
 
 export function createBrowserKit(): Kit {
   const router = new PageStack()
+  const lifecycle = createBrowserLifecycle()
+  followApp(lifecycle, router)
   return {
     kind: 'browser',
     media: { createAudio: (o) => new HtmlAudio(o) },
@@ -245,7 +247,7 @@ export function createBrowserKit(): Kit {
     files: createBrowserFiles(),
     floatView: createBrowserFloatViews(),
     screen: createBrowserScreen(),
-    lifecycle: createBrowserLifecycle(),
+    lifecycle,
     push: createBrowserPush(),
     runtime: createBrowserRuntime(),
     webView: createBrowserWebViews(),

@@ -225,6 +225,24 @@ describe('hiding the page', () => {
     expect(saves()).toHaveLength(1)
   })
 
+  it('the app going to the background hides the game on top: the run resets, the eye-care quit time is stamped, the return says so', async () => {
+    await open()
+    await start()
+    await vi.advanceTimersByTimeAsync(3000)
+    await tap(1, 2)
+    hb.kit.lifecycle.toBackground()
+    await settle()
+    expect(hb.store.state.huyan.quitTime).toBe(Math.floor(hb.kit.now() / 1000))
+    expect(page().currentNum).toBe(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    hb.kit.lifecycle.toForeground()
+    await settle()
+    expect(startButton()).not.toBeNull()
+    expect(root().querySelector('.schulte-clock')!.textContent).toBe('00.00')
+    expect(toasts()).toEqual([INTERRUPTED])
+    expect(saves()).toHaveLength(0)
+  })
+
   it('the clock stops with the hide: a run is never submitted by it', async () => {
     await open()
     await start()
