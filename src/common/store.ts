@@ -242,7 +242,10 @@ export const mutations = {
   putPlanRefresh: setter('planRefresh'),
   putHistory(state: State, history: Record<string, ResumePoint>) {
     state.history = history
-    kit.storage.setSync(KEYS.history + state.userInfo?.User_Id, history)
+    // resume points are kept per parent: with nobody signed in there is no key to keep them under
+    const uid = state.userInfo?.User_Id
+    if (uid === undefined || uid === null || String(uid) === '') return
+    kit.storage.setSync(KEYS.history + uid, history)
   },
   putGongguList: setter('gongguList'),
   putToPage: setter('toPage'),
