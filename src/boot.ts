@@ -39,7 +39,7 @@ export function createMainApp(opts: { store?: AppStore; debug?: boolean } = {}):
     load: loadPage,
     // a natively rendered page runs in its own context: its own store, never loaded from storage
     createNativeApp(component) {
-      const own = createAppStore()
+      const own = createAppStore({ native: true })
       const nativeApp = createApp(component)
       installMembers(nativeApp, { $store: own, $config: appConfig })
       return nativeApp
