@@ -17,7 +17,7 @@ describe('launch', () => {
     hb = await launch({ storage: SIGNED_IN })
     await settle()
     // the advertisement is asked for before the session is restored, so it goes out without a token
-    expect(hb.kit.net.requests[0].path).toBe(AD)
+    expect(hb.kit.net.requests[0].path).toBe(AD.path)
     expect(hb.kit.net.requests[0].header.Authorization).toBeUndefined()
     expect(hb.store.state).toMatchObject({ islogin: true, token: PARENT.Token, member: { Child_Id: 20001 } })
     expect(hb.store.state.ADConfig).toMatchObject({ ADConfig_Id: 3, ADConfig_Show: 1 })

@@ -2,16 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle, envelope, type Harness } from '../../../harness'
 import { music } from '../../../../src/common/music'
 import { afterTap, clockAt, colourIndex, dealGrid, isFound } from '../../../../src/pages/game/Schulter/schulte'
+import { HalCourseProgress } from '../../../../src/api/halvenor/HalCourseProgress'
+import { HalGame } from '../../../../src/api/halvenor/HalGame'
+import { HalUserHistory } from '../../../../src/api/halvenor/HalUserHistory'
+import { HalUserPoint } from '../../../../src/api/halvenor/HalUserPoint'
 
 const ROUTE = 'pages/game/Schulter/game'
 const GAME = '/pages/game/Schulter/game?CId=1631'
 const LIST = '/pages/game/index'
 const REST = '/pages/children/huyan/huyan'
-const SAVE = '/api/halvenor/HalGame/SaveGameScore'
-const GATE = '/api/halvenor/HalGame/GetGameUnlockedStatus'
-const HISTORY = '/api/halvenor/HalUserHistory/SaveUserHistory'
-const PROGRESS = '/api/halvenor/HalCourseProgress/SaveCourseProgress'
-const POINTS = '/api/halvenor/HalUserPoint/GainPoints'
+const SAVE = HalGame.SaveGameScore
+const GATE = HalGame.GetGameUnlockedStatus
+const HISTORY = HalUserHistory.SaveUserHistory
+const PROGRESS = HalCourseProgress.SaveCourseProgress
+const POINTS = HalUserPoint.GainPoints
 const INTERRUPTED = '游戏中断,请重新开始！'
 
 const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈', SaveUsedHistorySec: 10, SaveLearnProgressSec: 10 }
