@@ -20,6 +20,10 @@ export function seedUsers(): StoredUser[] {
       User_Name: '林晓雯',
       User_HeadImg: '/Pelmark/avatar/parent-10001.svg',
       User_City: '杭州市',
+      // the avatar frame and the city title badge the parent wears
+      BUTitle_Url1: '/Pelmark/title/frame-laurel.png',
+      BUTitle_Url2: '/Pelmark/title/badge-city.png',
+      BUTitle_JsonConfig2: { width: '220rpx', height: '40rpx', text: '城市速度', img: '/Pelmark/title/badge-city-long.png' },
       Vip_Id: 0,
       Vip_Day: '',
       CoType: 1,
