@@ -224,8 +224,7 @@ function laurelFrame() {
 }
 
 /** A city badge: a violet ribbon for the text drawn over it; the long one is wider. */
-function cityBadge(w) {
-  const h = 80
+function cityBadge(w, h) {
   const r = new Raster(w, h)
   roundRect(r, 0, 4, w, h - 8, (h - 8) / 2, (x) => mix('#7D68E8', '#B39CFF', x / w))
   circle(r, 40, h / 2, 22, '#FFE08A')
@@ -254,6 +253,6 @@ export function make(staticDir, { root }) {
   themes.forEach((t, i) => assessPoster(t).save(join(res, `images/assess/sharePoster${i + 1}.png`)))
   car().save(join(res, 'vip/icon-tcbt-car.png'))
   laurelFrame().save(join(res, 'title/frame-laurel.png'))
-  cityBadge(440).save(join(res, 'title/badge-city.png'))
-  cityBadge(600).save(join(res, 'title/badge-city-long.png'))
+  cityBadge(440, 128).save(join(res, 'title/badge-city.png'))
+  cityBadge(600, 128).save(join(res, 'title/badge-city-long.png'))
 }

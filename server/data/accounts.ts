@@ -23,7 +23,7 @@ export function seedUsers(): StoredUser[] {
       // the avatar frame and the city title badge the parent wears
       BUTitle_Url1: '/Pelmark/title/frame-laurel.png',
       BUTitle_Url2: '/Pelmark/title/badge-city.png',
-      BUTitle_JsonConfig2: { width: '220rpx', height: '40rpx', text: '城市速度', img: '/Pelmark/title/badge-city-long.png' },
+      BUTitle_JsonConfig2: { width: '300rpx', height: '64rpx', text: '城市速度', img: '/Pelmark/title/badge-city-long.png' },
       Vip_Id: 0,
       Vip_Day: '',
       CoType: 1,
