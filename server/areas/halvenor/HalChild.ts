@@ -12,8 +12,8 @@ import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
 
 export const UPLOAD_PREFIX = '/Pelmark/upload/'
-/** The largest picture kept, in bytes. */
-export const MAX_PICTURE_BYTES = 6 * 1024 * 1024
+/** The largest picture kept, in bytes: its base64 text still fits in a request under the server's body limit. */
+export const MAX_PICTURE_BYTES = 5.5 * 1024 * 1024
 /** Pictures kept per parent; the oldest go first. */
 export const PICTURES_PER_USER = 50
 
