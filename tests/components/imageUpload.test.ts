@@ -107,7 +107,7 @@ describe('choosing and uploading', () => {
   it('takes the addresses of several pictures in the order their replies come', async () => {
     await show()
     const waiting: RecordedRequest[] = []
-    hb.kit.net.on(UPLOAD, (r) => (waiting.push(r), 'pending'))
+    hb.kit.net.on(UPLOAD, (r: RecordedRequest) => (waiting.push(r), 'pending' as const))
     pick([
       ['blob:a', 10],
       ['blob:b', 10],
