@@ -205,6 +205,20 @@ describe('assessment invite poster (type 10)', () => {
     expect(hb.kit.net.find(POINTS)).toEqual([])
   })
 
+  it('takes its indicator down and can still be closed when its background cannot be loaded', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await openPopup('type=10')
+    hb.kit.images.missing.add('/Pelmark/images/assess/sharePoster2.png')
+    await dialog().$refs.poster.showCanvas()
+    await painted()
+    expect(hb.kit.feedback.loading).toBeNull()
+    expect(hb.kit.feedback.lastToast()).toBe('海报生成失败，请关闭后重试')
+    expect(hb.el.querySelectorAll('.qp-btn')).toHaveLength(0)
+    await tap('.qp-close')
+    expect(stack()).toEqual(['pages/children/everyday/content'])
+  })
+
   it.each([
     ['the record is refused', SAVE, { body: { Code: 0, Message: '活动已结束', Result: null } }, '活动已结束'],
     ['the record comes back empty', SAVE, { body: { Code: 200, Message: '保存失败', Result: null } }, '保存失败'],
