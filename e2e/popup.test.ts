@@ -9,7 +9,7 @@ async function signedInAtHome(page: Page) {
   await page.evaluate((u) => {
     localStorage.setItem('userInfo', JSON.stringify(u))
     localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify(u.UserChild[0]))
+    localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }))
     localStorage.setItem('push', 'true')
   }, user)
   await page.reload()

@@ -3,6 +3,7 @@
 // size and place the badge's box, `text` for a badge that carries the city, and
 // `img`, the picture for a long city name.
 import type { UserInfo } from '../api/models'
+import { isRecord, parseJson } from '../common/outside'
 import { cssPx } from './rpx'
 
 /** City names longer than this take the badge's long picture. */
@@ -15,18 +16,10 @@ export interface Badge {
   style: Record<string, string>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The settings as a record; text that is not the JSON of one gives none. */
 export function badgeSettings(v: unknown): Record<string, unknown> {
-  if (isRecord(v)) return v
-  if (typeof v !== 'string' || !v.trim()) return {}
-  try {
-    const parsed: unknown = JSON.parse(v)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
+  const parsed = parseJson<unknown>(v, {})
+  return isRecord(parsed) ? parsed : {}
 }
 
 // Only keys that size and place the box: settings from the server must not be able

@@ -1,19 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { boot, settle, type Harness } from '../harness'
+import { openPage, settle, type PageDriver } from '../harness'
 import useSwitchBaby from '../../src/components/useSwitchBaby.vue'
 import useIntegral from '../../src/components/useIntegral.vue'
 import type { UserInfo } from '../../src/api/models'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 
-const POINTS = '/api/halvenor/HalUsers/QueryUserPoints'
+const POINTS = HalUsers.QueryUserPoints
 const HOST = '/pages/children/index'
+
+const TARGETS = ['/pages/public/components/popup', '/pages/me/add-baby', '/pages/me/vip/integral']
+const plain: Component = defineComponent({ render: () => h('div') })
 
 const KIDS = [
   { Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8, Child_HeaderImage: '/Pelmark/avatar/child-20001.svg' },
   { Child_Id: 20002, Child_Name: '王小乐', Child_Age: 5, Child_HeaderImage: '' },
 ]
 
-let hb: Harness
+let hb: PageDriver
 let selects = 0
 
 afterEach(() => {
@@ -31,27 +35,25 @@ interface Setup {
   props?: Record<string, unknown>
 }
 
-/** A page that shows `header` with `props`, for a parent with `user`. */
+/** A page that shows `header` with `props`, for a parent with `user` (signed in unless told). */
 async function show(header: Component, { user = {}, member, signedIn = true, points = { User_MyPoints: 1260 }, props = {} }: Setup = {}) {
-  vi.useFakeTimers()
-  hb = await boot({ start: false })
   const page = defineComponent({ render: () => h('div', [h(header, { ref: 'header', ...props, onSelect: () => selects++ })]) })
-  hb.kit.router.configure({ ...hb.kit.router.config, load: async (m) => (m.path === HOST ? page : defineComponent({ render: () => h('div') })) })
-  if (signedIn) hb.store.commit('login', { User_Id: 10001, Token: 'tok-10001', ...user })
-  else hb.store.commit('putUserInfo', user)
-  if (member) hb.store.commit('putMember', member)
-  hb.kit.net.on(POINTS, () => (points === 'pending' ? 'pending' : { body: { Code: 200, Message: '', Result: points } }))
-  await hb.kit.router.reLaunch(HOST)
-  await settle()
+  hb = await openPage(HOST, undefined, {
+    fakeTimers: true,
+    session: signedIn ? { user: { User_Id: 10001, Token: 'tok-10001', ...user }, member } : undefined,
+    // the pages the header leads to
+    pages: { [HOST]: page, ...Object.fromEntries(TARGETS.map((p) => [p, plain])) },
+    script: (k) => k.net.on(POINTS, () => (points === 'pending' ? 'pending' : { body: { Code: 200, Message: '', Result: points } })),
+  })
+  if (!signedIn) {
+    hb.store.commit('putUserInfo', user)
+    await settle()
+  }
 }
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => hb.el.querySelector<T>(sel)
 const stack = () => hb.kit.router.pages().map((p) => '/' + p.route + (p.queryText ? '?' + p.queryText : ''))
-
-async function tap(sel: string) {
-  $(sel)!.click()
-  await settle()
-}
+const tap = (sel: string) => hb.tap(sel)
 
 describe('child header', () => {
   it.each([
@@ -80,7 +82,7 @@ describe('child header', () => {
 
   it('opens the switcher through its reference and passes a select on to its host', async () => {
     await show(useSwitchBaby, { user: { UserChild: KIDS }, member: KIDS[0] })
-    const header = hb.kit.router.top()!.instance!.$refs.header as InstanceType<typeof useSwitchBaby>
+    const header = hb.page.$refs.header as InstanceType<typeof useSwitchBaby>
     header.select()
     expect(selects).toBe(1)
     header.open()

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { boot, settle, type Harness } from '../harness'
+import { openPage, settle, type PageDriver } from '../harness'
 import imageUpload from '../../src/components/imageUpload.vue'
 import type { RecordedRequest } from '../../src/kit/test'
+import { HalChild } from '../../src/api/halvenor/HalChild'
 
-const UPLOAD = '/api/halvenor/HalChild/UploadChildHead'
+const UPLOAD = HalChild.UploadChildHead
 const HOST = '/pages/me/feedback/feedback'
 const stored = (n: number) => `/Pelmark/upload/${String(n).padStart(24, '0')}.png`
 
-let hb: Harness
+let hb: PageDriver
 /** the props the host passes, and every list the component handed back */
 let props: Record<string, unknown>
 let events: [string, string[]][]
@@ -23,8 +24,6 @@ afterEach(() => {
  * receives as its own. `granted` is what the storage permission answers.
  */
 async function show(initial: Record<string, unknown> = {}, granted: unknown = 1) {
-  vi.useFakeTimers()
-  hb = await boot({ start: false })
   props = reactive({ value: [] as string[], ...initial })
   events = []
   const keep = (name: string) => (list: string[]) => {
@@ -32,12 +31,8 @@ async function show(initial: Record<string, unknown> = {}, granted: unknown = 1)
     props.value = list
   }
   const page = defineComponent({ render: () => h('div', [h(imageUpload, { ...props, onUploadSuccess: keep('uploadSuccess'), onDelImage: keep('delImage') })]) })
-  hb.kit.router.configure({ ...hb.kit.router.config, load: async () => page })
-  hb.store.commit('login', { User_Id: 10001, Token: 'tok-10001' })
-  hb.store.commit('putMember', { Child_Id: 20001 })
+  hb = await openPage(HOST, undefined, { fakeTimers: true, pages: { [HOST]: page }, session: { user: { User_Id: 10001, Token: 'tok-10001' }, member: { Child_Id: 20001 } } })
   vi.spyOn(hb.store, 'dispatch').mockImplementation((async (name: string) => (name === 'requestPermissions' ? granted : undefined)) as never)
-  await hb.kit.router.reLaunch(HOST)
-  await settle()
 }
 
 /** The chooser gives these files (path → size in bytes); each reads as base64 of its path. */

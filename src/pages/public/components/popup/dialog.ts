@@ -2,30 +2,17 @@
 // the address, so each one the opener encoded is decoded here once, and JSON texts
 // are parsed with a fallback) and leaving the page once.
 import { defineComponent } from 'vue'
+import { decodeOnce, parseJson } from '../../../../common/outside'
 
-/** The value decoded once; a value that does not decode is taken as it stands. */
+/** The value of a query key decoded once ("" when absent). */
 export function queryText(query: Record<string, string> | undefined, key: string): string {
-  const raw = query?.[key]
-  if (raw === undefined || raw === null) return ''
-  try {
-    return decodeURIComponent(String(raw))
-  } catch {
-    return String(raw)
-  }
+  return decodeOnce(query?.[key])
 }
 
 /** The JSON value of a query key, or undefined when it is missing or does not parse. */
 export function queryJson(query: Record<string, string> | undefined, key: string): unknown {
-  const text = queryText(query, key)
-  if (!text) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
+  return parseJson<unknown>(queryText(query, key), undefined)
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** What the page says when the opener's data cannot be read, before it closes. */
 export const BROKEN_DATA = '数据有误，请稍后再试'
