@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test'
 
 const POPUP = 'pages/public/components/popup'
 
-async function signedInAtHome(page: Page) {
-  const user = await signInThroughApi(page, '13800138000')
+async function signedInAtHome(page: Page, phone = '13800138000') {
+  const user = await signInThroughApi(page, phone)
   await page.goto('/?e2e')
   await page.evaluate((u) => {
     localStorage.setItem('userInfo', JSON.stringify(u))
@@ -71,13 +71,33 @@ test('the popup dialogs: playback speed, ability chart, assessment invitation', 
   expect(await routes(page)).toEqual(['pages/index/index'])
 })
 
-test('a picture goes up as base64 text and comes back from the resource storage', async ({ page }) => {
-  const user = await signInThroughApi(page, '13800138000')
+test('a picture chosen in the browser goes up as base64 text and comes back from the resource storage', async ({ page }) => {
+  // a parent of its own, so that the journeys running beside it ask for no code of the same number
+  await signedInAtHome(page, '13900139006')
   // a 1 × 1 PNG
   const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-  const reply = await (await page.request.post('/api/halvenor/HalChild/UploadChildHead', { data: { Child_ImageString: png }, headers: { Authorization: user.Token } })).json()
+  const chooser = page.waitForEvent('filechooser')
+  const uploaded = page.evaluate(async () => {
+    const { kit, store } = (window as any).__heyue
+    const files = await kit.images.choose({ count: 2, sourceType: ['album', 'camera'] })
+    const text = await kit.images.readBase64(files[0].path)
+    const reply = await store.http.call({ path: '/api/halvenor/HalChild/UploadChildHead' }, { Child_ImageString: text }, { sendId: false })
+    return { sizes: files.map((f: { size: number }) => f.size), text, reply }
+  })
+  const picker = await chooser
+  expect(picker.isMultiple()).toBe(true)
+  await picker.setFiles({ name: 'screenshot.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  const { sizes, text, reply } = await uploaded
+  expect(sizes).toEqual([Buffer.from(png, 'base64').length])
+  expect(text).toBe(png)
   expect(reply.Code).toBe(200)
   const res = await page.request.get(reply.Result)
   expect(res.headers()['content-type']).toBe('image/png')
   expect((await res.body()).toString('base64')).toBe(png)
+
+  // closing the picker without a pick is a cancel
+  const again = page.waitForEvent('filechooser')
+  const cancelled = page.evaluate(() => (window as any).__heyue.kit.images.choose({ count: 1, sourceType: ['camera'] }).then(() => 'picked', (e: { errMsg: string }) => e.errMsg))
+  await (await again).setFiles([])
+  expect(await cancelled).toBe('chooseImage:fail cancel')
 })
