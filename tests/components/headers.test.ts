@@ -60,7 +60,7 @@ describe('child header', () => {
     ['no child', [], false, '暂未添加宝贝', '/pages/me/add-baby'],
     ['one child', KIDS.slice(0, 1), false, 'Hi，王小雨', '/pages/public/components/popup?type=2'],
     ['two children', KIDS, true, 'Hi，王小雨', '/pages/public/components/popup?type=2'],
-  ])('with %s: switch badge %s, greets "%s", a tap on the avatar opens %s', async (_name, kids, badge, greeting, target) => {
+  ])('with %s: the switch badge, the greeting and where a tap on the avatar leads', async (_name, kids, badge, greeting, target) => {
     await show(useSwitchBaby, { user: { UserChild: kids }, member: kids[0] })
     expect($('.sb-switch') !== null).toBe(badge)
     expect($('.sb-name')!.textContent).toBe(greeting)
@@ -95,9 +95,9 @@ describe('child header', () => {
     ['a reply without points', {}, '积分:0'],
     ['a reply of 0 points', { User_MyPoints: 0 }, '积分:0'],
     ['a reply of 1260 points', { User_MyPoints: 1260 }, '积分:1260'],
-  ])('points chip %s: "%s"', async (_name, points, text) => {
+  ])('the points chip %s', async (_name, points, text) => {
     await show(useSwitchBaby, { user: { UserChild: [] }, points })
-    expect($('.points-chip-text')!.textContent).toBe(text.replace('%s', ''))
+    expect($('.points-chip-text')!.textContent).toBe(text)
   })
 
   it('draws no chip without showPoints, and its chip leads to the points page', async () => {
@@ -158,7 +158,7 @@ describe('parent header', () => {
     ['a city of 4 characters', '克拉玛依', '/Pelmark/title/badge-city.png'],
     ['a city of 5 characters', '乌鲁木齐市', '/Pelmark/title/badge-city-long.png'],
     ['a city of 3 characters', '杭州市', '/Pelmark/title/badge-city.png'],
-  ])('a city badge with %s takes %s', async (_name, city, picture) => {
+  ])('a city badge with %s takes the picture for its length', async (_name, city, picture) => {
     await show(useIntegral, { user: { ...parent, User_City: city } })
     expect(badge()!.querySelector('img')!.getAttribute('src')).toBe(picture)
     expect(badge()!.querySelector('.ui-badge-text')!.textContent).toBe('城市速度|' + city)
