@@ -3,6 +3,7 @@
 // parent, the training rights, and the progress, visit and points reports.
 import { endpoint } from './define'
 import type { ExchangeItem } from './models'
+import type { GamePageListRes } from './game'
 import type { PageQuery, PageReply } from './define'
 
 export interface ADConfigRecord {
@@ -104,6 +105,8 @@ export const HalUserExchangeRecord = {
 export const HalCourseModule = {
   /** Code 550 with Result false: no right to the module */
   GetUserTrainAuth: endpoint<{ CModule_Code: number } & DefaultIds, boolean>('/api/halvenor/HalCourseModule/GetUserTrainAuth'),
+  /** The attention games in their three levels, with the levels' lock states for the current child; not paged. */
+  QueryGamePageList: endpoint<DefaultIds, GamePageListRes>('/api/halvenor/HalCourseModule/QueryGamePageList'),
 }
 
 export const HalUserHistory = {
