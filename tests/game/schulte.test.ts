@@ -9,6 +9,7 @@ const LIST = '/pages/game/index'
 const REST = '/pages/children/huyan/huyan'
 const SAVE = '/api/halvenor/HalGame/SaveGameScore'
 const GATE = '/api/halvenor/HalGame/GetGameUnlockedStatus'
+const GAME_LIST_QUERY = '/api/halvenor/HalCourseModule/QueryGamePageList'
 const HISTORY = '/api/halvenor/HalUserHistory/SaveUserHistory'
 const PROGRESS = '/api/halvenor/HalCourseProgress/SaveCourseProgress'
 const POINTS = '/api/halvenor/HalUserPoint/GainPoints'
@@ -41,9 +42,12 @@ async function open(overCount = 80, huyan?: Record<string, unknown>) {
   hb.kit.net.ok(PROGRESS, null)
   hb.kit.net.ok(POINTS, { Gain_Points: 10, User_MyPoints: 10 })
   hb.kit.net.ok(SAVE, { OverCount: overCount, GameItems: OTHER_GAMES })
+  hb.kit.net.ok(GAME_LIST_QUERY, { GameItems: [], DataTotal: 0 })
   await hb.kit.router.reLaunch(LIST)
   await hb.kit.router.navigateTo(GAME)
   await settle()
+  // what the game list below did while it loaded is not the game's
+  hb.kit.feedback.loadingLog.length = 0
 }
 
 const root = () => hb.el.querySelector(`.kit-page[data-route="${ROUTE}"]`) as HTMLElement
