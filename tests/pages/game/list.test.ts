@@ -85,6 +85,15 @@ describe('game list', () => {
     expect(locked()).toBe(true)
   })
 
+  it('counts eye-care time while it shows and stamps the leaving', async () => {
+    await open(listReply(levels([true, true])))
+    expect(hb.store.state.huyan.entryTime).toBeGreaterThan(0)
+    expect(hb.store.state.huyan.quitTime).toBe(0)
+    await hb.kit.router.navigateTo('/pages/game/Schulter/index?CId=1631')
+    await settle()
+    expect(hb.store.state.huyan.quitTime).toBeGreaterThan(0)
+  })
+
   it('shows only the banners on a tab whose level has no group', async () => {
     await open(listReply(levels([true, true]).slice(0, 1)))
     await tab('中级')
