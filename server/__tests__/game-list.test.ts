@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalGame } from '../../src/api/game'
-import { HalCourseModule } from '../../src/api/halvenor-shell'
+import { HalGame } from '../../src/api/halvenor/HalGame'
+import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
 import { call, clock, server, signIn } from './harness'
 import { seedGameModules } from '../data/games'
 

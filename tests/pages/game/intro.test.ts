@@ -1,48 +1,46 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, envelope, settle, type Harness } from '../../harness'
-import { music, musicSrc } from '../../../src/pages/game/components/music'
+import { envelope, openPage, type PageDriver } from '../../harness'
+import { HalGame } from '../../../src/api/halvenor/HalGame'
+import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
+import { music, musicSrc } from '../../../src/common/music'
 import { GAME_FOLDERS, GameIntro } from '../../../src/pages/game/components/gameTexts'
 
 const CHILDREN_TAB = '/pages/children/index'
-const GATE = '/api/halvenor/HalGame/GetGameUnlockedStatus'
-const QUERY = '/api/halvenor/HalCourseModule/QueryGamePageList'
+const GATE = HalGame.GetGameUnlockedStatus
 const PICTURES = ['index-title', 'index-play-bg', 'index-play', 'index-bottom']
 
 const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈' }
 const CHILD = { Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }
 
-let hb: Harness
+let d: PageDriver
 afterEach(() => {
-  hb?.unmount()
+  d?.unmount()
   vi.restoreAllMocks()
 })
 
+/** The intro page of `folder` pushed over the children tab; the gate answers `gate`. */
 async function open(folder: string, CId = '1631', gate: unknown = true) {
-  hb = await boot({ start: false, storage: { userInfo: PARENT, uni_id_token: PARENT.Token, usemall_member: CHILD } })
-  hb.kit.net.on(GATE, () => ({ body: envelope(gate) }))
-  hb.kit.net.ok(QUERY, { GameItems: [] })
-  await hb.kit.router.reLaunch(CHILDREN_TAB)
-  await hb.kit.router.navigateTo(`/pages/game/${folder}/index?CId=${CId}`)
-  await settle()
+  d = await openPage(`/pages/game/${folder}/index`, { CId }, {
+    below: CHILDREN_TAB,
+    storage: { userInfo: PARENT, uni_id_token: PARENT.Token, usemall_member: CHILD },
+    script: (k) => {
+      k.net.on(GATE, () => ({ body: envelope(gate) }))
+      k.net.ok(HalCourseModule.QueryGamePageList, { GameItems: [] })
+    },
+  })
 }
 
-const stack = () => hb.kit.router.pages().map((p) => p.route + (p.queryText ? '?' + p.queryText : ''))
-const root = (folder: string) => hb.el.querySelector(`.kit-page[data-route="pages/game/${folder}/index"]`) as HTMLElement
-async function play(folder: string) {
-  ;(root(folder).querySelector('.game-intro-play') as HTMLElement).click()
-  await settle()
-}
-async function back() {
-  await hb.kit.router.navigateBack(1)
-  await settle()
-}
+const stack = () => d.kit.router.pages().map((p) => p.route + (p.queryText ? '?' + p.queryText : ''))
+const root = (folder: string) => d.el.querySelector(`.kit-page[data-route="pages/game/${folder}/index"]`) as HTMLElement
+const play = (folder: string) => d.tap(root(folder).querySelector('.game-intro-play')!)
+const back = () => d.back()
 
 describe('intro pages', () => {
   it.each(GAME_FOLDERS)('%s: its page checks the gate with its id and draws its own four pictures', async (folder) => {
     await open(folder, '1700')
-    expect(hb.kit.net.last(GATE)!.body).toMatchObject({ CModule_Id: '1700' })
+    expect(d.kit.net.last(GATE)!.body).toMatchObject({ CModule_Id: '1700' })
     const shown = [...root(folder).querySelectorAll('img')].map((i) => i.getAttribute('src'))
     expect(shown).toEqual(PICTURES.map((p) => `/static/images/game/${folder}/${p}.png`))
     for (const src of shown) expect(existsSync(join('src', src!)), src!).toBe(true)
@@ -62,7 +60,7 @@ describe('intro pages', () => {
     await open('rotatingVase', '1639')
     await play('rotatingVase')
     expect(stack().at(-1)).toBe('pages/game/rotatingVase/game?CId=1639')
-    expect(hb.el.querySelector('.kit-page[data-route="pages/game/rotatingVase/game"] .kit-placeholder')).not.toBeNull()
+    expect(d.el.querySelector('.kit-page[data-route="pages/game/rotatingVase/game"] .kit-placeholder')).not.toBeNull()
   })
 
   it('a locked level gives way to the game list once the gate answers', async () => {
@@ -93,8 +91,7 @@ describe('intro pages', () => {
 
   it('leaving by the back button pauses the music, and the list plays none', async () => {
     await open('Schulter')
-    await hb.kit.router.navigateTo('/pages/game/index')
-    await settle()
+    await d.go('/pages/game/index')
     expect(music.bgm.paused).toBe(true)
     await back()
     expect(music.bgm.paused).toBe(false)

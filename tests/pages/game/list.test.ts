@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, envelope, settle, type Harness } from '../../harness'
-import { music } from '../../../src/pages/game/components/music'
-import sphere from '../../../src/components/LevitatedSphere'
-import type { GameLevelGroup } from '../../../src/api/game'
+import { envelope, openPage, type PageDriver } from '../../harness'
+import { music } from '../../../src/common/music'
+import sphere from '../../../src/common/LevitatedSphere'
+import { HalGame, type GameLevelGroup } from '../../../src/api/halvenor/HalGame'
+import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { FakeAudio } from '../../../src/kit/audio'
 
 const ROUTE = 'pages/game/index'
-const LIST = '/' + ROUTE
 const CHILDREN_TAB = '/pages/children/index'
-const QUERY = '/api/halvenor/HalCourseModule/QueryGamePageList'
-const CONFIRM = '/api/halvenor/HalGame/ConfirmGameUnlocked'
-const GATE = '/api/halvenor/HalGame/GetGameUnlockedStatus'
+const QUERY = HalCourseModule.QueryGamePageList
+const CONFIRM = HalGame.ConfirmGameUnlocked
 
 const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈' }
 const CHILD = { Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }
@@ -31,53 +30,46 @@ const levels = (two: [boolean, boolean], three: [boolean, boolean] = [false, fal
   [[true, true], two, three].map(([Unlocked, UnlockedConfirm], i) => ({ GameLevel: i + 1, Unlocked, UnlockedConfirm, SubList: GAMES[i + 1] }))
 const listReply = (GameItems: GameLevelGroup[], DataTotal?: number) => ({ body: envelope(DataTotal === undefined ? { GameItems } : { GameItems, DataTotal }) })
 
-let hb: Harness
+let d: PageDriver
 afterEach(() => {
-  hb?.unmount()
+  d?.unmount()
   vi.restoreAllMocks()
 })
 
-/** The children tab with the game list pushed over it; `answer` answers the list request. */
+/** The game list pushed over the children tab; `answer` answers the list request. */
 async function open(answer: unknown, confirm: unknown = { body: envelope(null) }) {
-  hb = await boot({ start: false, storage: { userInfo: PARENT, uni_id_token: PARENT.Token, usemall_member: CHILD } })
-  hb.kit.net.ok(GATE, true)
-  hb.kit.net.on(QUERY, () => answer)
-  hb.kit.net.on(CONFIRM, () => confirm)
-  await hb.kit.router.reLaunch(CHILDREN_TAB)
-  await hb.kit.router.navigateTo(LIST)
-  await settle()
+  d = await openPage(ROUTE, undefined, {
+    below: CHILDREN_TAB,
+    storage: { userInfo: PARENT, uni_id_token: PARENT.Token, usemall_member: CHILD },
+    script: (k) => {
+      k.net.ok(HalGame.GetGameUnlockedStatus, true)
+      k.net.on(QUERY, () => answer)
+      k.net.on(CONFIRM, () => confirm)
+    },
+  })
 }
 
-const root = () => hb.el.querySelector(`.kit-page[data-route="${ROUTE}"]`) as HTMLElement
-const page = () => hb.kit.router.pages().find((p) => p.route === ROUTE)!.instance as any
-const stack = () => hb.kit.router.pages().map((p) => p.route + (p.queryText ? '?' + p.queryText : ''))
-const names = () => [...root().querySelectorAll('.game-list-name')].map((e) => e.textContent)
-const locked = () => !!root().querySelector('.game-list-group .game-list-lock')
-const modalShown = () => page().$refs.modal.show as boolean
-const tip = () => ({ title: page().tipData.title, text: root().querySelector('.game-list-tip')?.textContent?.replace(/\s+/g, '') })
-const toasts = () => hb.kit.feedback.toasts.map((t) => t.title)
-const confirms = () => hb.kit.net.find(CONFIRM).map((r) => (r.body as { GameLevel: number }).GameLevel)
-const asked = () => hb.kit.net.find(QUERY).length
-
-async function tab(label: string) {
-  ;([...root().querySelectorAll('.game-list-tab')] as HTMLElement[]).find((t) => t.textContent?.trim() === label)!.click()
-  await settle()
-}
+const stack = () => d.kit.router.pages().map((p) => p.route + (p.queryText ? '?' + p.queryText : ''))
+const names = () => d.$$('.game-list-name').map((e) => e.textContent)
+const locked = () => !!d.$('.game-list-group .game-list-lock')
+const modalShown = () => d.page.$refs.modal.show as boolean
+const tip = () => ({ title: d.page.tipData.title, text: d.$('.game-list-tip')?.textContent?.replace(/\s+/g, '') })
+const confirms = () => d.kit.net.find(CONFIRM).map((r) => (r.body as { GameLevel: number }).GameLevel)
+const asked = () => d.kit.net.find(QUERY).length
+const tab = (label: string) => d.tap(d.$$('.game-list-tab').find((t) => t.textContent?.trim() === label)!)
 
 /** Away to a page pushed over the list and back, so that the list shows again. */
 async function showAgain() {
-  await hb.kit.router.navigateTo('/pages/game/Schulter/index?CId=1631')
-  await settle()
-  await hb.kit.router.navigateBack(1)
-  await settle()
+  await d.go('/pages/game/Schulter/index?CId=1631')
+  await d.back()
 }
 
 describe('game list', () => {
   it('asks for the whole list under a masked loading indicator and shows the first level', async () => {
     await open(listReply(levels([true, true])))
-    expect(hb.kit.net.last(QUERY)!.body).toEqual({ User_Id: 10001, Child_Id: 20001 })
-    expect(hb.kit.feedback.loadingLog[0]).toEqual({ title: '', mask: true })
-    expect(hb.kit.feedback.loading).toBeNull()
+    expect(d.kit.net.last(QUERY)!.body).toEqual({ User_Id: 10001, Child_Id: 20001 })
+    expect(d.kit.feedback.loadingLog[0]).toEqual({ mask: true })
+    expect(d.kit.feedback.loading).toBeNull()
     expect(names()).toEqual(['记忆力游戏', '反应力游戏'])
     expect(locked()).toBe(false)
     await tab('高级')
@@ -87,19 +79,18 @@ describe('game list', () => {
 
   it('counts eye-care time while it shows and stamps the leaving', async () => {
     await open(listReply(levels([true, true])))
-    expect(hb.store.state.huyan.entryTime).toBeGreaterThan(0)
-    expect(hb.store.state.huyan.quitTime).toBe(0)
-    await hb.kit.router.navigateTo('/pages/game/Schulter/index?CId=1631')
-    await settle()
-    expect(hb.store.state.huyan.quitTime).toBeGreaterThan(0)
+    expect(d.store.state.huyan.entryTime).toBeGreaterThan(0)
+    expect(d.store.state.huyan.quitTime).toBe(0)
+    await d.go('/pages/game/Schulter/index?CId=1631')
+    expect(d.store.state.huyan.quitTime).toBeGreaterThan(0)
   })
 
   it('shows only the banners on a tab whose level has no group', async () => {
     await open(listReply(levels([true, true]).slice(0, 1)))
     await tab('中级')
-    expect(root().querySelectorAll('.game-list-group')).toHaveLength(0)
-    expect(root().querySelector('.game-list-banner')).not.toBeNull()
-    expect(root().querySelector('.game-list-challenge')).not.toBeNull()
+    expect(d.$$('.game-list-group')).toHaveLength(0)
+    expect(d.$('.game-list-banner')).not.toBeNull()
+    expect(d.$('.game-list-challenge')).not.toBeNull()
   })
 
   it.each([
@@ -115,7 +106,7 @@ describe('game list', () => {
 
   it('with a total above the groups received, every show asks again and replaces the list', async () => {
     await open(listReply(levels([false, false]), 9))
-    hb.kit.net.on(QUERY, () => listReply(levels([true, true]), 9))
+    d.kit.net.on(QUERY, () => listReply(levels([true, true]), 9))
     await showAgain()
     expect(asked()).toBe(2)
     await tab('中级')
@@ -126,9 +117,9 @@ describe('game list', () => {
 describe('the list when the request fails', () => {
   it('a refusal shows its message and the next show tries again', async () => {
     await open({ body: envelope(null, 500, '服务器繁忙') })
-    expect(toasts()).toEqual(['服务器繁忙'])
+    expect(d.toasts()).toEqual(['服务器繁忙'])
     expect(names()).toEqual([])
-    hb.kit.net.on(QUERY, () => listReply(levels([true, true])))
+    d.kit.net.on(QUERY, () => listReply(levels([true, true])))
     await showAgain()
     expect(asked()).toBe(2)
     expect(names()).toEqual(['记忆力游戏', '反应力游戏'])
@@ -136,9 +127,9 @@ describe('the list when the request fails', () => {
 
   it('a network failure shows nothing and the next show tries again', async () => {
     await open({ fail: 'request:fail timeout' })
-    expect(toasts()).toEqual([])
-    expect(hb.kit.feedback.loading).toBeNull()
-    hb.kit.net.on(QUERY, () => listReply(levels([true, true])))
+    expect(d.toasts()).toEqual([])
+    expect(d.kit.feedback.loading).toBeNull()
+    d.kit.net.on(QUERY, () => listReply(levels([true, true])))
     await showAgain()
     expect(names()).toEqual(['记忆力游戏', '反应力游戏'])
   })
@@ -146,9 +137,9 @@ describe('the list when the request fails', () => {
   it('550 opens the exchange prompt over the list with the message, and shows no toast', async () => {
     await open({ body: envelope(null, 550, '兑换后即可畅玩全部游戏&更多') })
     expect(stack()).toEqual(['pages/children/index', ROUTE, 'pages/public/subnvue/private?content=' + encodeURIComponent('兑换后即可畅玩全部游戏&更多')])
-    const prompt = hb.kit.router.top()!
+    const prompt = d.kit.router.top()!
     expect(decodeURIComponent(prompt.query.content)).toBe('兑换后即可畅玩全部游戏&更多')
-    expect(toasts()).toEqual([])
+    expect(d.toasts()).toEqual([])
   })
 
   it('a show while the request is on its way sends no second one', async () => {
@@ -167,8 +158,7 @@ describe('unlocking', () => {
     await tab('中级')
     expect(locked()).toBe(false)
     // "知道了" closes it
-    ;(root().querySelector('.use-modal-rbtn') as HTMLElement).click()
-    await settle()
+    await d.tap('.use-modal-rbtn')
     expect(modalShown()).toBe(false)
   })
 
@@ -191,7 +181,7 @@ describe('unlocking', () => {
     ['a failed confirmation shows nothing', { fail: 'request:fail timeout' }, []],
   ])('%s and keeps the lock', async (_name, confirm, shown) => {
     await open(listReply(levels([true, false])), confirm)
-    expect(toasts()).toEqual(shown)
+    expect(d.toasts()).toEqual(shown)
     expect(modalShown()).toBe(false)
     await tab('中级')
     expect(locked()).toBe(true)
@@ -211,8 +201,7 @@ describe('taps', () => {
   ])("a lock on %s names the level below, whose games open it", async (label, below) => {
     await open(listReply(levels([false, false])))
     await tab(label)
-    ;(root().querySelector('.game-list-lock') as HTMLElement).click()
-    await settle()
+    await d.tap('.game-list-lock')
     expect(modalShown()).toBe(true)
     expect(tip()).toEqual({ title: '暂未解锁！', text: `${below}专注力小游戏中每个游戏的排名都超过50%同龄人就可以解锁啦！` })
     expect(stack()).toEqual(['pages/children/index', ROUTE])
@@ -220,18 +209,17 @@ describe('taps', () => {
 
   it('a row parks the playing lesson audio, plays the click, stops the score sound and pushes the intro page', async () => {
     await open(listReply(levels([true, true])))
-    hb.store.commit('putMusic', { id: 7, title: '专注力小课堂', src: '/Pelmark/lesson/7.mp3', autoplay: true })
-    const lesson = hb.app.config.globalProperties.$audio as FakeAudio
+    d.store.commit('putMusic', { id: 7, title: '专注力小课堂', src: '/Pelmark/lesson/7.mp3', autoplay: true })
+    const lesson = d.app.config.globalProperties.$audio as FakeAudio
     lesson.play()
     sphere.show()
     const click = vi.spyOn(music, 'playBtnClickSound')
     const score = vi.spyOn(music, 'pauseScoreSound')
-    ;(root().querySelector('.game-list-row[data-folder="Schulter"]') as HTMLElement).click()
-    await settle()
+    await d.tap('.game-list-row[data-folder="Schulter"]')
     expect(lesson.paused).toBe(true)
-    expect(hb.store.state.playData).toMatchObject({ id: 7, autoplay: false })
-    expect(hb.kit.storage.getSync('playData')).toMatchObject({ id: 7, autoplay: false })
-    expect(hb.store.state.showMusic).toBe(true)
+    expect(d.store.state.playData).toMatchObject({ id: 7, autoplay: false })
+    expect(d.kit.storage.getSync('playData')).toMatchObject({ id: 7, autoplay: false })
+    expect(d.store.state.showMusic).toBe(true)
     expect(sphere.getStatus()).toBe(false)
     expect(click).toHaveBeenCalledTimes(1)
     expect(score).toHaveBeenCalledTimes(1)
@@ -240,19 +228,17 @@ describe('taps', () => {
 
   it('a row leaves the lesson audio alone while the music ball is not shown', async () => {
     await open(listReply(levels([true, true])))
-    const lesson = hb.app.config.globalProperties.$audio as FakeAudio
+    const lesson = d.app.config.globalProperties.$audio as FakeAudio
     lesson.play()
-    ;(root().querySelector('.game-list-row[data-folder="JiYiSeKuai"]') as HTMLElement).click()
-    await settle()
+    await d.tap('.game-list-row[data-folder="JiYiSeKuai"]')
     expect(lesson.paused).toBe(false)
-    expect(hb.store.state.showMusic).toBe(false)
+    expect(d.store.state.showMusic).toBe(false)
     expect(stack()).toEqual(['pages/children/index', ROUTE, 'pages/game/JiYiSeKuai/index?CId=1628'])
   })
 
   it('the challenge banner pushes the challenge entry', async () => {
     await open(listReply(levels([true, true])))
-    ;(root().querySelector('.game-list-challenge') as HTMLElement).click()
-    await settle()
+    await d.tap('.game-list-challenge')
     expect(stack()).toEqual(['pages/children/index', ROUTE, 'pages/activity/index'])
   })
 })
