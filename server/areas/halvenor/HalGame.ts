@@ -19,7 +19,7 @@ const KNOWN_PROPS = new Set(['Mark', 'AverageTime', 'TotalTime'])
 /** No figure of a run is anywhere near this: larger values are refused, not stored. */
 const MAX_VALUE = 100_000
 /** Levels above the last one do not exist. */
-const TOP_LEVEL = 3
+const TOP_LEVEL = GAME_LEVELS[GAME_LEVELS.length - 1]
 /** More than this share of same-age children beaten, in every game of a level, opens the next. */
 const UNLOCK_SHARE = 50
 
