@@ -8,7 +8,7 @@
 import { HalGame, type GameItem, type ScoreSubItem } from '../../../src/api/halvenor/HalGame'
 import { timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
-import { GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
+import { FIGURE_BOUNDS, GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
 import { gameLevels, gameModules, gameScores, levelOpen } from '../../games'
 import { childOf, gameById } from '../../helpers'
@@ -30,7 +30,8 @@ function measureOf(game: GameModule): { prop: string; lowerIsBetter: boolean } {
 }
 
 /** The run's figures as numbers, or an error text for the parent. */
-function readItems(raw: unknown): Record<string, number> | string {
+function readItems(raw: unknown, game: GameModule): Record<string, number> | string {
+  const bounds = FIGURE_BOUNDS[game.CModule_Content] ?? {}
   if (!Array.isArray(raw) || raw.length === 0 || raw.length > 10) return '成绩数据有误'
   const items: Record<string, number> = {}
   for (const it of raw as Partial<ScoreSubItem>[]) {
@@ -40,6 +41,8 @@ function readItems(raw: unknown): Record<string, number> | string {
     // the app sends times as texts such as "09.500"
     const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
     if (!Number.isFinite(n) || n < 0 || n > MAX_VALUE) return '成绩数据有误'
+    const range = bounds[it.ScoreSub_Prop]
+    if (range && (n < range[0] || n > range[1])) return '成绩数据有误'
     items[it.ScoreSub_Prop] = n
   }
   return items
@@ -142,7 +145,7 @@ export default function register(r: Registry) {
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     if (!child) return fail('请先选择孩子')
     if (!levelOpen(ctx.db, child.Child_Id, game.CModule_GameLevel)) return fail('该关卡尚未解锁')
-    const items = readItems(ctx.body.SubItems)
+    const items = readItems(ctx.body.SubItems, game)
     if (typeof items === 'string') return fail(items)
     const { prop } = measureOf(game)
     const value = items[prop]
