@@ -29,6 +29,10 @@ export const HalUsers = {
   UserLogin: endpoint<LoginReq, UserInfo>('/api/halvenor/HalUsers/UserLogin'),
   QueryUserInfo: endpoint<{ User_Id?: number }, UserInfo>('/api/halvenor/HalUsers/QueryUserInfo'),
   UserRegister: endpoint<RegisterReq, null>('/api/halvenor/HalUsers/UserRegister'),
+  UpdatePushNotifyFlag: endpoint<{ nid: string }, null>('/api/halvenor/HalUsers/UpdatePushNotifyFlag'),
+  GetDefaultHeadList: endpoint<{ min: number; max: number }, string[]>('/api/halvenor/HalUsers/GetDefaultHeadList'),
+  UpdateHeadImgUrl: endpoint<{ User_HeadImg: string }, string>('/api/halvenor/HalUsers/UpdateHeadImgUrl'),
+  UpdateNickName: endpoint<{ User_NickName: string }, null>('/api/halvenor/HalUsers/UpdateNickName'),
 }
 
 export type { ChildRecord, UserInfo }

@@ -3,7 +3,7 @@
 import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { FeedbackKit, Kit, NetKit, ResponseRecord, StorageArea, SystemInfo, UploadProgress } from '../types'
+import type { DownloadProgress, FeedbackKit, Kit, NetKit, ResponseRecord, StorageArea, SystemInfo, UploadProgress } from '../types'
 import { createStorageKit } from '../storage'
 import { createEvents } from '../events'
 import { PageStack } from '../pageStack'
@@ -15,7 +15,7 @@ import { createBrowserFloatViews } from '../floatView'
 import { createBrowserScreen } from '../screen'
 import { createBrowserLifecycle } from '../lifecycle'
 import { createBrowserPush } from '../push'
-import { createBrowserRuntime } from '../runtime'
+import { BROWSER_APP_VERSION, createBrowserRuntime } from '../runtime'
 import { createBrowserWebViews } from '../webView'
 import { createBrowserOverlay } from '../overlay'
 import { createHtmlCanvas } from '../canvas'
@@ -181,14 +181,31 @@ function createNet(): NetKit {
     },
     download(opts, cb) {
       const ctrl = new AbortController()
+      const listeners: ((p: DownloadProgress) => void)[] = []
       fetch(opts.url, { headers: opts.header, signal: ctrl.signal })
         .then(async (r) => {
-          const blob = await r.blob()
+          const total = Number(r.headers.get('content-length')) || 0
+          const chunks: BlobPart[] = []
+          let written = 0
+          const reader = r.body?.getReader()
+          if (reader) {
+            for (;;) {
+              const { done, value } = await reader.read()
+              if (done) break
+              chunks.push(value)
+              written += value.byteLength
+              const p = { progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total }
+              listeners.forEach((l) => l(p))
+            }
+          } else {
+            chunks.push(await r.blob())
+          }
+          const blob = new Blob(chunks)
           cb.success({ statusCode: r.status, tempFilePath: r.ok ? URL.createObjectURL(blob) : '' })
         })
         .catch((e) => cb.fail({ errMsg: 'downloadFile:fail ' + String(e?.message ?? e) }))
         .finally(() => cb.complete?.())
-      return { abort: () => ctrl.abort() }
+      return { abort: () => ctrl.abort(), onProgressUpdate: (fn) => void listeners.push(fn) }
     },
   }
 }
@@ -215,7 +232,7 @@ function systemInfo(): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
     safeArea: { top: 0, bottom: height, left: 0, right: width, width, height },
     safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
-    appVersion: '2.2.34',
+    appVersion: BROWSER_APP_VERSION,
     appName: '禾悦',
   }
 }
