@@ -10,6 +10,8 @@ import { HalUsers } from '../api/halvenor'
 import type { AppStore } from './store'
 import type { Common } from './common'
 import { settings } from './config'
+import { openableAddress } from '../kit/webView'
+import { parseUrl } from '../kit/url'
 
 export const SCHEME = 'pelmark://'
 /** A link that arrives while a parent is signed in and using the app opens after this pause. */
@@ -84,15 +86,23 @@ export function knownTarget(page: unknown): string {
   return route.path + (at < 0 ? '' : text.slice(at))
 }
 
-/** A web address that may be opened: http or https with a host. */
+/** A web address that may be opened: http or https, or a path on the app's own origin (as the web view takes them). */
 export function isWebAddress(url: unknown): boolean {
   if (typeof url !== 'string') return false
-  try {
-    const u = new URL(url)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && !!u.hostname
-  } catch {
-    return false
-  }
+  return openableAddress(url, typeof location !== 'undefined' ? location.href : 'http://localhost/') !== null
+}
+
+/** Pages that show the web address of their query `url`. */
+const WEB_PAGES = ['/pages/activity/web', '/pages/public/components/web', '/pages/public/web/web']
+
+/**
+ * A target from outside (a link, a message): a page of the route table, and for a
+ * page that shows a web address, only with a web address (its `url` decoded once).
+ */
+export function outsideTarget(page: unknown): string {
+  const target = knownTarget(page)
+  if (!target || !WEB_PAGES.includes(target.split('?')[0])) return target
+  return isWebAddress(decodeOnce(parseUrl(target).query.url)) ? target : ''
 }
 
 /** Whole numbers of 0 and more are hints; anything else is the rest value −1 (no hint). */
@@ -182,7 +192,7 @@ export interface LinkContext {
  */
 export function openLink(ctx: LinkContext, args: unknown): void {
   const target = parseLink(args)
-  const page = target ? knownTarget(target.page) : ''
+  const page = target ? outsideTarget(target.page) : ''
   if (!target || !page) return
   const top = kit.router.top()
   const starting = !top || top.route === WELCOME_ROUTE
@@ -278,13 +288,12 @@ export interface PushContext extends LinkContext {
 
 /** What the tap of a message opens: the page (with the activity page's address), or "" for nothing. */
 export function pushTarget(route: PushRoute): string {
-  let page = knownTarget(route.page)
+  const page = knownTarget(route.page)
   if (page && routeIs(page, ACTIVITY_WEB)) {
     // the activity page shows the message's address: only a web address, and encoded for the page to decode
-    if (!isWebAddress(route.url)) return ''
-    page = ACTIVITY_WEB + '?url=' + encodeURIComponent(String(route.url))
+    return isWebAddress(route.url) ? ACTIVITY_WEB + '?url=' + encodeURIComponent(String(route.url)) : ''
   }
-  return page
+  return outsideTarget(page)
 }
 
 /** A message was tapped: report it, set the student-centre hints, and open its page or keep it for the welcome page. */
