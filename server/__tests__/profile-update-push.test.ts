@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalUsers } from '../../src/api/halvenor'
-import { HalUsersDevice } from '../../src/api/halvenor-startup'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
+
 import { HalUserTitle } from '../../src/api/halvenor/HalUserTitle'
 import { call, server, signIn } from './harness'
 
@@ -143,7 +143,7 @@ describe('the push service', () => {
     app = await server({ smsCode: CODE })
     const base = await app.listen({ host: '127.0.0.1', port: 0 })
     const token = await signIn(app, CODE)
-    await call(app, HalUsersDevice.UserAppActivate, { DeviceType: 0, DeviceInfo: 'web-aa' }, token)
+    await call(app, HalUsers.UserAppActivate, { DeviceType: 0, DeviceInfo: 'web-aa' }, token)
     const mine = await listen(base, 'web-aa')
     const other = await listen(base, 'web-bb')
     const sent = await (

@@ -6,12 +6,15 @@
 import { kit } from '../kit'
 import type { PushMessage } from '../kit/push'
 import { findRoute } from '../pages'
-import { HalUsers } from '../api/halvenor'
+import { HalUsers } from '../api/halvenor/HalUsers'
 import type { AppStore } from './store'
 import type { Common } from './common'
 import { settings } from './config'
+import { decodeOnce, isRecord, parseJson } from './outside'
 import { openableAddress } from '../kit/webView'
 import { parseUrl } from '../kit/url'
+
+export { decodeOnce }
 
 export const SCHEME = 'pelmark://'
 /** A link that arrives while a parent is signed in and using the app opens after this pause. */
@@ -50,26 +53,8 @@ export function readShare(): ShareRecord | undefined {
 
 // ---- outside values ----
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A value decoded once; a value that is not valid encoding stays as it is. */
-export function decodeOnce(v: unknown): string {
-  const s = String(v ?? '')
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
-
 /** Parsed JSON, or undefined when the text is not JSON. */
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
+const readJson = (text: string): unknown => parseJson<unknown>(text, undefined)
 
 /**
  * The address of a page of the route table ("/pages/x" with its own query), or ""
@@ -174,7 +159,7 @@ export function parseLink(args: unknown, webHost = webHostAddress()): LinkTarget
     return { userId: values.get('userId') ?? '', pageType: values.get('pageType') ?? '0', page: values.get('page') ?? '' }
   }
   const body = text.startsWith(SCHEME) ? text.slice(SCHEME.length) : text
-  const rec = parseJson(decodeOnce(body))
+  const rec = readJson(decodeOnce(body))
   if (!isRecord(rec)) return null
   return { userId: textOf(rec.userId, ''), pageType: textOf(rec.pageType, '0'), page: textOf(rec.page, '') }
 }
@@ -228,13 +213,13 @@ export interface PushRoute {
  * and is left unread.
  */
 function readQuoted(text: string): Record<string, unknown> | undefined {
-  const v = parseJson(text.replace(/'/g, '"'))
+  const v = readJson(text.replace(/'/g, '"'))
   return isRecord(v) ? v : undefined
 }
 
 /** A record from a text: JSON first, then the single-quoted form. */
 export function readRecordText(text: string): Record<string, unknown> | undefined {
-  const v = parseJson(text)
+  const v = readJson(text)
   if (isRecord(v)) return v
   return readQuoted(text)
 }
@@ -246,7 +231,7 @@ export function readRecordText(text: string): Record<string, unknown> | undefine
  * outer record's.
  */
 export function readMessageText(text: string): Record<string, unknown> | undefined {
-  const v = parseJson(text)
+  const v = readJson(text)
   if (isRecord(v)) return v
   const key = text.indexOf("'payload'")
   if (key < 0) return readQuoted(text)
@@ -302,7 +287,8 @@ export function onPushClick(ctx: PushContext, msg: PushMessage | undefined): voi
   if (!route) return
   const nid = route.nid
   if ((typeof nid === 'string' && nid.trim()) || (typeof nid === 'number' && isFinite(nid))) {
-    ctx.http.call(HalUsers.UpdatePushNotifyFlag, { nid: String(nid) }).catch(() => {})
+    // reported and forgotten: its reply changes nothing
+    void ctx.http.tryCall(HalUsers.UpdatePushNotifyFlag, { nid: String(nid) })
   }
   const page = pushTarget(route)
   if (!page) return

@@ -11,6 +11,7 @@ import { settings, appConfig } from './config'
 import { AppUpdate, type UpdateType, type VersionRecord } from '../api/QivraUAppApi/AppUpdate'
 import { AppSetting } from '../api/QivraUAppApi/AppSetting'
 import type { Common } from './common'
+import { isRecord } from './outside'
 
 export const POPUP_PAGE = '/pages/public/components/popup'
 
@@ -52,7 +53,6 @@ export function updateDialogAddress(values: Record<string, string>): string {
   return `${POPUP_PAGE}?type=3&${q}`
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A GET to the update service; undefined unless the reply says 200. */
 async function read<T>(api: Common, path: string, query: Record<string, string>): Promise<T | undefined> {

@@ -4,9 +4,11 @@ import type { SystemInfo } from '../../src/kit'
 import type { Answer, RecordedRequest } from '../../src/kit/test'
 import { appConfig } from '../../src/common/config'
 import { forgetOffers, wasOffered } from '../../src/common/update'
+import { AppUpdate } from '../../src/api/QivraUAppApi/AppUpdate'
+import { AppSetting } from '../../src/api/QivraUAppApi/AppSetting'
 
-const VERSIONS = '/api/QivraUAppApi/AppUpdate/GetNewVersionByType'
-const SETTING = '/api/QivraUAppApi/AppSetting/GetSetting'
+const VERSIONS = AppUpdate.GetNewVersionByType.path
+const SETTING = AppSetting.GetSetting.path
 const POPUP = 'pages/public/components/popup'
 
 let hb: Harness
@@ -28,8 +30,8 @@ const text = (v: string) => ({ body: envelope(v) })
 /** The app at home with the update service answering as told; each setting by its key. */
 async function check(service: Service, system: Partial<SystemInfo> = {}) {
   hb = await boot({ system, start: false })
-  hb.kit.net.on(VERSIONS, () => service.latest ?? version('2.2.34'))
-  hb.kit.net.on(SETTING, (r: RecordedRequest) => service.settings?.[new URL(r.url, 'http://x').searchParams.get('key') ?? ''] ?? { body: envelope(null, 500, '配置不存在') })
+  hb.kit.net.on(AppUpdate.GetNewVersionByType, () => service.latest ?? version('2.2.34'))
+  hb.kit.net.on(AppSetting.GetSetting, (r: RecordedRequest) => service.settings?.[new URL(r.url, 'http://x').searchParams.get('key') ?? ''] ?? { body: envelope(null, 500, '配置不存在') })
   await hb.api.getNewVersion()
   await settle()
 }

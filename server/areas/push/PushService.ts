@@ -12,21 +12,9 @@
 // to every app listening.
 import type { ServerResponse } from 'node:http'
 import { timestamp } from '../../accounts'
-import type { Db } from '../../db'
 import type { Registry } from '../../registry'
-import { devices } from '../halvenor-startup'
-
-export interface PushNotice {
-  nid: number
-  User_Id: number
-  title: string
-  content: string
-  page: string
-  read: boolean
-  CreateTime: string
-}
-
-export const pushNotices = (db: Db) => db.table<PushNotice>('pushNotices', () => [])
+import { pushNotices } from '../../push'
+import { devices } from '../halvenor/HalUsers'
 
 /** keeps idle streams from being closed along the way */
 const HEARTBEAT_MS = 25_000

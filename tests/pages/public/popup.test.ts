@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { boot, envelope, settle, type Harness } from '../../harness'
+import { envelope, openPage, settle, type Harness } from '../../harness'
 import type { SystemInfo } from '../../../src/kit'
-import type { RecordedRequest } from '../../../src/kit/test'
-import { HalUsers } from '../../../src/api/halvenor'
+import type { RecordedRequest, TestKit } from '../../../src/kit/test'
+import { HalUsers } from '../../../src/api/halvenor/HalUsers'
 import { HalUserTitle } from '../../../src/api/halvenor/HalUserTitle'
+import { AppUpdate } from '../../../src/api/QivraUAppApi/AppUpdate'
+import { AppSetting } from '../../../src/api/QivraUAppApi/AppSetting'
 import { extraTypes } from '../../../src/pages/public/components/popup/extra'
 import { forgetOffers } from '../../../src/common/update'
 import { appConfig } from '../../../src/common/config'
@@ -30,13 +32,8 @@ afterEach(() => {
 })
 
 /** The app signed in, `below` open, then the popup over it. */
-async function open(query: string, opts: { below?: string; storage?: Record<string, unknown>; system?: Partial<SystemInfo>; script?: () => void } = {}) {
-  hb = await boot({ start: false, storage: opts.storage ?? signedIn(), system: opts.system })
-  opts.script?.()
-  await hb.kit.router.reLaunch(opts.below ?? HOME)
-  await settle()
-  await hb.kit.router.navigateTo(`${POPUP}?${query}`)
-  await settle()
+async function open(query: string, opts: { below?: string; storage?: Record<string, unknown>; system?: Partial<SystemInfo>; script?: (k: TestKit) => void } = {}) {
+  hb = await openPage(POPUP, query, { below: opts.below ?? HOME, storage: opts.storage ?? signedIn(), system: opts.system, script: opts.script })
 }
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => hb.el.querySelector<T>(`.kit-page[data-route="${ROUTE}"] ${sel}`)
@@ -167,8 +164,8 @@ describe('the update dialog', () => {
     const fileUrl = opts.fileUrl ?? PACKAGE
     await open('type=4&title=x&content=y', { system: opts.system })
     hb.kit.router.navigateBack()
-    hb.kit.net.on('/api/QivraUAppApi/AppUpdate/GetNewVersionByType', () => ({ body: envelope([{ versionName: '2.2.35', remark: '新增推送#修复问题', downloadUrl: fileUrl }]) }))
-    hb.kit.net.on('/api/QivraUAppApi/AppSetting/GetSetting', (r: RecordedRequest) => ({ body: envelope(r.url.includes('bigVersion') ? '2.2.0' : (opts.isHotUpdate ?? 'true')) }))
+    hb.kit.net.on(AppUpdate.GetNewVersionByType, () => ({ body: envelope([{ versionName: '2.2.35', remark: '新增推送#修复问题', downloadUrl: fileUrl }]) }))
+    hb.kit.net.on(AppSetting.GetSetting, (r: RecordedRequest) => ({ body: envelope(r.url.includes('bigVersion') ? '2.2.0' : (opts.isHotUpdate ?? 'true')) }))
     await hb.api.getNewVersion()
     await settle()
     expect(stack()).toEqual(['pages/index/index', ROUTE])
@@ -323,20 +320,20 @@ describe('the profile sheet', () => {
   async function sheet(user: Record<string, unknown> = PARENT) {
     await open('type=1&showCH=1&showTXK=1', {
       storage: signedIn(user),
-      script: () => {
-        hb.kit.net.ok(HalUsers.GetDefaultHeadList.path, HEADS)
-        hb.kit.net.on(HalUserTitle.QueryUserTitle.path, (r: RecordedRequest) => ({ body: envelope(r.body.BUTitle_Type === 1 ? FRAMES : BADGES) }))
-        for (const ep of [HalUsers.UpdateNickName, HalUsers.UpdateHeadImgUrl, HalUserTitle.SaveUserTitle]) hb.kit.net.on(ep.path, (r: RecordedRequest) => ({ body: envelope(r.body.User_HeadImg ?? null) }))
+      script: (k) => {
+        k.net.ok(HalUsers.GetDefaultHeadList, HEADS)
+        k.net.on(HalUserTitle.QueryUserTitle, (r: RecordedRequest) => ({ body: envelope(r.body.BUTitle_Type === 1 ? FRAMES : BADGES) }))
+        for (const ep of [HalUsers.UpdateNickName, HalUsers.UpdateHeadImgUrl, HalUserTitle.SaveUserTitle]) k.net.on(ep, (r: RecordedRequest) => ({ body: envelope(r.body.User_HeadImg ?? null) }))
       },
     })
   }
   const row = (text: string) => $$('.profile-row').find((r) => r.textContent === text)
-  const sent = (path: string) => hb.kit.net.find(path).map((r) => r.body)
+  const sent = (ep: { path: string }) => hb.kit.net.find(ep).map((r) => r.body)
 
   it('offers the four changes and "取消"; "取消" and a tap outside the sheet close the page', async () => {
     await sheet()
     expect(texts('.profile-row')).toEqual(['修改称号', '修改头像框', '修改昵称', '修改头像', '取消'])
-    expect(sent(HalUsers.GetDefaultHeadList.path)).toEqual([{ min: 1, max: 15, User_Id: 10001, Child_Id: 20001 }])
+    expect(sent(HalUsers.GetDefaultHeadList)).toEqual([{ min: 1, max: 15, User_Id: 10001, Child_Id: 20001 }])
     await tap(row('取消'))
     expect(stack()).toEqual(['pages/index/index'])
     await sheet()
@@ -358,7 +355,7 @@ describe('the profile sheet', () => {
     input.dispatchEvent(new Event('input'))
     await tap($('.use-modal-rbtn'))
     expect(toasts()[0]).toBe(message)
-    expect(sent(HalUsers.UpdateNickName.path).map((b) => b.User_NickName)).toEqual(saved === null ? [] : [saved])
+    expect(sent(HalUsers.UpdateNickName).map((b) => b.User_NickName)).toEqual(saved === null ? [] : [saved])
     if (saved !== null) {
       expect(hb.store.state.userInfo.User_NickName).toBe(saved)
       expect(stack()).toEqual(['pages/index/index'])
@@ -367,7 +364,7 @@ describe('the profile sheet', () => {
 
   it('a refused nickname shows the message and the modal stays for another try', async () => {
     await sheet()
-    hb.kit.net.on(HalUsers.UpdateNickName.path, () => ({ body: envelope(null, 500, '昵称含有敏感词') }))
+    hb.kit.net.on(HalUsers.UpdateNickName, () => ({ body: envelope(null, 500, '昵称含有敏感词') }))
     await tap(row('修改昵称'))
     const input = $<HTMLInputElement>('.profile-name')!
     input.value = '小雨妈'
@@ -377,7 +374,7 @@ describe('the profile sheet', () => {
     expect(hb.store.state.userInfo.User_NickName).toBe('小雨妈妈')
     expect(isOpen()).toBe(true)
     await tap($('.use-modal-rbtn'))
-    expect(sent(HalUsers.UpdateNickName.path)).toHaveLength(2)
+    expect(sent(HalUsers.UpdateNickName)).toHaveLength(2)
   })
 
   it('the avatar: the current one marked, another chosen and saved', async () => {
@@ -388,7 +385,7 @@ describe('the profile sheet', () => {
     expect(heads.findIndex((h) => h.querySelector('.profile-head-mark'))).toBe(1)
     await tap(heads[6])
     await tap($('.profile-btn'))
-    expect(sent(HalUsers.UpdateHeadImgUrl.path).map((b) => b.User_HeadImg)).toEqual([HEADS[6]])
+    expect(sent(HalUsers.UpdateHeadImgUrl).map((b) => b.User_HeadImg)).toEqual([HEADS[6]])
     expect(hb.store.state.userInfo.User_HeadImg).toBe(HEADS[6])
     expect(hb.kit.storage.getSync<any>('userInfo').User_HeadImg).toBe(HEADS[6])
     expect(stack()).toEqual(['pages/index/index'])
@@ -397,7 +394,7 @@ describe('the profile sheet', () => {
   it('the frame: a locked one cannot be chosen, and "none" saves id 8 and an empty frame', async () => {
     await sheet({ ...PARENT, BUTitle_Url1: FRAMES[0].BUTitle_Url })
     await tap(row('修改头像框'))
-    expect(sent(HalUserTitle.QueryUserTitle.path).map((b) => b.BUTitle_Type)).toEqual([1])
+    expect(sent(HalUserTitle.QueryUserTitle).map((b) => b.BUTitle_Type)).toEqual([1])
     const tiles = () => $$('.profile-tile')
     expect(tiles().map((t) => t.classList.contains('profile-tile-on'))).toEqual([false, true, false])
     expect(tiles()[2].querySelector('.profile-lock')).not.toBeNull()
@@ -405,7 +402,7 @@ describe('the profile sheet', () => {
     expect(tiles().map((t) => t.classList.contains('profile-tile-on'))).toEqual([false, true, false])
     await tap(tiles()[0])
     await tap($('.profile-btn'))
-    expect(sent(HalUserTitle.SaveUserTitle.path).map((b) => b.BUTitle_Id)).toEqual([8])
+    expect(sent(HalUserTitle.SaveUserTitle).map((b) => b.BUTitle_Id)).toEqual([8])
     expect(hb.store.state.userInfo.BUTitle_Url1).toBe('')
   })
 
@@ -416,14 +413,14 @@ describe('the profile sheet', () => {
     expect(tiles().map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual(['/Pelmark/images/schulter/moren.png', '/Pelmark/images/title/badge-1-pick.png', '/Pelmark/images/title/badge-3.png'])
     await tap(tiles()[1])
     await tap($('.profile-btn'))
-    expect(sent(HalUserTitle.SaveUserTitle.path).map((b) => b.BUTitle_Id)).toEqual([4])
+    expect(sent(HalUserTitle.SaveUserTitle).map((b) => b.BUTitle_Id)).toEqual([4])
     expect(hb.store.state.userInfo).toMatchObject({ BUTitle_Url2: BADGES[0].BUTitle_Url, BUTitle_JsonConfig2: { text: '专注达人', moren: '/Pelmark/images/title/badge-1-pick.png' } })
 
     await sheet({ ...PARENT, BUTitle_Url2: BADGES[0].BUTitle_Url, BUTitle_JsonConfig2: { text: '专注达人' } })
     await tap(row('修改称号'))
     await tap(tiles()[0])
     await tap($('.profile-btn'))
-    expect(sent(HalUserTitle.SaveUserTitle.path).map((b) => b.BUTitle_Id)).toEqual([9])
+    expect(sent(HalUserTitle.SaveUserTitle).map((b) => b.BUTitle_Id)).toEqual([9])
     expect(hb.store.state.userInfo.BUTitle_Url2).toBe('')
     expect(hb.store.state.userInfo.BUTitle_JsonConfig2).toBeUndefined()
   })
@@ -433,6 +430,6 @@ describe('the profile sheet', () => {
     await tap(row('修改头像框'))
     await tap($('.profile-close'))
     expect(stack()).toEqual(['pages/index/index'])
-    expect(sent(HalUserTitle.SaveUserTitle.path)).toEqual([])
+    expect(sent(HalUserTitle.SaveUserTitle)).toEqual([])
   })
 })

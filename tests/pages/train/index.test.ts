@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, settle, type Harness } from '../../harness'
+import { openPage, settle, type PageDriver } from '../../harness'
+import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
+import { HalUsers } from '../../../src/api/halvenor/HalUsers'
 
 const TRAIN = '/pages/train/index'
+const HOME = '/pages/index/index'
 const ENROLLED = { Child_Id: 20001, Child_Name: '王小雨', StudId: 'S10086' }
 const OTHER = { Child_Id: 20002, Child_Name: '王小乐', StudId: 10087 }
 const PARENT = { User_Id: 10001, User_Phone: '13800138000', UserChild: [ENROLLED, OTHER] }
 
-let hb: Harness
-let dispatched: string[]
+let hb: PageDriver
 
 afterEach(() => {
   hb?.unmount()
@@ -21,19 +23,14 @@ interface Hints {
   trainStudId?: string
 }
 
-/** The tab opened with these store hints and this storage; store actions are recorded, not run. */
+/** The home tab sets these hints and switches to the student-centre tab, as the pages that send a parent there do. */
 async function openTab(hints: Hints = {}, storage: Record<string, unknown> = {}, member: Record<string, unknown> = ENROLLED) {
-  hb = await boot({ start: false, storage: { userInfo: PARENT, uni_id_token: 'tok', usemall_member: member, ...storage } })
-  dispatched = []
-  vi.spyOn(hb.store, 'dispatch').mockImplementation(((name: string) => {
-    dispatched.push(name)
-    return Promise.resolve()
-  }) as never)
+  hb = await openPage(HOME, undefined, { storage: { userInfo: PARENT, uni_id_token: 'tok', usemall_member: member, ...storage } })
   if (hints.trainPageIndex !== undefined) hb.store.commit('putTrainPageIndex', hints.trainPageIndex)
   if (hints.onetabIndex !== undefined) hb.store.commit('putoneTabIndex', hints.onetabIndex)
   if (hints.tabIndex !== undefined) hb.store.commit('putTabIndex', hints.tabIndex)
   if (hints.trainStudId !== undefined) hb.store.commit('putTrainStudId', hints.trainStudId)
-  await hb.kit.router.reLaunch(TRAIN)
+  await hb.kit.router.switchTab(TRAIN)
   await settle()
   return hb.kit.router.top()!.instance as any
 }
@@ -84,9 +81,17 @@ describe('the student-centre tab takes its routing hints when it shows', () => {
     expect(hb.kit.storage.getSync('disableInitChild')).toBeUndefined()
   })
 
-  it('asks for the training rights when it loads and the points when it shows signed in; select() reloads', async () => {
+  it('asks for the training rights when it loads and the points each time it shows signed in; select() reloads', async () => {
     const tab = await openTab()
-    expect(dispatched).toEqual(['getUserTrainAuth', 'getIntegral'])
+    const points = () => hb.kit.net.find(HalUsers.QueryUserPoints).length
+    const shown = points()
+    expect(hb.kit.net.find(HalCourseModule.GetUserTrainAuth).map((r) => r.body.CModule_Code)).toEqual([41, 42])
+    // away to a tab that asks nothing, and back
+    await hb.kit.router.switchTab('/pages/children/index')
+    await hb.kit.router.switchTab(TRAIN)
+    await settle()
+    expect(hb.kit.net.find(HalCourseModule.GetUserTrainAuth)).toHaveLength(2)
+    expect(points() - shown).toBe(1)
     tab.select()
     expect(tab.loads).toBe(1)
   })
