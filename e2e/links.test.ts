@@ -36,6 +36,17 @@ test('a link opens the app signed out, is kept through the sign-in, and its page
   expect(await routes(page)).toEqual(['pages/index/index', 'pages/game/index'])
 })
 
+test('a share landing page of the public web host opens the app at the shared page', async ({ page }) => {
+  await signedIn(page)
+  await page.goto('/web/halvenor/service/open.html?userId=10001&page=/pages/game/index?CId=1631')
+  await page.locator('.open').click()
+  // the welcome page leaves for the shared page instead of the home tab
+  await expect(page$(page, 'pages/game/index')).toBeVisible({ timeout: 8000 })
+  // the app runs as a parent would have it, without the journeys' handle: the pages it shows tell
+  expect(await page.locator('.kit-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))).toEqual(['pages/game/index'])
+  expect(new URL(page.url()).searchParams.get('link')).toBe('http://127.0.0.1:' + new URL(page.url()).port + '/web/halvenor/service/open.html?userId=10001&page=/pages/game/index?CId=1631')
+})
+
 test('a push message reaches the running app as a notification, whose tap opens the student-centre tab on the student', async ({ page }) => {
   await signedIn(page)
   await page.reload()
