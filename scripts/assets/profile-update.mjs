@@ -1,8 +1,9 @@
 // Pictures of the profile sheet and the update dialog, and what the stand-in server
-// serves for them: the update dialog's header, the avatar selection mark, the panels'
-// close mark, the lock of locked frames, the "no frame" tile, fifteen default
-// avatars, avatar frames and title badges, and two small update packages (bytes of
-// our own; a browser cannot install them, it only downloads them).
+// serves for them: the update dialog's header, the avatar selection mark, the "no
+// frame" tile, fifteen default avatars, avatar frames and title badges, and two small
+// update packages (bytes of our own; a browser cannot install them, it only downloads
+// them). The panels' close mark and the lock of locked frames are the popup's and the
+// game list's pictures.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Raster } from './png.mjs'
@@ -53,19 +54,6 @@ function selectMark() {
   const r = new Raster(36, 36).circle(18, 18, 17, ACCENT).ring(18, 18, 17, 2, WHITE)
   stroke(r, 10, 18, 16, 24, 3.5, WHITE)
   return stroke(r, 16, 24, 27, 12, 3.5, WHITE)
-}
-
-/** a white ring with a cross, shown on the dim layer under a panel */
-function closeRing() {
-  const r = new Raster(64, 64).ring(32, 32, 30, 3, WHITE)
-  stroke(r, 22, 22, 42, 42, 3.5, WHITE)
-  return stroke(r, 42, 22, 22, 42, 3.5, WHITE)
-}
-
-function lock() {
-  const r = new Raster(46, 46).circle(23, 23, 22, '#00000066')
-  r.ring(23, 19, 8, 3, WHITE).rect(12, 19, 22, 16, WHITE, 3)
-  return r.circle(23, 26, 2.5, '#555555')
 }
 
 /** "no frame": an empty circle struck through */
@@ -139,8 +127,6 @@ export function make(staticDir, { root }) {
   updateHeader().save(join(staticDir, 'images/home/update-icon_big.png'))
   updateRibbon().save(join(staticDir, 'images/home/update-text_big.png'))
   selectMark().save(join(staticDir, 'images/user/head-select.png'))
-  closeRing().save(join(staticDir, 'images/user/close-icon.png'))
-  lock().save(join(staticDir, 'images/game/lock.png'))
 
   const resources = join(root, 'server/resources/Pelmark')
   none().save(join(resources, 'images/schulter/moren.png'))

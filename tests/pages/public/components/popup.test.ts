@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, openPage, settle, type Harness } from '../../harness'
-import type { SystemInfo } from '../../../src/kit'
-import type { RecordedRequest, TestKit } from '../../../src/kit/test'
-import { HalUsers } from '../../../src/api/halvenor/HalUsers'
-import { HalUserTitle } from '../../../src/api/halvenor/HalUserTitle'
-import { AppUpdate } from '../../../src/api/QivraUAppApi/AppUpdate'
-import { AppSetting } from '../../../src/api/QivraUAppApi/AppSetting'
-import { extraTypes } from '../../../src/pages/public/components/popup/extra'
-import { forgetOffers } from '../../../src/common/update'
-import { appConfig } from '../../../src/common/config'
+import { envelope, openPage, settle, type Harness } from '../../../harness'
+import type { SystemInfo } from '../../../../src/kit'
+import type { RecordedRequest, TestKit } from '../../../../src/kit/test'
+import { HalUsers } from '../../../../src/api/halvenor/HalUsers'
+import { HalUserTitle } from '../../../../src/api/halvenor/HalUserTitle'
+import { AppUpdate } from '../../../../src/api/QivraUAppApi/AppUpdate'
+import { AppSetting } from '../../../../src/api/QivraUAppApi/AppSetting'
+import { extraTypes } from '../../../../src/pages/public/components/popup/extra'
+import { forgetOffers } from '../../../../src/common/update'
+import { appConfig } from '../../../../src/common/config'
 
 const POPUP = '/pages/public/components/popup'
 const ROUTE = 'pages/public/components/popup'
@@ -22,11 +22,14 @@ const PARENT = { User_Id: 10001, User_NickName: '小雨妈妈', User_HeadImg: '/
 const signedIn = (user: Record<string, unknown> = PARENT, member: Record<string, unknown> = XIAOYU) => ({ userInfo: user, uni_id_token: 'tok-10001', usemall_member: member })
 
 let hb: Harness
+// the registry of further dialogs as the app has it; a test may change it for its own case
+const registered = { ...extraTypes }
 
 beforeEach(() => forgetOffers())
 afterEach(() => {
   hb?.unmount()
   for (const k of Object.keys(extraTypes)) delete extraTypes[Number(k)]
+  Object.assign(extraTypes, registered)
   appConfig.development = false
   vi.restoreAllMocks()
 })
@@ -67,6 +70,8 @@ describe('the frame', () => {
   })
 
   it.each([['type=7'], ['type=99'], ['type=abc'], ['']])('%j with nothing to show: a tap on the dim layer closes the page', async (query) => {
+    // a further dialog that is not registered (yet)
+    delete extraTypes[7]
     await open(query)
     expect($('.popup-layer')?.children).toHaveLength(0)
     await tap($('.popup-layer'))
@@ -94,6 +99,14 @@ describe('the frame', () => {
     await tap($('.popup-layer'))
     expect(isOpen()).toBe(true)
     await tap($('.extra-dialog'))
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+
+  it('a registered dialog of the app (the playback speed) shows in the frame and leaves through it', async () => {
+    await extraTypes[8]()
+    await open('type=8')
+    await vi.waitFor(() => expect($('.speed-sheet')).not.toBeNull())
+    await tap($('.speed-close'))
     expect(stack()).toEqual(['pages/index/index'])
   })
 
