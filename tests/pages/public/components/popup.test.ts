@@ -417,6 +417,8 @@ describe('the profile sheet', () => {
     await tap($('.profile-btn'))
     expect(sent(HalUserTitle.SaveUserTitle).map((b) => b.BUTitle_Id)).toEqual([8])
     expect(hb.store.state.userInfo.BUTitle_Url1).toBe('')
+    // the list and the save each waited under a masked indicator, gone with its reply
+    expect(hb.kit.feedback.loadingLog).toEqual([{ mask: true }, 'hide', { mask: true }, 'hide'])
   })
 
   it('the badge: its picker picture, the parsed settings stored, and "none" saves id 9 and clears them', async () => {
