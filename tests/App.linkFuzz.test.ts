@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from './harness'
 import { SIGNED_IN, launch, settle } from './drivers/launch'
 import { routes as table } from '../src/pages'
-import { decodeOnce, isWebAddress, knownTarget, webHostAddress } from '../src/common/links'
+import { isWebAddress, knownTarget, webHostAddress } from '../src/common/links'
+import { decodeOnce } from '../src/common/outside'
 import { parseUrl } from '../src/kit/url'
 
 let hb: Harness

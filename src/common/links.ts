@@ -14,8 +14,6 @@ import { decodeOnce, isRecord, parseJson } from './outside'
 import { openableAddress } from '../kit/webView'
 import { parseUrl } from '../kit/url'
 
-export { decodeOnce }
-
 export const SCHEME = 'pelmark://'
 /** A link that arrives while a parent is signed in and using the app opens after this pause. */
 export const LINK_DELAY_MS = 500
