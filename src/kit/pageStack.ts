@@ -29,6 +29,8 @@ export interface PageRecord {
   refreshOffset?: number
   /** set while the page is being closed */
   closing: boolean
+  /** the window's swipe-back gesture; on unless a page turned it off */
+  popGesture?: 'close' | 'none'
 }
 
 export interface StackConfig {
@@ -231,6 +233,15 @@ export class PageStack {
   /** Settle after every queued navigation (tests and journeys wait on it). */
   idle(): Promise<void> {
     return this.queue.then(() => undefined)
+  }
+
+  /**
+   * The window's swipe-back gesture: "none" while a floating button is dragged, "close"
+   * again after. A browser has no such gesture; the page keeps the wish for the platform.
+   */
+  setPopGesture(mode: 'close' | 'none'): void {
+    const top = this.top()
+    if (top) top.popGesture = mode
   }
 
   setTitle(title: string): void {

@@ -24,9 +24,17 @@ export interface ShareResult {
   errMsg: string
 }
 
+/** A WeChat mini program by its id, opened at a page path with its query. */
+export interface MiniProgramTarget {
+  id: string
+  path: string
+}
+
 export interface ShareKit {
   share(opts: ShareOptions): Promise<ShareResult>
   saveImageToAlbum(filePath: string): Promise<ShareResult>
+  /** Opens a mini program through WeChat; absent where the WeChat service is not present. */
+  launchMiniProgram?(target: MiniProgramTarget): Promise<ShareResult>
 }
 
 // ---------------------------------------------------------------- browser
@@ -140,6 +148,19 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
       const picked = await openSheet(title, '浏览器中无法打开微信，可下载图片或复制链接后自行分享', options)
       return picked ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail cancel' }
     },
+    async launchMiniProgram({ id, path }) {
+      const picked = await openSheet('打开微信小程序', `浏览器中无法打开微信小程序（${id}），可复制页面路径后在微信中打开`, [
+        {
+          name: '复制路径',
+          icon: 'link',
+          run: async () => {
+            await copyText(path)
+            toast('路径已复制')
+          },
+        },
+      ])
+      return picked ? { ok: true, errMsg: 'launchMiniProgram:ok' } : { ok: false, errMsg: 'launchMiniProgram:fail cancel' }
+    },
     async saveImageToAlbum(filePath) {
       const picked = await openSheet('保存到相册', '浏览器中无法写入相册，可下载图片后保存', [{ name: '下载图片', icon: 'poster', run: () => download(filePath, '禾悦海报.png') }])
       return picked ? { ok: true, errMsg: 'saveImageToPhotosAlbum:ok' } : { ok: false, errMsg: 'saveImageToPhotosAlbum:fail cancel' }
@@ -150,7 +171,7 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
 // ---------------------------------------------------------------- tests
 
 export interface TestShareKit extends ShareKit {
-  calls: ({ kind: 'share'; opts: ShareOptions } | { kind: 'album'; filePath: string })[]
+  calls: ({ kind: 'share'; opts: ShareOptions } | { kind: 'album'; filePath: string } | { kind: 'miniProgram'; target: MiniProgramTarget })[]
   /** how the next calls end: true succeeds (the default), false fails */
   answer: boolean
 }
@@ -163,6 +184,11 @@ export function createTestShare(): TestShareKit {
       kit.calls.push({ kind: 'share', opts: { ...opts } })
       await Promise.resolve()
       return kit.answer ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail' }
+    },
+    async launchMiniProgram(target) {
+      kit.calls.push({ kind: 'miniProgram', target: { ...target } })
+      await Promise.resolve()
+      return kit.answer ? { ok: true, errMsg: 'launchMiniProgram:ok' } : { ok: false, errMsg: 'launchMiniProgram:fail' }
     },
     async saveImageToAlbum(filePath) {
       kit.calls.push({ kind: 'album', filePath })
