@@ -90,7 +90,8 @@ describe('the home tab shows', () => {
     expect((hb.api as any).getNewVersion).not.toHaveBeenCalled()
     listsArrived()
     await settle()
-    expect(dispatched.slice(-2)).toEqual(['getHome', 'getIntegral'])
+    // the floating buttons place themselves through the store meanwhile
+    expect(dispatched.filter((d) => d === 'getHome' || d === 'getIntegral')).toEqual(['getHome', 'getIntegral'])
     expect((hb.api as any).getNewVersion).toHaveBeenCalledTimes(1)
   })
 
