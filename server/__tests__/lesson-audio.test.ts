@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalCourseProgress } from '../../src/api/halvenor'
+import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
 import { HalUserShoppingCard } from '../../src/api/halvenor/HalUserShoppingCard'
 import { call, server, tempDir } from './harness'
 

@@ -1,7 +1,7 @@
 // The rules of the lesson audio bar that need no screen: the time text, the progress
 // report of a track, and which queue item follows a track that ended.
 import type { PlayItem } from '../api/models'
-import type { CourseProgressReport } from '../api/halvenor-shell'
+import type { CourseProgressReport } from '../api/halvenor/HalCourseProgress'
 
 /** Where the learning lists reopen a book chapter (followed by the book's id) and any other track. */
 export const BOOK_PAGE = '/pages/parent/components/book/book?id='

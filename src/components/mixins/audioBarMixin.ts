@@ -9,7 +9,7 @@ import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { kit } from '../../kit'
 import type { PlayItem } from '../../api/models'
 import { tabBar } from '../../pages'
-import { getStatus as ballShown, hide as hideBall, show as showBall } from '../LevitatedSphere'
+import { getStatus as ballShown, hide as hideBall, show as showBall } from '../../common/LevitatedSphere'
 import useAudio from '../useAudio.vue'
 
 export const PUT_SHOW_MUSIC = 'putShowMusic'
