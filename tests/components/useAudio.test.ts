@@ -4,7 +4,7 @@ import { settle } from '../harness'
 import useAudio from '../../src/components/useAudio.vue'
 import { callHook } from '../../src/kit/pageStack'
 import { audioProgress, formatTime, nextInQueue } from '../../src/components/audioBar'
-import { bootAudio, CONTACT, LESSONS, NOTICE, PLAIN, SAVE, type AudioHarness } from './audioHost'
+import { bootAudio, CONTACT, LESSONS, NOTICE, SAVE, type AudioHarness } from '../drivers/lessonAudio'
 
 let hb: AudioHarness
 
@@ -82,7 +82,7 @@ describe('the bar takes up the lesson', () => {
   it('the track already playing goes on: no seek, no restart, the stored position until the next time update', async () => {
     await playing()
     hb.audio.advance(20)
-    callHook(hb.page(), 'onPageScroll', { scrollTop: 30 })
+    callHook(hb.pageAt(), 'onPageScroll', { scrollTop: 30 })
     await settle()
     hb.audio.calls.length = 0
     await hb.tapBall()
@@ -208,7 +208,7 @@ describe('the queue', () => {
 
   it('the queue goes on while no bar is shown', async () => {
     await playing()
-    callHook(hb.page(), 'onPageScroll', { scrollTop: 30 })
+    callHook(hb.pageAt(), 'onPageScroll', { scrollTop: 30 })
     await settle()
     expect(hb.bar()).toBeFalsy()
     hb.audio.end()
@@ -255,110 +255,5 @@ describe('the queue', () => {
     await settle()
     expect(newer.current).toBe(3)
     expect(hb.el.querySelector('.contact-page .use-audio-title')!.textContent!.trim()).toBe('第二课 给孩子一张安静的书桌')
-  })
-})
-
-describe('the mixin ties the bar to the music ball', () => {
-  it('a page with the mixin shows the ball while a lesson is parked; a page without it leaves it as it is', async () => {
-    hb = await bootAudio()
-    expect(hb.ball().visible).toBe(false)
-    hb.park(LESSONS, LESSONS[0])
-    await hb.go(NOTICE)
-    expect(hb.ball().visible).toBe(true)
-    await hb.go(PLAIN)
-    expect(hb.ball().visible).toBe(true)
-  })
-
-  it('a tap on the ball opens the bar on the page on top only, and hides the ball', async () => {
-    await playing()
-    expect(hb.stack()).toEqual(['pages/me/index', 'pages/public/components/notice'])
-    expect(hb.page(1).showAudioBar).toBe(true)
-    expect(hb.page(0).showAudioBar).toBe(false)
-    expect(hb.el.querySelectorAll('.use-audio')).toHaveLength(1)
-    expect(hb.ball().visible).toBe(false)
-  })
-
-  it('a tap while a page without the mixin is on top opens no bar', async () => {
-    hb = await bootAudio()
-    hb.park(LESSONS, LESSONS[0])
-    await hb.go(NOTICE)
-    await hb.go(PLAIN)
-    await hb.tapBall()
-    expect(hb.el.querySelectorAll('.use-audio')).toHaveLength(0)
-    expect(hb.ball().visible).toBe(true)
-  })
-
-  it('scrolling closes the bar and shows the ball', async () => {
-    await playing()
-    callHook(hb.page(), 'onPageScroll', { scrollTop: 30 })
-    await settle()
-    expect(hb.page().showAudioBar).toBe(false)
-    expect(hb.ball().visible).toBe(true)
-    expect(hb.audio.paused).toBe(false)
-  })
-
-  it('leaving the page closes its bar; the lesson plays on, and the ball follows to the next page', async () => {
-    await playing()
-    hb.audio.advance(18)
-    await hb.go(CONTACT)
-    expect(hb.page(1).showAudioBar).toBe(false)
-    expect(hb.ball().visible).toBe(true)
-    hb.audio.advance(1)
-    await hb.tapBall()
-    hb.audio.advance(1)
-    await settle()
-    expect(hb.el.querySelector('.contact-page .use-audio-title')!.textContent!.trim()).toBe('第一课 专注力从哪里来')
-    expect(hb.el.querySelector('.contact-page .use-audio-time')!.textContent!.trim()).toBe('01:02')
-  })
-
-  it('a tab page puts the bar above the tab bar, other pages at the window bottom', async () => {
-    hb = await bootAudio()
-    hb.park(LESSONS, LESSONS[0])
-    await hb.kit.router.reLaunch('/pages/me/index')
-    await settle()
-    await hb.tapBall()
-    expect((hb.el.querySelector('.tab-page .use-audio') as HTMLElement).style.bottom).toBe(`${15 + 50}px`)
-    await hb.go(NOTICE)
-    await hb.tapBall()
-    expect((hb.el.querySelector('.notice-page .use-audio') as HTMLElement).style.bottom).toBe('15px')
-  })
-
-  it('closeXuanfu while neither ball nor bar is shown changes nothing', async () => {
-    hb = await bootAudio()
-    hb.store.commit('putMusic', LESSONS[0])
-    hb.page().closeXuanfu()
-    expect(hb.store.state.showMusic).toBe(false)
-    expect(hb.store.state.playData.autoplay).toBe(true)
-    expect(hb.audio.calls).toEqual([])
-  })
-
-  it('closeXuanfu parks the lesson before a video: paused, kept without autoplay, the ball hidden', async () => {
-    await playing()
-    hb.page().closeXuanfu()
-    expect(hb.audio.paused).toBe(true)
-    expect(hb.store.state.showMusic).toBe(true)
-    expect(hb.kit.storage.getSync<{ autoplay: boolean }>('playData')!.autoplay).toBe(false)
-    expect(hb.ball().visible).toBe(false)
-  })
-
-  it('closeAll ends the lesson audio and hides the ball', async () => {
-    hb = await bootAudio()
-    hb.park(LESSONS, LESSONS[0])
-    await hb.go(NOTICE)
-    hb.page().closeAll()
-    expect(hb.store.state.showMusic).toBe(false)
-    expect(hb.audio.calls).toEqual(['stop'])
-    expect(hb.ball().visible).toBe(false)
-  })
-
-  it('a closed page no longer answers the ball', async () => {
-    await playing()
-    const closed = hb.page()
-    await hb.back()
-    closed.showAudioBar = false
-    await hb.tapBall()
-    expect(closed.showAudioBar).toBe(false)
-    expect(hb.page().showAudioBar).toBe(true)
-    expect(hb.stack()).toEqual(['pages/me/index'])
   })
 })

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { boot, settle, type Harness } from '../harness'
+import { openPage, settle, type PageDriver } from '../harness'
 import { createAppStore, type AppStore } from '../../src/common/store'
+import { HalUserShoppingCard } from '../../src/api/halvenor/HalUserShoppingCard'
 import useFloatBall, { NETWORK_TEXT, dragTo, snapX } from '../../src/components/useFloatBall.vue'
 
-const RECOMMEND = '/api/halvenor/HalUserShoppingCard/CheckUserRecoSuccessful'
+const RECOMMEND = HalUserShoppingCard.CheckUserRecoSuccessful
 const MEMBER = { User_Id: 10001, Token: 'tok-10001', CoType: 1, CoId: 1 }
 
-let hb: Harness
+let hb: PageDriver
 const mounted: VueWrapper[] = []
 
 afterEach(() => {
@@ -24,12 +25,10 @@ const W = 375
 const H = 788
 const B = 54
 
+/** The buttons are mounted on their own over a stand-in page. */
 async function start(user: Record<string, unknown> | null = MEMBER) {
-  hb = await boot({ start: false })
-  hb.kit.router.configure({ ...hb.kit.router.config, load: async () => defineComponent({ render: () => h('div', { class: 'a-page' }) }) })
-  if (user) hb.store.commit('login', user)
-  await hb.kit.router.reLaunch('/pages/me/index')
-  await settle()
+  const page = defineComponent({ render: () => h('div', { class: 'a-page' }) })
+  hb = await openPage('/pages/me/index', undefined, { pages: { '/pages/me/index': page, '/pages/public/components/popup': page }, storage: user ? { userInfo: user, uni_id_token: user.Token } : {} })
 }
 
 function ballOn(store: AppStore = hb.store, pageType = 'index') {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../harness'
-import { bootAudio, CONTACT, HISTORY, NOTICE, SAVE, TAB, type AudioHarness } from './audioHost'
+import { settle } from '../../harness'
+import { bootAudio, CONTACT, HISTORY, NOTICE, SAVE, TAB, type AudioHarness } from '../../drivers/lessonAudio'
 
 let hb: AudioHarness
 
@@ -18,7 +18,7 @@ async function visit(seconds: number, opts: { signedIn?: boolean } = {}) {
   await vi.advanceTimersByTimeAsync(2000)
   hb.kit.net.requests.length = 0
   await hb.go(NOTICE + '?id=9&from=home')
-  const shownAt = hb.page().nowDate as number
+  const shownAt = hb.pageAt().nowDate as number
   await vi.advanceTimersByTimeAsync(seconds * 1000)
   await hb.go(CONTACT)
   return shownAt
