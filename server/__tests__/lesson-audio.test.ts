@@ -72,6 +72,8 @@ describe('recommending a family', () => {
     await start()
     expect(await recommend(MEMBER, '13912345678')).toMatchObject({ Code: 200, Message: '推荐成功，中心老师会尽快联系这个家庭' })
     expect(await recommend(MEMBER, '13912345678')).toMatchObject({ Code: 0, Message: '该手机号已被推荐过' })
+    // the same number with the country code is the same family
+    expect(await recommend(MEMBER, '+8613912345678')).toMatchObject({ Code: 0, Message: '该手机号已被推荐过' })
   })
 
   it.each([

@@ -20,14 +20,16 @@ export const recommendations = (db: Db) => db.table<RecommendationRow>('recommen
 
 /** Recommendations one member may make in a day. */
 export const DAILY_LIMIT = 20
-const MOBILE = /^1[3-9]\d{9}$/
+/** a mainland mobile number, "+86" or "0086" before it allowed */
+const MOBILE = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
 
 export default function register(r: Registry) {
   r.handle(HalUserShoppingCard.CheckUserRecoSuccessful, (ctx) => {
     const me = ctx.user
     if (Number(me.CoType) !== 1) return fail('仅中心会员可以推荐家庭')
-    const phone = typeof ctx.body.User_Phone === 'string' ? ctx.body.User_Phone.trim() : ''
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+    const m = MOBILE.exec(typeof ctx.body.User_Phone === 'string' ? ctx.body.User_Phone.trim() : '')
+    if (!m) return fail('请输入正确的手机号码')
+    const phone = m[1]
     if (phone === me.User_Phone) return fail('不能推荐自己哦')
     if (findUserByPhone(ctx.db, phone)) return fail('该家庭已是禾悦用户，无需推荐')
     const rows = recommendations(ctx.db)
