@@ -1,7 +1,7 @@
 import { test, expect, pageOf, signInThroughApi } from './fixtures'
 
 const HOME = 'pages/index/index'
-const WEB = 'pages/public/components/web'
+const LIST = 'pages/game/index'
 
 // Two lessons of our own on the stand-in resource storage; the first was left at 4 s.
 const LESSONS = [
@@ -12,7 +12,7 @@ const LESSONS = [
 /** "mm:ss" as seconds */
 const seconds = (text: string) => text.split(':').reduce((s, part) => s * 60 + Number(part), 0)
 
-test('a lesson plays on across pages, and the music ball brings its bar back at the place it has reached', async ({ page }) => {
+test('a lesson plays on across pages: the music ball follows, and its tap shows the bar at the place the lesson has reached', async ({ page }) => {
   const user = await signInThroughApi(page, '13800138000')
   await page.goto('/?e2e')
   await page.evaluate((u) => {
@@ -47,36 +47,38 @@ test('a lesson plays on across pages, and the music ball brings its bar back at 
   await expect.poll(async () => seconds((await bar.locator('.use-audio-time').textContent()) ?? ''), { timeout: 3000 }).toBeGreaterThanOrEqual(5)
   await page.screenshot({ path: test.info().outputPath('audio-bar-home.png') })
 
-  // another page is pushed: the home tab hides and its bar closes, the lesson goes on
-  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/public/components/web?url=%2Fweb%2Fhalvenor%2Fservice%2FserviceUser.html&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE'))
-  await expect(pageOf(page, WEB)).toBeVisible()
+  // the game list is pushed: the home tab hides and its bar closes, the lesson goes on,
+  // and the ball follows onto the list, which carries the mixin too
+  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/game/index'))
+  const list = pageOf(page, LIST)
+  await expect(list).toBeVisible()
   await expect(bar).toHaveCount(0)
+  await expect(ball).toBeVisible()
   const away = await player()
   expect(away.paused).toBe(false)
   await expect.poll(async () => (await player()).t, { timeout: 5000 }).toBeGreaterThan(away.t + 1)
 
-  // back on a page with the mixin, the ball is there again; a tap shows the same lesson where it now is
-  await page.goBack()
-  await expect(home).toBeVisible()
-  await expect(ball).toBeVisible()
+  // a tap on the ball shows the same lesson on the list, where it now is
   await ball.click()
-  await expect(bar.locator('.use-audio-title')).toHaveText('第一课 专注力从哪里来')
+  const listBar = list.locator('.use-audio')
+  await expect(listBar.locator('.use-audio-title')).toHaveText('第一课 专注力从哪里来')
+  await expect(ball).toBeHidden()
   await expect
     .poll(async () => {
-      const [{ t }, text] = await Promise.all([player(), bar.locator('.use-audio-time').textContent()])
+      const [{ t }, text] = await Promise.all([player(), listBar.locator('.use-audio-time').textContent()])
       return Math.abs(seconds(text ?? '') - Math.floor(t)) <= 1 && t > away.t + 1
     }, { timeout: 3000 })
     .toBe(true)
-  await page.screenshot({ path: test.info().outputPath('audio-bar-again.png') })
+  await page.screenshot({ path: test.info().outputPath('audio-bar-list.png') })
 
   // the close button stops the lesson and the server keeps the place it reached
   const saved = page.waitForResponse((r) => r.url().endsWith('/HalCourseProgress/SaveCourseProgress'))
-  await bar.locator('.use-audio-close').click()
+  await listBar.locator('.use-audio-close').click()
   const reply = await saved
   expect((await reply.json()).Code).toBe(200)
   const sent = JSON.parse(reply.request().postData() ?? '{}')
   expect(sent).toMatchObject({ CModule_Id: 501, Child_Id: 0, Progress_AudioFinishFlag: 0, Progress_Url: '/pages/parent/components/baby/baby' })
   expect(sent.Progress_AudioTime).toBeGreaterThan(away.t)
-  await expect(bar).toHaveCount(0)
+  await expect(listBar).toHaveCount(0)
   expect((await player()).paused).toBe(true)
 })
