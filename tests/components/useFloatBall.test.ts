@@ -245,12 +245,13 @@ describe('tapping the pendant', () => {
   it('opens the sales mini program at its page', async () => {
     await start()
     await ballOn().get('.use-float-ball-pendant').trigger('click')
-    expect(hb.kit.share.calls).toEqual([{ kind: 'miniProgram', target: { id: 'gh_heyue_sales', path: 'pages/index/addSales?scid=2' } }])
+    await settle()
+    expect(hb.kit.share.calls).toEqual([{ kind: 'miniProgram', opts: { id: 'gh_heyue_sales', path: 'pages/index/addSales?scid=2' } }])
   })
 
   it('without the WeChat service nothing happens', async () => {
     await start()
-    delete (hb.kit.share as { launchMiniProgram?: unknown }).launchMiniProgram
+    hb.kit.share.weixinInstalled = false
     await ballOn().get('.use-float-ball-pendant').trigger('click')
     await settle()
     expect(hb.kit.share.calls).toEqual([])
