@@ -7,6 +7,7 @@ import { kit } from '../kit'
 import { isTabRoute } from '../pages'
 import type { NavResult } from '../kit/pageStack'
 import type { AppStore } from './store'
+import { normaliseRoute } from './outside'
 import { formatDate, toDate } from './date'
 import type { HttpClient } from './request'
 import { checkPad, register_env, setPermissionsInform } from './env'
@@ -16,10 +17,6 @@ import type { CourseProgressBody, HistoryVisit, Visit } from './progress'
 
 export const HOME_PAGE = '/pages/index/index'
 
-/** "/pages/x" for "pages/x", "/pages/x?a=1" and "/pages/x": the route part with its leading slash. */
-function routeOf(url: string): string {
-  return '/' + String(url ?? '').split('?')[0].replace(/^\/+/, '')
-}
 
 export type OpenMode = 'push' | 'redirect'
 
@@ -135,7 +132,7 @@ export class Common {
   openTarget(url: string, mode: OpenMode = 'push'): Promise<NavResult> {
     const text = String(url ?? '').trim()
     if (!text) return Promise.resolve({ ok: false, errMsg: 'openTarget:fail empty address' })
-    if (isTabRoute(text)) return kit.router.switchTab(routeOf(text))
+    if (isTabRoute(text)) return kit.router.switchTab(normaliseRoute(text))
     const address = text.startsWith('/') ? text : '/' + text
     return mode === 'redirect' ? kit.router.redirectTo(address) : kit.router.navigateTo(address)
   }

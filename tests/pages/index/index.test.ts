@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, settle, type Harness } from '../../harness'
+import { boot, openPage, settle, type Harness } from '../../harness'
+import { HalUsers } from '../../../src/api/halvenor/HalUsers'
+import { HalUserExchangeRecord } from '../../../src/api/halvenor/HalUserExchangeRecord'
 
 const HOME = '/pages/index/index'
 const signedIn = { userInfo: { User_Id: 10001, User_NickName: '小雨妈妈' }, uni_id_token: 'tok-10001' }
@@ -93,6 +95,28 @@ describe('the home tab shows', () => {
     // the floating buttons place themselves through the store meanwhile
     expect(dispatched.filter((d) => d === 'getHome' || d === 'getIntegral')).toEqual(['getHome', 'getIntegral'])
     expect((hb.api as any).getNewVersion).toHaveBeenCalledTimes(1)
+  })
+
+  it('signed out: the home lists without the points, so no refusal sends a visitor to the login page', async () => {
+    await start({})
+    await openHome()
+    await hb.kit.router.switchTab('/pages/me/index')
+    await hb.kit.router.switchTab(HOME)
+    await settle()
+    expect(dispatched.filter((d) => d === 'getHome')).toHaveLength(2)
+    expect(dispatched).not.toContain('getIntegral')
+    expect((hb.api as any).getNewVersion).toHaveBeenCalledTimes(2)
+  })
+
+  it('signed out, nothing that needs a signed-in parent goes out, however often home shows', async () => {
+    const home = await openPage(HOME)
+    hb = home
+    await home.kit.router.switchTab('/pages/me/index')
+    await home.kit.router.switchTab(HOME)
+    await settle()
+    const signedInOnly = [HalUsers.QueryUserPoints, HalUsers.QueryUserMessageCount, HalUsers.DoActivateApp, HalUserExchangeRecord.QueryExList]
+    expect(signedInOnly.flatMap((ep) => home.kit.net.find(ep))).toEqual([])
+    expect(home.stack()).toEqual(['pages/index/index'])
   })
 
   it('again on every return to the tab', async () => {
