@@ -7,6 +7,7 @@ import { kit } from '../kit'
 import { findRoute, isTabRoute } from '../pages'
 import type { NavResult } from '../kit/pageStack'
 import type { AppStore } from './store'
+import { normaliseRoute } from './outside'
 import { formatDate, toDate } from './date'
 import type { HttpClient } from './request'
 import { checkPad, register_env, setPermissionsInform } from './env'
@@ -17,10 +18,6 @@ import { getNewVersion } from './update'
 
 export const HOME_PAGE = '/pages/index/index'
 
-/** "/pages/x" for "pages/x", "/pages/x?a=1" and "/pages/x": the route part with its leading slash. */
-function routeOf(url: string): string {
-  return '/' + String(url ?? '').split('?')[0].replace(/^\/+/, '')
-}
 
 export type OpenMode = 'push' | 'redirect'
 
@@ -138,7 +135,7 @@ export class Common {
     if (!text) return Promise.resolve({ ok: false, errMsg: 'openTarget:fail empty address' })
     // targets come from data: one that names no page of the route table opens nothing
     if (!findRoute(text)) return Promise.resolve({ ok: false, errMsg: 'openTarget:fail unknown page' })
-    if (isTabRoute(text)) return kit.router.switchTab(routeOf(text))
+    if (isTabRoute(text)) return kit.router.switchTab(normaliseRoute(text))
     const address = text.startsWith('/') ? text : '/' + text
     return mode === 'redirect' ? kit.router.redirectTo(address) : kit.router.navigateTo(address)
   }

@@ -11,7 +11,7 @@ import { FakeAudio } from '../audio'
 import { createTestFiles, type TestFilesKit } from '../files'
 import { createTestFloatViews, type TestFloatViewKit } from '../floatView'
 import { createTestScreen, type TestScreenKit } from '../screen'
-import { createTestLifecycle, type TestLifecycleKit } from '../lifecycle'
+import { createTestLifecycle, followApp, type TestLifecycleKit } from '../lifecycle'
 import { createTestPush, type TestPushKit } from '../push'
 import { createTestRuntime, type TestRuntimeKit } from '../runtime'
 import { createTestWebViews, type TestWebViewKit } from '../webView'
@@ -311,5 +311,6 @@ export function createTestKit(opts: { storage?: Record<string, unknown>; system?
     now: () => Date.now(),
     exited: 0,
   }
+  followApp(k.lifecycle, k.router)
   return k
 }
