@@ -118,35 +118,46 @@ const manhattan = (a: Cell, b: Cell) => Math.abs(a.row - b.row) + Math.abs(a.col
  * A best-first search on the four-neighbour grid; the moves of the way it finds,
  * from the goal back to the first cell after the start, or null when the wolves
  * wall the goal off. It only decides whether a board is offered.
+ *
+ * The open list is kept in the order cells joined it: a stable sort by F would keep
+ * that order among equal F, so the first of the smallest F (nearest the current cell
+ * on a tie) is found by one pass, and membership is a mark per cell, not a search.
  */
 export function findway(map: Cell[][], start: Cell, goal: Cell): Cell[] | null {
+  const cols = map[0].length
+  const at = (c: Cell) => c.row * cols + c.col
+  // 1 on the open list, 2 on the closed list
+  const mark = new Uint8Array(map.length * cols)
   const open: Cell[] = []
-  const closed: Cell[] = [start]
   start.F = start.G = start.H = 0
   let current = start
   for (;;) {
-    if (!inList(closed, current)) closed.push(current)
+    mark[at(current)] = 2
     for (const n of getRounds(map, current)) {
-      if (n.val === 1 || inList(closed, n) || inList(open, n)) continue
+      if (n.val === 1 || mark[at(n)] !== 0) continue
       n.G = current.G + 1
       n.H = Math.abs(n.col - goal.col) + Math.abs(n.row - goal.row)
       n.F = n.G + n.H
       n.P = current
+      mark[at(n)] = 1
       open.push(n)
     }
     if (open.length === 0) return null
-    // a stable sort keeps the order of entries with equal F
-    open.sort((a, b) => a.F - b.F)
-    let next = open[0]
-    const ties = open.filter((c) => c.F === open[0].F)
-    if (ties.length > 1) {
-      for (const c of ties) c.D = manhattan(c, current)
-      next = ties.reduce((best, c) => (c.D < best.D ? c : best), ties[0])
+    let best = 0
+    for (let i = 1; i < open.length; i++) {
+      const c = open[i]
+      const b = open[best]
+      if (c.F < b.F) best = i
+      else if (c.F === b.F) {
+        c.D = manhattan(c, current)
+        b.D = manhattan(b, current)
+        if (c.D < b.D) best = i
+      }
     }
-    current = next
-    closed.push(current)
-    open.splice(open.indexOf(current), 1)
+    current = open[best]
+    open.splice(best, 1)
     if (current.H === 1) {
+      mark[at(current)] = 2
       goal.P = current
       break
     }
@@ -162,6 +173,72 @@ export function checkWay(map: Cell[][], start: Cell, goal: Cell, wolves: number)
   return path !== null && path.length >= wolves
 }
 
+/**
+ * The moves of the way `findway` finds, or -1 when there is none, worked out on
+ * flat arrays: the same search, step for step, without a record per cell, since
+ * most draws of a big wolf count are refused and only the accepted one needs cells.
+ * `wolf` holds 1 per wolf cell, row by row.
+ */
+export function wayMoves(wolf: Uint8Array, rows: number, cols: number, start: number, goal: number, scratch: Scratch = new Scratch(rows * cols)): number {
+  const { G, F, D, mark, open } = scratch
+  mark.fill(0, 0, rows * cols)
+  const gr = Math.floor(goal / cols)
+  const gc = goal % cols
+  let n = 0
+  let current = start
+  G[start] = 0
+  for (;;) {
+    mark[current] = 2
+    const r = Math.floor(current / cols)
+    const c = current % cols
+    // up, left, down, right
+    for (let k = 0; k < 4; k++) {
+      const nr = k === 0 ? r - 1 : k === 2 ? r + 1 : r
+      const nc = k === 1 ? c - 1 : k === 3 ? c + 1 : c
+      if (nr < 0 || nc < 0 || nr >= rows || nc >= cols) continue
+      const i = nr * cols + nc
+      if (wolf[i] === 1 || mark[i] !== 0) continue
+      G[i] = G[current] + 1
+      F[i] = G[i] + Math.abs(nc - gc) + Math.abs(nr - gr)
+      mark[i] = 1
+      open[n++] = i
+    }
+    if (n === 0) return -1
+    let best = 0
+    for (let j = 1; j < n; j++) {
+      const x = open[j]
+      const y = open[best]
+      if (F[x] < F[y]) best = j
+      else if (F[x] === F[y]) {
+        D[x] = Math.abs(Math.floor(x / cols) - r) + Math.abs((x % cols) - c)
+        D[y] = Math.abs(Math.floor(y / cols) - r) + Math.abs((y % cols) - c)
+        if (D[x] < D[y]) best = j
+      }
+    }
+    current = open[best]
+    open.copyWithin(best, best + 1, n)
+    n--
+    // H is 1: beside the goal
+    if (F[current] - G[current] === 1) return G[current] + 1
+  }
+}
+
+/** Work arrays of the flat search, made once per board size. */
+export class Scratch {
+  G: Int32Array
+  F: Int32Array
+  D: Int32Array
+  mark: Uint8Array
+  open: Int32Array
+  constructor(size: number) {
+    this.G = new Int32Array(size)
+    this.F = new Int32Array(size)
+    this.D = new Int32Array(size)
+    this.mark = new Uint8Array(size)
+    this.open = new Int32Array(size)
+  }
+}
+
 export interface Board {
   /** the cells as rows */
   mapArr: Cell[][]
@@ -173,17 +250,40 @@ export interface Board {
   refused: number
 }
 
-/** One level's board: drawn again and again until it is accepted. */
+/**
+ * One level's board: start, goal and wolves are drawn again and again, the same
+ * draws in the same order as on cells, until the search accepts them; then the
+ * board's cells are made.
+ */
 export function drawBoard(wolves: number, rows: number, cols: number = rows, rand: Rand = Math.random): Board {
+  const size = rows * cols
+  const wolf = new Uint8Array(size)
+  const scratch = new Scratch(size)
   for (let refused = 0; ; refused++) {
-    const mapArr = render(rows, cols)
+    wolf.fill(0)
     const { startP, endP } = rndSE(rows, cols, rand)
-    rndFence(mapArr, wolves, startP, endP, rand)
-    const start = mapArr[startP[0]][startP[1]]
-    const goal = mapArr[endP[0]][endP[1]]
-    start.className += ' startP'
-    goal.className += ' endP'
-    if (checkWay(mapArr, start, goal, wolves)) return { mapArr, aMaps: mapArr.flat(), startP, endP, refused }
+    const s = startP[0] * cols + startP[1]
+    const g = endP[0] * cols + endP[1]
+    let placed = 0
+    while (placed < Math.min(wolves, size - 2)) {
+      const pos = rnd(0, size, rand)
+      if (pos === s || pos === g || wolf[pos] === 1) continue
+      wolf[pos] = 1
+      placed++
+    }
+    const moves = wayMoves(wolf, rows, cols, s, g, scratch)
+    if (moves < 0 || moves < wolves) continue
+    const mapArr = render(rows, cols)
+    const aMaps = mapArr.flat()
+    aMaps.forEach((cell, i) => {
+      if (wolf[i] === 1) {
+        cell.val = 1
+        cell.className = 'block fence'
+      }
+    })
+    aMaps[s].className += ' startP'
+    aMaps[g].className += ' endP'
+    return { mapArr, aMaps, startP, endP, refused }
   }
 }
 

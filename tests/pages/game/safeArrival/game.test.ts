@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { music } from '../../../../src/common/music'
-import { LEVELS, drawBoard, findway, inList, nextLevel, render, rnd, rndSE, touches, type Cell, type Point } from '../../../../src/pages/game/safeArrival/board'
+import { LEVELS, checkWay, drawBoard, findway, inList, nextLevel, render, rnd, rndFence, rndSE, touches, wayMoves, type Cell, type Point } from '../../../../src/pages/game/safeArrival/board'
 import { NOT_YET } from '../../../../src/pages/game/safeArrival/game.vue'
 import { openGame, seeded, type GameDriver } from '../../../drivers/gamePages'
 
@@ -52,6 +52,29 @@ describe('the boards', () => {
     }
     // the big counts are refused most of the time: the redraw runs as a loop, hundreds deep
     if (wolves >= 10) expect(refused).toBeGreaterThan(400)
+  })
+
+  it.each([
+    [8, 5],
+    [12, 6],
+    [4, 4],
+  ])('the flat search the redraws use finds ways exactly as long as the search on cells (%i wolves, %i a side)', (wolves, side) => {
+    const rand = seeded(side * 31 + wolves)
+    let found = 0
+    for (let i = 0; i < 400; i++) {
+      const map = render(side, side)
+      const { startP, endP } = rndSE(side, side, rand)
+      rndFence(map, wolves, startP, endP, rand)
+      const wolf = Uint8Array.from(map.flat().map((c) => c.val))
+      const way = findway(map, map[startP[0]][startP[1]], map[endP[0]][endP[1]])
+      const moves = wayMoves(wolf, side, side, startP[0] * side + startP[1], endP[0] * side + endP[1])
+      expect(moves).toBe(way === null ? -1 : way.length)
+      expect(checkWay(map, map[startP[0]][startP[1]], map[endP[0]][endP[1]], wolves)).toBe(moves >= wolves)
+      if (way) found++
+    }
+    // both kinds of board were met
+    expect(found).toBeGreaterThan(20)
+    expect(found).toBeLessThan(400)
   })
 
   it.each([
