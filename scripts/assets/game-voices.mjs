@@ -3,29 +3,34 @@
 // written by sox as small 8-bit WAV files (under the ".mp3" names the pages ask for;
 // browsers tell an audio file's kind from its content). Machines without the two
 // tools keep the committed files as they are.
+//
+// The voice is given pinyin with tone numbers: fed Chinese characters, this
+// espeak-ng turns them into pinyin and reads the tone numbers out in English
+// ("san one"), which no child would understand.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-const DIGITS = ['一', '二', '三', '四', '五', '六', '七', '八', '九']
+/** 一 to 九 */
+const DIGITS = ['yi1', 'er4', 'san1', 'si4', 'wu3', 'liu4', 'qi1', 'ba1', 'jiu3']
 
 /** The category keys of the picture game, and what the voice says for each. */
 export const CATEGORIES = {
-  JiaoTongGongJu: '交通工具',
-  DongWu: '动物',
-  QiGuan: '器官',
-  XueXIYongPin: '学习用品',
-  ShuiGuo: '水果',
-  DianQi: '电器',
-  ShuCai: '蔬菜',
+  JiaoTongGongJu: 'jiao1 tong1 gong1 ju4', // 交通工具
+  DongWu: 'dong4 wu4', // 动物
+  QiGuan: 'qi4 guan1', // 器官
+  XueXIYongPin: 'xue2 xi2 yong4 pin3', // 学习用品
+  ShuiGuo: 'shui3 guo3', // 水果
+  DianQi: 'dian4 qi4', // 电器
+  ShuCai: 'shu1 cai4', // 蔬菜
 }
 
 const has = (cmd) => spawnSync(cmd, ['--version'], { encoding: 'utf8' }).status === 0
 
 function say(text, out, work) {
   const raw = join(work, 'raw.wav')
-  const spoken = spawnSync('espeak-ng', ['-v', 'zh', '-s', '150', '-w', raw, text])
+  const spoken = spawnSync('espeak-ng', ['-v', 'cmn-latn-pinyin', '-s', '125', '-w', raw, text])
   if (spoken.status !== 0) throw new Error(`espeak-ng failed for ${text}: ${spoken.stderr}`)
   // leading and trailing silence off, so the word starts with its sound; level to -1 dB
   const args = [raw, '-r', '16000', '-b', '8', '-e', 'unsigned-integer', '-c', '1', '-t', 'wav', out, 'silence', '1', '0.02', '1%', 'reverse', 'silence', '1', '0.02', '1%', 'reverse', 'norm', '-1']
