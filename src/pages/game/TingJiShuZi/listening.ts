@@ -200,6 +200,8 @@ export function listeningGame(rules: GameRules, settings: ListenSettings) {
         if (!item) return
         const p = this.player()
         if (p) {
+          // from the start, also when the same item is said twice in a row
+          p.stop()
           p.src = item.audioSrc
           p.play()
         }

@@ -183,6 +183,9 @@ describe('answer windows', () => {
     await d.tick(1700)
     if (taps === 2) await tapDigit(3)
     expect(d.page.countNum).toBe(counted)
+    // the warm-up, then each digit from the start
+    expect(voice().calls).toEqual(['play', 'stop', 'play', 'stop', 'play'])
+    expect(voice().src).toBe('/static/sound/number/3.mp3')
   })
 
   it('a second right tap when every pending digit is answered counts nothing', async () => {
