@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { music } from '../../../../src/common/music'
 import { checkRightOrFalse, drawOrder, toggle } from '../../../../src/pages/game/ZhaoXiangTongTu/samePicture'
-import { openGame, type GameDriver } from '../../../drivers/gamePage'
+import { REST, openGame, type GameDriver } from '../../../drivers/gamePage'
 
 let d: GameDriver
 afterEach(() => {
@@ -169,6 +169,21 @@ describe('a run of find the same picture', () => {
     expect(d.figures()).toEqual({ Mark: 13.33, AverageTime: '0.550' })
     await d.back()
     expect(d.cardShown()).toBe(true)
+  })
+
+  it('the eye-care rest page opening mid-round ends the run as a hide does: the rounds passed are submitted', async () => {
+    d = await openGame('ZhaoXiangTongTu', { huyan: { value: true, cixuTime: 1, xiuxiTime: 1, cixuNow: 0, xiuxiNow: 0, entryTime: 0, quitTime: 0 } })
+    await begin()
+    await passRound(500)
+    await d.tick(2050)
+    await passRound(500)
+    await d.tick(2050)
+    // a first tap: the round itself waits for ever
+    await d.tap(cell(4))
+    expect(d.saves()).toHaveLength(0)
+    await d.tick(60_000)
+    expect(d.stack().at(-1)).toBe(REST)
+    expect(d.figures()).toEqual({ Mark: 6.66, AverageTime: '0.550' })
   })
 
   it('"再来一次" starts again from round 1 and set 0', async () => {
