@@ -190,6 +190,27 @@ describe('a run of memory colour blocks', () => {
   })
 })
 
+describe('when no place is left', () => {
+  it('the run ends at the next level with the levels passed, at once and without a blink', async () => {
+    d = await openGame('JiYiSeKuai')
+    await begin()
+    // from now on every draw lands on the same spot in the same colour
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    const first = { x: d.page.circles[0].x, y: d.page.circles[0].y }
+    await passLevel(300)
+    expect(d.page.circles[1]).toMatchObject({ x: 171, y: 171 })
+    expect(first).not.toEqual({ x: 171, y: 171 })
+    await d.tick(300)
+    await d.tap(newest())
+    await d.tick(1999)
+    expect(d.saves()).toHaveLength(0)
+    await d.tick(1)
+    expect(d.saves()).toHaveLength(1)
+    expect(d.figures()).toEqual({ Mark: 6.66, AverageTime: '0.300' })
+    expect(d.$$('.blink1')).toHaveLength(0)
+  })
+})
+
 describe('hiding the memory game', () => {
   it.each([
     ['within 1.5 s of "开始"', 1000, 0, 0],
