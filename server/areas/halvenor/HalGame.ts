@@ -30,8 +30,7 @@ function measureOf(game: GameModule): { prop: string; lowerIsBetter: boolean } {
 }
 
 /** The run's figures as numbers, or an error text for the parent. */
-function readItems(raw: unknown, game: GameModule): Record<string, number> | string {
-  const bounds = FIGURE_BOUNDS[game.CModule_Content] ?? {}
+function readItems(raw: unknown): Record<string, number> | string {
   if (!Array.isArray(raw) || raw.length === 0 || raw.length > 10) return '成绩数据有误'
   const items: Record<string, number> = {}
   for (const it of raw as Partial<ScoreSubItem>[]) {
@@ -41,11 +40,15 @@ function readItems(raw: unknown, game: GameModule): Record<string, number> | str
     // the app sends times as texts such as "09.500"
     const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
     if (!Number.isFinite(n) || n < 0 || n > MAX_VALUE) return '成绩数据有误'
-    const range = bounds[it.ScoreSub_Prop]
-    if (range && (n < range[0] || n > range[1])) return '成绩数据有误'
     items[it.ScoreSub_Prop] = n
   }
   return items
+}
+
+/** Every figure the game bounds lies within its range. */
+function withinBounds(game: GameModule, items: Record<string, number>): boolean {
+  const bounds = FIGURE_BOUNDS[game.CModule_Content] ?? {}
+  return Object.entries(items).every(([prop, v]) => !bounds[prop] || (v >= bounds[prop][0] && v <= bounds[prop][1]))
 }
 
 export function ageOf(child: StoredChild): number {
@@ -145,8 +148,9 @@ export default function register(r: Registry) {
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     if (!child) return fail('请先选择孩子')
     if (!levelOpen(ctx.db, child.Child_Id, game.CModule_GameLevel)) return fail('该关卡尚未解锁')
-    const items = readItems(ctx.body.SubItems, game)
+    const items = readItems(ctx.body.SubItems)
     if (typeof items === 'string') return fail(items)
+    if (!withinBounds(game, items)) return fail('成绩数据有误')
     const { prop } = measureOf(game)
     const value = items[prop]
     if (value === undefined) return fail('成绩数据有误')
