@@ -97,6 +97,36 @@ const playSpeedPrediction: Play = async (game) => {
   }).toPass({ timeout: 4000 })
 }
 
+const playMemory: Play = async (game) => {
+  const discs = game.locator('.memory-disc')
+  // level 1 brings one disc, level 2 a second: the new one is the last; the old one ends the round
+  await expect(discs).toHaveCount(1, { timeout: 6000 })
+  await discs.nth(0).click()
+  await expect(discs).toHaveCount(2, { timeout: 6000 })
+  await game.locator('.memory-disc[data-index="0"]').click()
+}
+
+const playSamePicture: Play = async (game) => {
+  await expect(game.locator('.same-cell')).toHaveCount(4, { timeout: 5000 })
+  // the two alike are 1 and 2: choosing 3 and 4 misses the first round
+  await game.locator('.same-cell[data-n="3"]').click()
+  await game.locator('.same-cell[data-n="4"]').click()
+  await game.locator('.same-next').click()
+}
+
+/** The listening games: the first item said is answered right, the next is let go by, which ends the round. */
+const playListening =
+  (folder: string): Play =>
+  async (game, page) => {
+    const said = () =>
+      page.evaluate((route) => {
+        const vm = (window as any).__heyue.kit.router.pages().find((p: any) => p.route === route)?.instance
+        return vm?.lastItem()?.index ?? null
+      }, `pages/game/${folder}/game`)
+    await expect.poll(said, { timeout: 8000 }).not.toBeNull()
+    await game.locator(`.listen-piece[data-val="${await said()}"]`).first().click()
+  }
+
 const slotPics = (game: Locator) => game.locator('.vase-slot img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
 const ORIENTATIONS = ['top', 'right', 'down', 'left']
 
@@ -119,7 +149,11 @@ const playRotatingVase: Play = async (game) => {
 test.describe.configure({ mode: 'parallel' })
 
 const GAMES: { folder: string; tab: string; title: string; play: Play; figure: RegExp }[] = [
+  { folder: 'JiYiSeKuai', tab: '初级', title: '测测你的记忆力', play: playMemory, figure: /^闯关数:1$/ },
+  { folder: 'TingJiShuZi', tab: '初级', title: '测测你的分辨力', play: playListening('TingJiShuZi'), figure: /^闯关数:1$/ },
+  { folder: 'ZhaoXiangTongTu', tab: '初级', title: '测测你的观察力', play: playSamePicture, figure: /^闯关数:0$/ },
   { folder: 'Schulter', tab: '初级', title: '测测你的反应力', play: playSchulte, figure: /^用时:\d{2,}\.\d{3}秒$/ },
+  { folder: 'TingJiTuPian', tab: '中级', title: '测测你的判断力', play: playListening('TingJiTuPian'), figure: /^闯关数:1$/ },
   { folder: 'safeArrival', tab: '高级', title: '测测你的问题解决力', play: playSafeArrival, figure: /^闯关数:1/ },
   { folder: 'timePerception', tab: '高级', title: '测测你的时间知觉', play: playTimePerception, figure: /^用时:1秒$/ },
   { folder: 'speedPrediction', tab: '高级', title: '测测你的运动知觉', play: playSpeedPrediction, figure: /^距离:[\d.]+$/ },
