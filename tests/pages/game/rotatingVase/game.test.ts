@@ -183,9 +183,12 @@ describe('the end of a game', () => {
     await d.tick(2000)
     await answer()
     await confirm()
-    await d.tick(4900)
-    expect(d.saved()).toEqual([])
+    // after any other level the banner of the next would show 3 s after the confirmation
+    await d.tick(3100)
     expect(d.$('.game-frame-banner')).toBeNull()
+    expect(d.$('.game-head-level')!.textContent).toBe('第30关')
+    await d.tick(1800)
+    expect(d.saved()).toEqual([])
     await d.tick(100)
     // only the last level took time: 2 s over 30 levels
     expect(d.saved()).toEqual([{ Mark: 100, AverageTime: '0.067' }])

@@ -283,8 +283,11 @@ describe('a game', () => {
     expect(vm().iRow).toBe(6)
     await tapAll(solution())
     expect(d.saved()).toEqual([{ Mark: 100, AverageTime: '1.000' }])
-    await d.tick(3000)
+    // a level change would show the board's banner 800 ms after the arrival
+    await d.tick(900)
     expect(d.$('.game-frame-banner')).toBeNull()
+    expect(d.$('.game-head-level')!.textContent).toBe('第30关')
+    await d.tick(2100)
     expect(d.cardShown()).toBe(true)
     expect(d.$('.score-card-row')!.textContent).toContain('30')
   })
