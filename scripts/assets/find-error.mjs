@@ -10,6 +10,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { SENTENCES } from './find-error-sentences.mjs'
+import { Raster } from './png.mjs'
 
 function have(cmd) {
   try {
@@ -20,7 +21,22 @@ function have(cmd) {
   }
 }
 
+/** The play control: a round button with a loudspeaker and its sound waves. */
+function playIcon() {
+  const r = new Raster(224, 224)
+  r.circle(112, 112, 108, '#ffffff')
+  r.circle(112, 112, 96, '#ffb74d')
+  r.ring(122, 112, 34, 9, '#ffffff')
+  r.ring(122, 112, 56, 9, '#ffffff')
+  // only the right halves of the waves stay
+  r.rect(52, 54, 72, 116, '#ffb74d')
+  r.rect(56, 92, 30, 40, '#ffffff', 4)
+  r.polygon([[80, 96], [118, 64], [118, 160], [80, 128]], '#ffffff')
+  return r
+}
+
 export async function make(staticDir) {
+  playIcon().save(join(staticDir, 'images/game/findError/play.png'))
   if (!have('espeak-ng') || !have('sox')) {
     console.warn('find-error: espeak-ng and sox are needed to record the sentences; the committed recordings stay')
     return
