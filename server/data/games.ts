@@ -122,7 +122,7 @@ export function seedGameScores(): GameScore[] {
         const items: Record<string, number> =
           TIMED_GAMES[m.CModule_Content] !== undefined
             ? { TotalTime: three((62 - 4 * (age - 4)) * spread) }
-            : { Mark: two(Math.min(100, Math.max(0, (40 + 5 * (age - 4)) * (2.2 - spread) * 0.75))), AverageTime: three(0.6 + (12 - age) * 0.08 * spread) }
+            : { Mark: onGrid(m.CModule_Content, two(Math.min(100, Math.max(0, (40 + 5 * (age - 4)) * (2.2 - spread) * 0.75)))), AverageTime: three(0.6 + (12 - age) * 0.08 * spread) }
         const day = 1 + ((a * PER_AGE + k + g) % 27)
         rows.push({
           Score_Id: id++,
@@ -136,4 +136,26 @@ export function seedGameScores(): GameScore[] {
     }
   })
   return rows
+}
+
+/**
+ * The marks a run of a game can reach, where it is not any number up to 100: the
+ * jigsaw scores 5 a level of 20, the sentences 100/30 a sentence cut to two decimals,
+ * quick sum one a turn of 100. Seeded marks lie on these steps, and a saved mark
+ * above the top is refused.
+ */
+export const MARK_STEPS: Record<string, { top: number; step: (mark: number) => number }> = {
+  pintu: { top: 100, step: (m) => 5 * Math.round(m / 5) },
+  findError: {
+    top: 100,
+    step: (m) => {
+      const n = Math.round((m * 30) / 100)
+      return n >= 30 ? 100 : Math.floor((10000 / 30) * n) / 100
+    },
+  },
+  KuaiSuQiuHe: { top: 100, step: (m) => Math.round(m) },
+}
+
+function onGrid(folder: string, mark: number): number {
+  return MARK_STEPS[folder]?.step(mark) ?? mark
 }

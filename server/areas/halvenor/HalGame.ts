@@ -8,7 +8,7 @@
 import { HalGame, type GameItem, type ScoreSubItem } from '../../../src/api/halvenor/HalGame'
 import { timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
-import { GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
+import { GAME_LEVELS, MARK_STEPS, TIMED_GAMES, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
 import { gameLevels, gameModules, gameScores, levelOpen } from '../../games'
 import { childOf, gameById } from '../../helpers'
@@ -147,6 +147,9 @@ export default function register(r: Registry) {
     const { prop } = measureOf(game)
     const value = items[prop]
     if (value === undefined) return fail('成绩数据有误')
+    // a game's mark has a top no run can pass
+    const top = MARK_STEPS[game.CModule_Content]?.top
+    if (top !== undefined && items.Mark !== undefined && items.Mark > top) return fail('成绩数据有误')
 
     const age = ageOf(child)
     const rank = overCount(ctx.db, game, age, child.Child_Id, value)
