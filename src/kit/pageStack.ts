@@ -29,6 +29,8 @@ export interface PageRecord {
   refreshOffset?: number
   /** set while the page is being closed */
   closing: boolean
+  /** the window's swipe-back gesture; on unless a page turned it off */
+  popGesture?: 'close' | 'none'
 }
 
 /** The app's route table and what goes with it, handed to the stack when the app starts. */
@@ -254,6 +256,15 @@ export class PageStack {
     if (!this.background) return
     this.background = false
     for (const r of this.visible()) this.show(r)
+  }
+
+  /**
+   * The window's swipe-back gesture: "none" while a floating button is dragged, "close"
+   * again after. A browser has no such gesture; the page keeps the wish for the platform.
+   */
+  setPopGesture(mode: 'close' | 'none'): void {
+    const top = this.top()
+    if (top) top.popGesture = mode
   }
 
   setTitle(title: string): void {
