@@ -3,27 +3,16 @@ import { envelope, openPage, type PageDriver } from '../../../harness'
 import { HalGame } from '../../../../src/api/halvenor/HalGame'
 import { HalCourseModule } from '../../../../src/api/halvenor/HalCourseModule'
 import { music } from '../../../../src/common/music'
-import type { RGB } from '../../../../src/kit/canvas'
 import { pintuQuestions } from '../../../../src/pages/game/pintu/questions'
 import { colourKey, folderOf, nextPiece, pieceOf, pintuAverage, pointInPicture, tileLayout, tileOrder } from '../../../../src/pages/game/pintu/pintu'
 import { scripted, seeded } from '../../../drivers/seeded'
+import { rgbOf } from '../../../drivers/pintuKeys'
 
 const ROUTE = '/pages/game/pintu/game'
 const INTRO = '/pages/game/pintu/index'
 const OTHER = '/pages/public/components/setting'
 const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈' }
 const CHILD = { Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }
-
-/** Red, green and blue whose key text is `key` (a split into three numbers of 0 to 255). */
-function rgbOf(key: string): RGB {
-  const ok = (s: string) => s !== '' && (s === '0' || s[0] !== '0') && Number(s) <= 255
-  for (let i = 1; i < key.length; i++)
-    for (let j = i + 1; j < key.length; j++) {
-      const [r, g, b] = [key.slice(0, i), key.slice(i, j), key.slice(j)]
-      if (ok(r) && ok(g) && ok(b)) return { r: Number(r), g: Number(g), b: Number(b) }
-    }
-  throw new Error('no colour for ' + key)
-}
 
 describe('the question table', () => {
   it('twenty levels of two variants, 3 to 7 pieces, with the fixed keys and picture sizes', () => {
