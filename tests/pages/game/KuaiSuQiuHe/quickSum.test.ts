@@ -71,9 +71,8 @@ describe('the bubbles of a turn', () => {
       const groups = values.slice(0, plan.number * plan.group)
       for (let g = 0; g < plan.group; g++) expect(groups.slice(g * plan.number, (g + 1) * plan.number).reduce((a, b) => a + b)).toBe(target)
       expect(values.every((v) => v >= 1 && v < target)).toBe(true)
-      values.slice(-plan.disturb || values.length).forEach((d, k) => {
-        if (plan.disturb) expect(d).toBe(groups[k] === 1 ? 2 : groups[k] - 1)
-      })
+      const distractors = values.slice(plan.number * plan.group)
+      expect(distractors).toEqual(groups.slice(0, plan.disturb).map((v) => (v === 1 ? 2 : v - 1)))
     }
   })
 

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope, openPage, type PageDriver } from '../../../harness'
 import { HalGame } from '../../../../src/api/halvenor/HalGame'
@@ -35,6 +37,32 @@ describe('the question table', () => {
         expect(new Set(v.path).size).toBe(v.path.length)
         expect(v.path).not.toContain('000')
         expect(v.stepLength).toEqual(v.path.map((_, i) => i + 1))
+      }
+  })
+
+  it('each key image is flat: its only colours are its variant keys, one to a region, at the picture size; every overlay and tile is shipped', () => {
+    for (let l = 1; l <= 20; l++)
+      for (const [i, v] of pintuQuestions[`q${l}`].entries()) {
+        const folder = folderOf(l, i + 1)
+        const png = readFileSync(join('src', folder, 'a.png'))
+        const chunks = new Map<string, Buffer>()
+        for (let at = 8; at < png.length; ) {
+          const len = png.readUInt32BE(at)
+          chunks.set(png.toString('latin1', at + 4, at + 8), png.subarray(at + 8, at + 8 + len))
+          at += 12 + len
+        }
+        const ihdr = chunks.get('IHDR')!
+        // 540 × 400, 8-bit palette: no pixel can hold a colour outside the palette
+        expect([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[8], ihdr[9]]).toEqual([540, 400, 8, 3])
+        const plte = chunks.get('PLTE')!
+        const colours = Array.from({ length: plte.length / 3 }, (_, k) => colourKey({ r: plte[3 * k], g: plte[3 * k + 1], b: plte[3 * k + 2] }))
+        expect(colours).toEqual(v.path)
+        expect(chunks.has('tRNS')).toBe(false)
+        for (const k of v.stepLength) {
+          expect(existsSync(join('src', folder, `${k}.png`))).toBe(true)
+          expect(existsSync(join('src', folder, 'step', `${k}.png`))).toBe(true)
+        }
+        expect(v.backgroundImg).toBe(folder + 'q.png')
       }
   })
 
