@@ -119,7 +119,7 @@ export interface Point {
 }
 
 /** Draws for one bubble before the turn's layout starts over. */
-export const MAX_DRAWS = 200
+export const MAX_DRAWS = 1000
 /** Layouts tried before the bubbles go to fixed places. */
 export const MAX_LAYOUTS = 20
 
