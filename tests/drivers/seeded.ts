@@ -1,12 +1,8 @@
-// A small seeded source of uniform numbers in [0, 1): the same draws on every run,
-// so that a test can replay a game's random layout.
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0
-    return s / 2 ** 32
-  }
-}
+// A source of numbers in [0, 1) that answers listed values first: for tests that
+// steer one draw of a game's rules. The shared generator of game tests is re-exported.
+import { seeded } from './gamePage'
+
+export { seeded }
 
 /** A source that answers the listed numbers in turn, then `rest`. */
 export function scripted(values: number[], rest: () => number = seeded(1)): () => number {

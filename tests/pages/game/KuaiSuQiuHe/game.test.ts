@@ -1,37 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, openPage, type PageDriver } from '../../../harness'
+import { envelope } from '../../../harness'
+import { openGame, type GameDriver } from '../../../drivers/gamePage'
 import { HalGame } from '../../../../src/api/halvenor/HalGame'
-import { HalCourseModule } from '../../../../src/api/halvenor/HalCourseModule'
 import { music } from '../../../../src/common/music'
-import { seeded } from '../../../drivers/seeded'
 
-const ROUTE = '/pages/game/KuaiSuQiuHe/game'
-const INTRO = '/pages/game/KuaiSuQiuHe/index'
 const OTHER = '/pages/public/components/setting'
-const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈' }
-const CHILD = { Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }
 
-let d: PageDriver
+let d: GameDriver
 afterEach(() => {
   d?.unmount()
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
 
-/** The game over its intro page, on a fake clock and a seeded random source; the save answers `reply`. */
+/** The game over the game list, on a fake clock and a seeded random source; the save answers `reply`. */
 async function open(reply: unknown = envelope({ OverCount: 62, GameItems: [] })) {
-  vi.spyOn(Math, 'random').mockImplementation(seeded(17))
-  d = await openPage(ROUTE, { CId: '1634' }, {
-    below: INTRO,
-    fakeTimers: true,
-    storage: { userInfo: PARENT, uni_id_token: PARENT.Token, usemall_member: CHILD },
-    script: (k) => {
-      k.net.ok(HalGame.GetGameUnlockedStatus, true)
-      k.net.ok(HalCourseModule.QueryGamePageList, { GameItems: [] })
-      k.net.on(HalGame.SaveGameScore, () => ({ body: reply }))
-    },
-  })
-  d.kit.feedback.loadingLog.length = 0
+  d = await openGame('KuaiSuQiuHe', { CId: '1634', seed: 17 })
+  d.kit.net.on(HalGame.SaveGameScore, () => ({ body: reply }))
 }
 
 const page = () => d.page

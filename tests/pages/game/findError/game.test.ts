@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, openPage, type PageDriver } from '../../../harness'
+import { envelope } from '../../../harness'
+import { openGame, type GameDriver } from '../../../drivers/gamePage'
 import { HalGame } from '../../../../src/api/halvenor/HalGame'
-import { HalCourseModule } from '../../../../src/api/halvenor/HalCourseModule'
 import type { FakeAudio } from '../../../../src/kit/audio'
 import { music } from '../../../../src/common/music'
 import { initAudio, recordingOf } from '../../../../src/pages/game/findError/findError'
@@ -11,11 +11,7 @@ import { findErrorSentences } from '../../../../src/pages/game/findError/sentenc
 import { SENTENCES } from '../../../../scripts/assets/find-error-sentences.mjs'
 import { seeded } from '../../../drivers/seeded'
 
-const ROUTE = '/pages/game/findError/game'
-const INTRO = '/pages/game/findError/index'
 const OTHER = '/pages/public/components/setting'
-const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈' }
-const CHILD = { Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }
 
 describe('the sentences and their recordings', () => {
   it('thirty sound wordings of 9 to 44 characters, the same as the recordings were made from', () => {
@@ -53,7 +49,7 @@ describe('the sentences and their recordings', () => {
   })
 })
 
-let d: PageDriver
+let d: GameDriver
 afterEach(() => {
   d?.unmount()
   vi.restoreAllMocks()
@@ -61,18 +57,8 @@ afterEach(() => {
 })
 
 async function open(reply: unknown = envelope({ OverCount: 40, GameItems: [] })) {
-  vi.spyOn(Math, 'random').mockImplementation(seeded(11))
-  d = await openPage(ROUTE, { CId: '1635' }, {
-    below: INTRO,
-    fakeTimers: true,
-    storage: { userInfo: PARENT, uni_id_token: PARENT.Token, usemall_member: CHILD },
-    script: (k) => {
-      k.net.ok(HalGame.GetGameUnlockedStatus, true)
-      k.net.ok(HalCourseModule.QueryGamePageList, { GameItems: [] })
-      k.net.on(HalGame.SaveGameScore, () => ({ body: reply }))
-    },
-  })
-  d.kit.feedback.loadingLog.length = 0
+  d = await openGame('findError', { CId: '1635', seed: 17 })
+  d.kit.net.on(HalGame.SaveGameScore, () => ({ body: reply }))
 }
 
 const page = () => d.page

@@ -1,20 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, openPage, type PageDriver } from '../../../harness'
+import { envelope } from '../../../harness'
+import { openGame, type GameDriver } from '../../../drivers/gamePage'
 import { HalGame } from '../../../../src/api/halvenor/HalGame'
-import { HalCourseModule } from '../../../../src/api/halvenor/HalCourseModule'
 import { music } from '../../../../src/common/music'
 import { pintuQuestions } from '../../../../src/pages/game/pintu/questions'
 import { colourKey, folderOf, nextPiece, pieceOf, pintuAverage, pointInPicture, tileLayout, tileOrder } from '../../../../src/pages/game/pintu/pintu'
 import { scripted, seeded } from '../../../drivers/seeded'
 import { rgbOf } from '../../../drivers/pintuKeys'
 
-const ROUTE = '/pages/game/pintu/game'
-const INTRO = '/pages/game/pintu/index'
 const OTHER = '/pages/public/components/setting'
-const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈' }
-const CHILD = { Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }
 
 describe('the question table', () => {
   it('twenty levels of two variants, 3 to 7 pieces, with the fixed keys and picture sizes', () => {
@@ -117,7 +113,7 @@ describe('laying out a level', () => {
   })
 })
 
-let d: PageDriver
+let d: GameDriver
 /** the piece whose key the canvas answers under a tap; 0 for the picture's background */
 let under = 0
 /** every pixel asked for */
@@ -134,28 +130,19 @@ async function open(reply: unknown = envelope({ OverCount: 77, GameItems: [] }))
   under = 0
   asked = []
   frameRect = { left: 20, top: 300 }
-  vi.spyOn(Math, 'random').mockImplementation(seeded(23))
   const real = HTMLElement.prototype.getBoundingClientRect
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     if (!this.classList.contains('pintu-frame')) return real.call(this)
     return { ...frameRect, x: frameRect.left, y: frameRect.top, width: 270, height: 200, right: frameRect.left + 270, bottom: frameRect.top + 200, toJSON: () => ({}) } as DOMRect
   })
-  d = await openPage(ROUTE, { CId: '1633' }, {
-    below: INTRO,
-    fakeTimers: true,
-    storage: { userInfo: PARENT, uni_id_token: PARENT.Token, usemall_member: CHILD },
-    script: (k) => {
-      k.net.ok(HalGame.GetGameUnlockedStatus, true)
-      k.net.ok(HalCourseModule.QueryGamePageList, { GameItems: [] })
-      k.net.on(HalGame.SaveGameScore, () => ({ body: reply }))
-      for (let l = 1; l <= 20; l++) for (const v of [1, 2]) k.images.sizes[folderOf(l, v) + 'a.png'] = { width: 540, height: 400 }
-      k.canvas.pixelAt = (_id, x, y) => {
-        asked.push({ x, y })
-        const q = d.page.question
-        return under && q ? rgbOf(q.path[under - 1]) : { r: 0, g: 0, b: 0 }
-      }
-    },
-  })
+  d = await openGame('pintu', { CId: '1633', seed: 23 })
+  d.kit.net.on(HalGame.SaveGameScore, () => ({ body: reply }))
+  for (let l = 1; l <= 20; l++) for (const v of [1, 2]) d.kit.images.sizes[folderOf(l, v) + 'a.png'] = { width: 540, height: 400 }
+  d.kit.canvas.pixelAt = (_id, x, y) => {
+    asked.push({ x, y })
+    const q = d.page.question
+    return under && q ? rgbOf(q.path[under - 1]) : { r: 0, g: 0, b: 0 }
+  }
 }
 
 const page = () => d.page
