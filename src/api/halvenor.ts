@@ -29,6 +29,8 @@ export const HalUsers = {
   UserLogin: endpoint<LoginReq, UserInfo>('/api/halvenor/HalUsers/UserLogin'),
   QueryUserInfo: endpoint<{ User_Id?: number }, UserInfo>('/api/halvenor/HalUsers/QueryUserInfo'),
   UserRegister: endpoint<RegisterReq, null>('/api/halvenor/HalUsers/UserRegister'),
+  /** deletes the signed-in parent's account; no fields of its own */
+  UserLogout: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/UserLogout'),
 }
 
 export type { ChildRecord, UserInfo }

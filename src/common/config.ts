@@ -37,6 +37,14 @@ export const settings = {
   updateAppName: 'pelmark',
   /** ids of the maker's WeChat mini programs */
   wxAppletId: env.VITE_WX_APPLET_ID ?? 'gh_heyue_main',
+  /** the app's ids in the two app stores, where the satisfaction page sends a happy parent */
+  appStoreId: env.VITE_APP_STORE_ID ?? '1588206413',
+  androidPackage: env.VITE_ANDROID_PACKAGE ?? 'com.lanrui.heyue',
+}
+
+/** The app's page in the store of the device's own system. */
+export function storePage(platform: string): string {
+  return platform === 'ios' ? `itms-apps://itunes.apple.com/app/id${settings.appStoreId}` : `market://details?id=${settings.androidPackage}`
 }
 
 /** An address on the resource storage. */

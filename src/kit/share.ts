@@ -1,7 +1,8 @@
-// Sharing to WeChat (a chat or moments) and saving a picture to the photo album.
-// A browser can do neither, so its stand-in says so and offers what it can: a
-// sheet to download the picture or copy the link; picking one counts as done,
-// closing the sheet as cancelled. Tests record every call and answer as told.
+// Sharing to WeChat (a chat or moments), saving a picture to the photo album and
+// opening a WeChat mini program. A browser can do none of these, so its stand-in
+// says so and offers what it can: a sheet to download the picture or copy the link;
+// picking one counts as done, closing the sheet as cancelled; a mini program it can
+// only name. Tests record every call and answer as told.
 import { createApp, h, ref } from 'vue'
 
 /** A WeChat chat, or WeChat moments. */
@@ -24,9 +25,17 @@ export interface ShareResult {
   errMsg: string
 }
 
+/** A WeChat mini program by its id, at a page path inside it. */
+export interface MiniProgramTarget {
+  id: string
+  path: string
+}
+
 export interface ShareKit {
   share(opts: ShareOptions): Promise<ShareResult>
   saveImageToAlbum(filePath: string): Promise<ShareResult>
+  /** Opens the mini program in WeChat. */
+  launchMiniProgram(target: MiniProgramTarget): Promise<ShareResult>
 }
 
 // ---------------------------------------------------------------- browser
@@ -144,13 +153,17 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
       const picked = await openSheet('保存到相册', '浏览器中无法写入相册，可下载图片后保存', [{ name: '下载图片', icon: 'poster', run: () => download(filePath, '禾悦海报.png') }])
       return picked ? { ok: true, errMsg: 'saveImageToPhotosAlbum:ok' } : { ok: false, errMsg: 'saveImageToPhotosAlbum:fail cancel' }
     },
+    async launchMiniProgram(target) {
+      toast('浏览器中无法打开微信小程序：' + target.path)
+      return { ok: false, errMsg: 'launchMiniProgram:fail no WeChat' }
+    },
   }
 }
 
 // ---------------------------------------------------------------- tests
 
 export interface TestShareKit extends ShareKit {
-  calls: ({ kind: 'share'; opts: ShareOptions } | { kind: 'album'; filePath: string })[]
+  calls: ({ kind: 'share'; opts: ShareOptions } | { kind: 'album'; filePath: string } | { kind: 'miniProgram'; target: MiniProgramTarget })[]
   /** how the next calls end: true succeeds (the default), false fails */
   answer: boolean
 }
@@ -168,6 +181,11 @@ export function createTestShare(): TestShareKit {
       kit.calls.push({ kind: 'album', filePath })
       await Promise.resolve()
       return kit.answer ? { ok: true, errMsg: 'saveImageToPhotosAlbum:ok' } : { ok: false, errMsg: 'saveImageToPhotosAlbum:fail' }
+    },
+    async launchMiniProgram(target) {
+      kit.calls.push({ kind: 'miniProgram', target: { ...target } })
+      await Promise.resolve()
+      return kit.answer ? { ok: true, errMsg: 'launchMiniProgram:ok' } : { ok: false, errMsg: 'launchMiniProgram:fail' }
     },
   }
   return kit

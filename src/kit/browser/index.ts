@@ -247,7 +247,7 @@ export function createBrowserKit(): Kit {
     screen: createBrowserScreen(),
     lifecycle: createBrowserLifecycle(),
     push: createBrowserPush(),
-    runtime: createBrowserRuntime(),
+    runtime: createBrowserRuntime((title) => showToast(title)),
     webView: createBrowserWebViews(),
     overlay: createBrowserOverlay(),
     canvas: createHtmlCanvas(),
