@@ -16,8 +16,9 @@ export default function register(r: Registry) {
   })
 
   r.handle(HalSatisfactionSurvey.Save, (ctx) => {
-    const flag = Number(ctx.body.SSurvey_Flag)
-    if (flag !== 0 && flag !== 1) return fail('参数错误')
+    const raw = ctx.body.SSurvey_Flag as unknown
+    const flag = raw === 0 || raw === '0' ? 0 : raw === 1 || raw === '1' ? 1 : null
+    if (flag === null) return fail('参数错误')
     const now = timestamp(new Date(ctx.now()))
     const rows = surveys(ctx.db)
     const rec = rows.find((s) => s.User_Id === ctx.userId)
