@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalUsers } from '../../src/api/halvenor'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { HalFeedbackSuggest, type FeedbackReq } from '../../src/api/halvenor/HalFeedbackSuggest'
 import { HalSatisfactionSurvey } from '../../src/api/halvenor/HalSatisfactionSurvey'
 import { call, server, signIn } from './harness'

@@ -1,5 +1,6 @@
 // What a banner record says and where its tap leads: the JSON texts it carries, the
 // short names some banners give for a route, and the scene code added to a route.
+import { parseJson } from '../common/outside'
 
 /** A banner as the banner list gives it; action and resource are JSON texts. */
 export interface BannerRecord {
@@ -38,12 +39,7 @@ export const NOT_JSON = Symbol('not JSON')
 /** The JSON text parsed; `undefined` for an empty text, NOT_JSON for one that does not parse. */
 export function parseText(text: unknown): unknown {
   if (text === undefined || text === null || text === '') return undefined
-  if (typeof text !== 'string') return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return NOT_JSON
-  }
+  return parseJson<unknown>(text, NOT_JSON)
 }
 
 /**

@@ -1,59 +1,48 @@
-// A signed-in parent on the settings page over the me tab, a lesson playing and its
-// ball shown: what the settings, feedback and about pages start from.
-import { vi } from 'vitest'
-import { boot, settle, type Harness } from '../../harness'
+// A signed-in parent with a lesson playing and its ball shown, on a page over the me
+// tab: what the settings, feedback, satisfaction and about pages start from.
+import { openPage, type PageDriver } from '../../harness'
 import type { FakeAudio } from '../../../src/kit/audio'
-import { VIEW_ID, show as showBall } from '../../../src/components/LevitatedSphere'
+import { VIEW_ID, show as showBall } from '../../../src/common/LevitatedSphere'
 
 export const SETTINGS = '/pages/public/components/setting'
 export const LOGIN = 'pages/public/components/login'
 export const FEEDBACK = '/pages/public/subnvue/popup'
+export const ME = '/pages/me/index'
 
 export const PARENT = { User_Id: 10001, User_NickName: '小雨妈妈', Token: 'tk-10001' }
 export const CHILD = { Child_Id: 20001, Child_Name: '王小雨' }
 export const SIGNED_IN = { userInfo: PARENT, uni_id_token: PARENT.Token, usemall_member: CHILD }
 export const SESSION_KEYS = ['userInfo', 'uni_id_token', 'usemall_member'] as const
 
-export interface Account extends Harness {
+export interface Account extends Omit<PageDriver, 'tap'> {
+  /** taps an element of any page on the stack, or a selector within the page under test */
+  tap(target: string | Element | null | undefined): Promise<void>
   audio: FakeAudio
   ball(): { visible: boolean } | undefined
-  stack(): string[]
+  /** the instance of the page on top */
   top(): any
   /** the page element of a route on the stack */
   pageEl(route: string): HTMLElement
-  tap(el: Element | null | undefined): Promise<void>
-  open(url: string): Promise<void>
 }
 
-/** Opens `first` over the me tab (settings unless told), signed in, with a lesson playing. */
-export async function signedIn(first: string = SETTINGS, storage: Record<string, unknown> = SIGNED_IN): Promise<Account> {
-  vi.useFakeTimers()
-  const hb = await boot({ start: false, storage })
-  await vi.advanceTimersByTimeAsync(2)
-  const audio = hb.app.config.globalProperties.$audio as FakeAudio
+/** Opens the route over the me tab (and over `below` pages), signed in, a lesson playing; fake timers. */
+export async function signedIn(route: string = SETTINGS, query?: string, below: string[] = []): Promise<Account> {
+  const d = await openPage(route, query, { storage: SIGNED_IN, below: [ME, ...below], fakeTimers: true })
+  const audio = d.app.config.globalProperties.$audio as FakeAudio
   audio.src = '/Pelmark/audio/lesson-1.mp3'
   audio.play()
-  hb.store.commit('putShowMusic', true)
+  d.store.commit('putShowMusic', true)
   showBall()
-  await hb.kit.router.reLaunch('/pages/me/index')
-  await hb.kit.router.navigateTo(first)
-  await settle()
-  const a: Account = {
-    ...hb,
+  await d.settle()
+  const tapOnPage = d.tap.bind(d)
+  return Object.assign(d, {
+    tap(target: string | Element | null | undefined) {
+      if (!target) throw new Error('nothing to tap')
+      return tapOnPage(target)
+    },
     audio,
-    ball: () => hb.kit.floatView.getView(VIEW_ID),
-    stack: () => hb.kit.router.pages().map((p) => p.route),
-    top: () => hb.kit.router.top()!.instance,
-    pageEl: (route) => hb.el.querySelector<HTMLElement>(`.kit-page[data-route="${route.replace(/^\//, '')}"]`)!,
-    async tap(el) {
-      if (!el) throw new Error('nothing to tap')
-      ;(el as HTMLElement).click()
-      await settle()
-    },
-    async open(url) {
-      await hb.kit.router.navigateTo(url)
-      await settle()
-    },
-  }
-  return a
+    ball: () => d.kit.floatView.getView(VIEW_ID),
+    top: () => d.kit.router.top()!.instance,
+    pageEl: (r: string) => d.el.querySelector<HTMLElement>(`.kit-page[data-route="${r.replace(/^\//, '')}"]`)!,
+  })
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../../harness'
 import { LOGIN, SESSION_KEYS, signedIn, type Account } from './account'
 
 const ABOUT = '/pages/public/components/application'
@@ -33,7 +32,7 @@ describe('the about page', () => {
     const [ask] = a.kit.feedback.modals
     expect(ask.opts.content).toBe('退出登录')
     ask.answer(false)
-    await settle()
+    await a.settle()
     expect(a.store.state.islogin).toBe(true)
     expect(a.audio.paused).toBe(false)
   })
@@ -47,11 +46,9 @@ describe('the about page', () => {
     expect(a.ball()?.visible).toBe(false)
     expect(a.store.state.islogin).toBe(false)
     expect(SESSION_KEYS.map((k) => a.kit.storage.getSync(k))).toEqual([undefined, undefined, undefined])
-    await vi.advanceTimersByTimeAsync(199)
-    await settle()
+    await a.tick(199)
     expect(a.stack()).not.toContain(LOGIN)
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
+    await a.tick(1)
     expect(a.stack()).toEqual([LOGIN])
   })
 })

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../../harness'
+import { HalFeedbackSuggest } from '../../../src/api/halvenor/HalFeedbackSuggest'
+import { HalSatisfactionSurvey } from '../../../src/api/halvenor/HalSatisfactionSurvey'
 import { FEEDBACK, SETTINGS, signedIn, type Account } from './account'
 
-const SAVE = '/api/halvenor/HalFeedbackSuggest/Save'
-const SURVEY = '/api/halvenor/HalSatisfactionSurvey/Save'
+const SAVE = HalFeedbackSuggest.Save
+const SURVEY = HalSatisfactionSurvey.Save
 const EVALUATE = '/pages/public/subnvue/evaluate'
 const SHOTS = ['/upload/feedback/a1.png', '/upload/feedback/a2.png']
 
@@ -18,15 +19,15 @@ async function write(text: string) {
   const area = form().querySelector('textarea')!
   area.value = text
   area.dispatchEvent(new Event('input'))
-  await settle()
+  await a.settle()
 }
 /** the picture grid reports its list, as it does after each upload or deletion */
 async function pictures(list: string[], event: 'uploadSuccess' | 'delImage' = 'uploadSuccess') {
   a.top().$refs.upload.$emit(event, list)
-  await settle()
+  await a.settle()
 }
 const submit = () => a.tap(form().querySelector('.use-modal-rbtn'))
-const bodies = (path: string) => a.kit.net.find(path).map((r) => r.body)
+const bodies = (ep: typeof SAVE | typeof SURVEY) => a.kit.net.find(ep).map((r) => r.body)
 
 describe('the feedback page', () => {
   it('opens its dialog at once: title, field, caption, no left button', async () => {
@@ -38,8 +39,7 @@ describe('the feedback page', () => {
   })
 
   it('two screenshots: sent joined by ",", with the device; the settings page says "提交成功" 100 ms after it is back on top', async () => {
-    a = await signedIn(SETTINGS)
-    await a.open(FEEDBACK)
+    a = await signedIn(FEEDBACK, undefined, [SETTINGS])
     a.kit.net.ok(SAVE, null)
     await write('游戏的背景音乐可以单独关掉吗？')
     await pictures(SHOTS)
@@ -110,12 +110,11 @@ describe('the feedback page', () => {
   })
 
   it('the close control goes back and sends nothing', async () => {
-    a = await signedIn(SETTINGS)
-    await a.open(FEEDBACK)
+    a = await signedIn(FEEDBACK, undefined, [SETTINGS])
     await write('算了')
     await a.tap(form().querySelector('.use-modal-close'))
     expect(a.stack().at(-1)).toBe('pages/public/components/setting')
-    expect(a.kit.net.requests.filter((r) => r.path === SAVE || r.path === SURVEY)).toEqual([])
+    expect([...a.kit.net.find(SAVE), ...a.kit.net.find(SURVEY)]).toEqual([])
   })
 })
 
@@ -135,7 +134,7 @@ describe('the satisfaction page', () => {
     ['', '1', [{ SSurvey_Flag: 0 }]],
     ['?type=1', '0', []],
   ])('complaining from %j opens the feedback with type %s in its place; submitting then saves %j', async (query, type, answers) => {
-    a = await signedIn(EVALUATE + query)
+    a = await signedIn(EVALUATE, query)
     a.kit.net.ok(SAVE, null)
     a.kit.net.ok(SURVEY, null)
     await a.tap(button('我要吐槽！'))

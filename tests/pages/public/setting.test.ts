@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../../harness'
+import { HalUsers } from '../../../src/api/halvenor/HalUsers'
 import { LOGIN, SESSION_KEYS, SETTINGS, signedIn, type Account } from './account'
 
-const DELETE = '/api/halvenor/HalUsers/UserLogout'
+const DELETE = HalUsers.UserLogout
 
 let a: Account
 afterEach(() => {
@@ -69,11 +69,9 @@ describe('signing out', () => {
     expect(a.store.state.showMusic).toBe(false)
     expect(a.store.state.islogin).toBe(false)
     expect(stored()).toEqual([undefined, undefined, undefined])
-    await vi.advanceTimersByTimeAsync(299)
-    await settle()
+    await a.tick(299)
     expect(a.stack()).not.toContain(LOGIN)
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
+    await a.tick(1)
     expect(a.stack()).toEqual([LOGIN])
   })
 })
@@ -113,11 +111,10 @@ describe('deleting the account', () => {
     expect(a.ball()?.visible).toBe(false)
     const [alert] = a.kit.feedback.modals
     expect(alert.opts).toMatchObject({ title: '提示', content: '注销成功', showCancel: false })
-    await vi.advanceTimersByTimeAsync(5000)
-    await settle()
+    await a.tick(5000)
     expect(a.stack().at(-1)).toBe('pages/public/components/setting')
     alert.answer(true)
-    await settle()
+    await a.settle()
     expect(a.stack()).toEqual([LOGIN])
   })
 })
