@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test'
 
 const SETTINGS = 'pages/public/components/setting'
 const FEEDBACK = 'pages/public/subnvue/popup'
+/** a 1 × 1 PNG */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 /** Signed in as a new parent and on the settings page, past the welcome page. */
 async function onSettings(page: Page, phone: string) {
@@ -33,12 +35,21 @@ test('a parent sends feedback from the settings page, then deletes the account',
   await form.locator('.use-modal-rbtn').click()
   await expect(page.locator('.van-toast')).toHaveText('请输入反馈建议')
   await form.locator('textarea').fill('听课页面的字能再大一点吗？')
+  // two screenshots chosen at once go up and come back as addresses
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.iu-add').click()
+  await (await chooser).setFiles([
+    { name: 'shot-1.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') },
+    { name: 'shot-2.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') },
+  ])
+  await expect(form.locator('.iu-tile[data-url]')).toHaveCount(2)
+  const shots = await form.locator('.iu-tile[data-url]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-url')))
   await page.screenshot({ path: test.info().outputPath('feedback.png') })
   const saved = page.waitForResponse((r) => r.url().endsWith('/HalFeedbackSuggest/Save'))
   await form.locator('.use-modal-rbtn').click()
   const reply = await saved
   expect((await reply.json()).Code).toBe(200)
-  expect(JSON.parse(reply.request().postData() ?? '{}')).toMatchObject({ FSuggest_Content: '听课页面的字能再大一点吗？', FSuggest_Images: '', User_Id: user.User_Id })
+  expect(JSON.parse(reply.request().postData() ?? '{}')).toMatchObject({ FSuggest_Content: '听课页面的字能再大一点吗？', FSuggest_Images: shots.join(','), User_Id: user.User_Id })
   await expect(form).toHaveCount(0)
   await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
 

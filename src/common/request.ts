@@ -32,7 +32,8 @@ export interface CallOptions {
   header?: Record<string, string>
   method?: string
   sendId?: boolean
-  loading?: string
+  /** a title for a masked loading indicator while the call waits; true: the indicator without a title; 'nav-bar': the title bar's spinner */
+  loading?: string | true
   loading_duration?: number
   content_type?: string
   debug?: boolean
@@ -244,7 +245,7 @@ export class HttpClient {
     else if (opts.loading) {
       loadingCalls.set(kit.feedback, (loadingCalls.get(kit.feedback) ?? 0) + 1)
       opts.__showedLoading = true
-      kit.feedback.showLoading({ title: opts.loading, mask: true })
+      kit.feedback.showLoading(opts.loading === true ? { mask: true } : { title: opts.loading, mask: true })
     }
     if (opts.content_type === 'file') {
       if (!opts.formData) {

@@ -36,7 +36,7 @@ function dialogUp(): boolean {
   const o = hb.el.querySelector<HTMLElement>('.use-swiper .van-overlay')
   return !!o && o.style.display !== 'none' && !o.classList.contains('van-fade-leave-active')
 }
-const launched = () => hb.kit.share.calls.filter((c) => c.kind === 'miniProgram').map((c) => (c as { target: unknown }).target)
+const launched = () => hb.kit.share.calls.flatMap((c) => (c.kind === 'miniProgram' ? [c.opts] : []))
 
 describe('which banners show', () => {
   const list = [banner(1, 1, {}), banner(2, 2, {}), banner(3, 1, { Banner_Action: act({ page: '/pages/game/index', biaoqian: '/tag.png' }) }), banner(4, 2, {})]
@@ -103,6 +103,14 @@ describe('a tap on a banner', () => {
     await tap(0)
     expect(launched()).toEqual([{ id: 'gh_mall', path }])
     expect(stack()).toHaveLength(1)
+  })
+
+  it('without WeChat on the device a mini-program banner does nothing', async () => {
+    await carousel('parent', [banner(1, 2, { Banner_Resource: act({ ghId: 'gh_mall', path: 'pages/goods/list' }) })])
+    hb.kit.share.weixinInstalled = false
+    await tap(0)
+    expect(launched()).toEqual([])
+    expect(hb.kit.feedback.toasts).toEqual([])
   })
 
   it('the "live" action opens the main mini program; another name does nothing', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HalFeedbackSuggest } from '../../../src/api/halvenor/HalFeedbackSuggest'
 import { HalSatisfactionSurvey } from '../../../src/api/halvenor/HalSatisfactionSurvey'
+import { HalChild } from '../../../src/api/halvenor/HalChild'
 import { FEEDBACK, SETTINGS, signedIn, type Account } from './account'
 
 const SAVE = HalFeedbackSuggest.Save
@@ -41,8 +42,17 @@ describe('the feedback page', () => {
   it('two screenshots: sent joined by ",", with the device; the settings page says "提交成功" 100 ms after it is back on top', async () => {
     a = await signedIn(FEEDBACK, undefined, [SETTINGS])
     a.kit.net.ok(SAVE, null)
+    // two pictures chosen at once go up through the picture grid, each coming back as its address
+    a.kit.images.picks = [
+      { path: 'blob:shot-1', size: 120_000 },
+      { path: 'blob:shot-2', size: 5000 * 1024 },
+    ]
+    a.kit.images.files = { 'blob:shot-1': 'aVZCT1J3MEtHZ28x', 'blob:shot-2': 'aVZCT1J3MEtHZ28y' }
+    a.kit.net.on(HalChild.UploadChildHead, (r: { body: { Child_ImageString: string } }) => ({ body: { Code: 200, Message: '', Result: SHOTS[r.body.Child_ImageString.endsWith('x') ? 0 : 1] } }))
     await write('游戏的背景音乐可以单独关掉吗？')
-    await pictures(SHOTS)
+    await a.tap(form().querySelector('.iu-add'))
+    expect(a.kit.images.chooses.map((c) => c.count)).toEqual([3])
+    expect([...form().querySelectorAll('.iu-tile[data-url]')].map((t) => t.getAttribute('data-url'))).toEqual(SHOTS)
     await submit()
     expect(bodies(SAVE)).toEqual([
       {

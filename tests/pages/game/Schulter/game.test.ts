@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle, envelope, type Harness } from '../../../harness'
 import { music } from '../../../../src/common/music'
+import { HalCourseModule } from '../../../../src/api/halvenor/HalCourseModule'
 import { afterTap, clockAt, colourIndex, dealGrid, isFound } from '../../../../src/pages/game/Schulter/schulte'
 
 const ROUTE = 'pages/game/Schulter/game'
@@ -41,9 +42,12 @@ async function open(overCount = 80, huyan?: Record<string, unknown>) {
   hb.kit.net.ok(PROGRESS, null)
   hb.kit.net.ok(POINTS, { Gain_Points: 10, User_MyPoints: 10 })
   hb.kit.net.ok(SAVE, { OverCount: overCount, GameItems: OTHER_GAMES })
+  hb.kit.net.ok(HalCourseModule.QueryGamePageList, { GameItems: [], DataTotal: 0 })
   await hb.kit.router.reLaunch(LIST)
   await hb.kit.router.navigateTo(GAME)
   await settle()
+  // what the game list below did while it loaded is not the game's
+  hb.kit.feedback.loadingLog.length = 0
 }
 
 const root = () => hb.el.querySelector(`.kit-page[data-route="${ROUTE}"]`) as HTMLElement
