@@ -37,14 +37,10 @@ export const settings = {
   updateAppName: 'pelmark',
   /** ids of the maker's WeChat mini programs */
   wxAppletId: env.VITE_WX_APPLET_ID ?? 'gh_heyue_main',
-  /** the app's ids in the two app stores, where the satisfaction page sends a happy parent */
-  appStoreId: env.VITE_APP_STORE_ID ?? '1588206413',
-  androidPackage: env.VITE_ANDROID_PACKAGE ?? 'com.lanrui.heyue',
-}
-
-/** The app's page in the store of the device's own system. */
-export function storePage(platform: string): string {
-  return platform === 'ios' ? `itms-apps://itunes.apple.com/app/id${settings.appStoreId}` : `market://details?id=${settings.androidPackage}`
+  /** the sales mini program the floating pendant opens */
+  salesAppletId: env.VITE_WX_SALES_APPLET_ID ?? 'gh_heyue_sales',
+  /** members of this centre are shown the invitation poster instead of the recommendation form */
+  posterOnlyCentreId: Number(env.VITE_POSTER_ONLY_CENTRE_ID ?? 1033),
 }
 
 /** An address on the resource storage. */

@@ -64,9 +64,8 @@ export interface SessionSource {
 }
 
 /**
- * How many calls now waiting showed the one loading indicator, per indicator (the
- * kit's feedback service); the last of them to settle hides it. Counted per kit, so
- * a kit that replaces another (each page test boots its own) starts from none.
+ * How many calls now waiting showed the platform's one loading indicator (counted per
+ * kit, as the indicator is); the last of them to settle hides it.
  */
 const loadingCalls = new WeakMap<object, number>()
 

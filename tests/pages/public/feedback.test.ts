@@ -159,23 +159,21 @@ describe('the satisfaction page', () => {
   })
 
   it.each([
-    ['android', 'market://details?id=com.lanrui.heyue'],
-    ['ios', 'itms-apps://itunes.apple.com/app/id1588206413'],
-  ] as const)('praise on %s: the answer 1 at once, the app’s store page, and back', async (platform, address) => {
+    ['android', 'apple'],
+    ['ios', 'iPhone'],
+  ] as const)('praise on %s (brand %s): the answer 1 at once, the app’s store page, and back', async (platform, brand) => {
     a = await signedIn(EVALUATE)
-    a.kit.sys.platform = platform
-    // a brand that says nothing of the system
-    a.kit.sys.brand = platform === 'ios' ? 'iPhone' : 'apple'
+    Object.assign(a.kit.sys, { platform, brand })
     a.kit.net.on(SURVEY, () => 'pending')
     await a.tap(button('去好评支持下'))
     expect(bodies(SURVEY).map(({ SSurvey_Flag }) => SSurvey_Flag)).toEqual([1])
-    expect(a.kit.runtime.opened).toEqual([address])
+    expect(a.kit.runtime.storeOpened).toBe(1)
     expect(a.stack()).toEqual(['pages/me/index'])
   })
 
-  it('a store page that cannot open is ignored', async () => {
+  it('a store page that cannot open and a lost answer leave no trace', async () => {
     a = await signedIn(EVALUATE)
-    a.kit.runtime.openAnswer = false
+    a.kit.runtime.storeFails = 'openAppStore:fail'
     a.kit.net.on(SURVEY, () => ({ fail: 'request:fail' }))
     await a.tap(button('去好评支持下'))
     expect(a.stack()).toEqual(['pages/me/index'])

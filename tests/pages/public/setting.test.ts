@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HalUsers } from '../../../src/api/halvenor/HalUsers'
 import { LOGIN, SESSION_KEYS, SETTINGS, signedIn, type Account } from './account'
+import { hide } from '../../../src/common/LevitatedSphere'
 
 const DELETE = HalUsers.UserLogout
 
@@ -35,6 +36,15 @@ describe('the entries', () => {
     a = await signedIn()
     await a.tap(rows()[i])
     expect(a.stack()).toEqual(['pages/me/index', 'pages/public/components/setting', route])
+  })
+
+  it('carries the invitation ball, and brings back the music ball of a parked lesson when it shows again', async () => {
+    a = await signedIn()
+    expect(page().querySelector('.use-float-ball-ball')).not.toBeNull()
+    await a.tap(rows()[1])
+    hide()
+    await a.back()
+    expect(a.ball()?.visible).toBe(true)
   })
 
   it('shows a text handed to showMsg 100 ms later', async () => {
