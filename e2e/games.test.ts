@@ -3,6 +3,7 @@
 // The second seeded family's child has every level open.
 import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { pintuQuestions } from '../src/pages/game/pintu/questions'
 
 type Play = (game: Locator, page: Page) => Promise<void>
 type Point = [number, number]
@@ -127,6 +128,74 @@ const playListening =
     await game.locator(`.listen-piece[data-val="${await said()}"]`).first().click()
   }
 
+/** The page instance on top of the stack. */
+const top = (page: Page, read: string) => page.evaluate((expr) => new Function('vm', 'return ' + expr)((window as any).__heyue.kit.router.top().instance), read)
+
+const playJigsaw: Play = async (game, page) => {
+  const frame = game.locator('.pintu-frame')
+  await expect.poll(async () => (await frame.boundingBox())?.width ?? 0, { timeout: 6000 }).toBeGreaterThan(0)
+  // the frame's place is taken 500 ms after the level is laid out
+  await page.waitForTimeout(600)
+  const wanted = Number(await game.locator('.pintu-blink').getAttribute('data-piece'))
+  const tiles = await game.locator('.pintu-tile').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.piece)))
+  const wrong = tiles.find((k) => k !== wanted)!
+  // the middle of the wrong piece's region in the level's key picture
+  const src = (await frame.locator('img').first().getAttribute('src'))!
+  const [, level, variant] = /question\/(\d+)\/(\d+)\//.exec(src)!
+  const key = pintuQuestions[`q${level}` as `q${number}`][Number(variant) - 1].path[wrong - 1]
+  const m = await page.evaluate(
+    async ({ url, key }) => {
+      const img = new Image()
+      img.src = url
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, c.width, c.height).data
+      let sx = 0
+      let sy = 0
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) {
+        if (`${d[i]}${d[i + 1]}${d[i + 2]}` !== key) continue
+        sx += (i / 4) % c.width
+        sy += Math.floor(i / 4 / c.width)
+        n++
+      }
+      return { x: sx / n / c.width, y: sy / n / c.height }
+    },
+    { url: src.replace(/q\.png$/, 'a.png'), key },
+  )
+  const box = (await frame.boundingBox())!
+  await page.mouse.click(box.x + m.x * box.width, box.y + m.y * box.height)
+  await expect(game.locator('.pintu-selected')).toHaveAttribute('src', new RegExp(`/${wrong}\\.png$`))
+  await game.locator('.pintu-next').click()
+}
+
+const playQuickSum: Play = async (game) => {
+  const card = game.locator('.score-card-mask')
+  // the biggest bubbles first: a turn is solved or, more often, overshot, which ends the round
+  for (let tap = 0; tap < 200 && !(await card.isVisible()); tap++) {
+    const open = game.locator('.qs-bubble:not(.qs-checked)')
+    if ((await open.count()) === 0) {
+      await game.page().waitForTimeout(200)
+      continue
+    }
+    const values = await open.evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.value)))
+    await open.nth(values.indexOf(Math.max(...values))).click({ timeout: 2000 }).catch(() => {})
+  }
+}
+
+const playSentences: Play = async (game, page) => {
+  await expect(game.locator('.fe-answer')).toBeVisible({ timeout: 5000 })
+  // the recording ends on its own before an answer counts
+  await expect.poll(() => top(page, 'vm.played'), { timeout: 12_000 }).toBe(true)
+  const faulty = await top(page, 'vm.globalArray[vm.index - 1].value === 1')
+  // the judgement the other way round
+  await game.locator(faulty ? '.fe-btn-right' : '.fe-btn-wrong').click()
+}
+
 const slotPics = (game: Locator) => game.locator('.vase-slot img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
 const ORIENTATIONS = ['top', 'right', 'down', 'left']
 
@@ -154,6 +223,9 @@ const GAMES: { folder: string; tab: string; title: string; play: Play; figure: R
   { folder: 'ZhaoXiangTongTu', tab: '初级', title: '测测你的观察力', play: playSamePicture, figure: /^闯关数:0$/ },
   { folder: 'Schulter', tab: '初级', title: '测测你的反应力', play: playSchulte, figure: /^用时:\d{2,}\.\d{3}秒$/ },
   { folder: 'TingJiTuPian', tab: '中级', title: '测测你的判断力', play: playListening('TingJiTuPian'), figure: /^闯关数:1$/ },
+  { folder: 'pintu', tab: '中级', title: '测测你的视觉推理力', play: playJigsaw, figure: /^闯关数:0$/ },
+  { folder: 'KuaiSuQiuHe', tab: '中级', title: '测测你的数学逻辑', play: playQuickSum, figure: /^闯关数:\d+$/ },
+  { folder: 'findError', tab: '中级', title: '测测你的语言能力', play: playSentences, figure: /^闯关数:0$/ },
   { folder: 'safeArrival', tab: '高级', title: '测测你的问题解决力', play: playSafeArrival, figure: /^闯关数:1/ },
   { folder: 'timePerception', tab: '高级', title: '测测你的时间知觉', play: playTimePerception, figure: /^用时:1秒$/ },
   { folder: 'speedPrediction', tab: '高级', title: '测测你的运动知觉', play: playSpeedPrediction, figure: /^距离:[\d.]+$/ },
