@@ -5,6 +5,7 @@
 import { randomInt } from 'node:crypto'
 import { HalUsers, type DoActivateAppReq } from '../../../src/api/halvenor/HalUsers'
 import {
+  childrenOf,
   createUser,
   findUserByPhone,
   maskPhone,
@@ -151,6 +152,9 @@ export default function register(r: Registry) {
       .reduce((sum, p) => sum + p.Point_Value, 0)
     return ok({ User_MyPoints: a.User_MyPoints, User_TodayPoints: todayPoints, User_TotalPoints: a.User_TotalPoints })
   })
+
+  // the children of whoever the token belongs to
+  r.handle(HalUsers.QueryUserChild, (ctx) => ok(childrenOf(ctx.db, ctx.userId).map((c) => ({ ...c }))))
 
   r.handle(HalUsers.QueryUserMessageCount, (ctx) => ok(unreadCount(ctx.db, ctx.userId)))
 
