@@ -30,9 +30,9 @@ export default function register(r: Registry) {
     const home: ChildHome = {
       GameItem: { CModule_Title: '专注力小游戏', SubList: games },
       ClockItems: tasks,
-      TwentyOneDayItem: { CModule_Id: 1736, CModule_Title: '每天5分钟', CModule_Summary: '21天专注力训练', CModule_Cover: '/everyday/pelmark/21zzlxl-banner.png', CModule_JumpUrl: '/pages/children/21day/21day' },
-      EveryDay: { CModule_Id: 1733, CModule_Title: '每日成长', CModule_Summary: '每天陪伴孩子成长', CModule_Cover: '/everyday/pelmark/mrcz-banner1.png', CModule_JumpUrl: '/pages/children/everyday/index' },
-      PaperFoldsItem: { CModule_Id: 1738, CModule_Title: '折纸小达人', CModule_Summary: '锻炼儿童空间知觉及手部精细动作', CModule_Cover: '/everyday/pelmark/etzzjc-banner1.png', CModule_JumpUrl: '/pages/children/paper/paper' },
+      TwentyOneDayItem: { CModule_Id: 1736, CModule_Title: '每天5分钟', CModule_Summary: '21天专注力训练', CModule_Cover: '/bucket/everyday/pelmark/21zzlxl-banner.png', CModule_JumpUrl: '/pages/children/21day/21day' },
+      EveryDay: { CModule_Id: 1733, CModule_Title: '每日成长', CModule_Summary: '每天陪伴孩子成长', CModule_Cover: '/bucket/everyday/pelmark/mrcz-banner1.png', CModule_JumpUrl: '/pages/children/everyday/index' },
+      PaperFoldsItem: { CModule_Id: 1738, CModule_Title: '折纸小达人', CModule_Summary: '锻炼儿童空间知觉及手部精细动作', CModule_Cover: '/bucket/everyday/pelmark/etzzjc-banner1.png', CModule_JumpUrl: '/pages/children/paper/paper' },
     }
     return ok(home)
   })
