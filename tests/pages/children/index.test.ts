@@ -58,6 +58,10 @@ const top = () => {
 }
 const cards = () => d.$$('.kids-task:not(.kids-create)').map((c) => [c.querySelector('.kids-task-name')!.textContent, c.querySelector('.kids-task-btn')!.textContent])
 const card = (name: string) => d.$$('.kids-task').find((c) => c.querySelector('.kids-task-name')?.textContent === name)!
+/** What the add-child page does to the page below it after a save. */
+const markRefresh = () => {
+  ;(d.kit.router.below()!.instance as unknown as { refresh: boolean }).refresh = true
+}
 const addChildShown = () => d.page.$refs.addChild.show as boolean
 
 describe('the children tab', () => {
@@ -185,7 +189,7 @@ describe('the current-child gate', () => {
     expect(top()).toBe('/pages/me/add-baby')
     const added = [{ Child_Id: 20009, Child_Name: '小新' }, { Child_Id: 20010, Child_Name: '小旧' }]
     d.kit.net.ok(HalUsers.QueryUserChild, added)
-    d.kit.router.below()!.instance.refresh = true
+    markRefresh()
     await d.back()
     expect(d.kit.net.last(HalUsers.QueryUserChild)!.body).toEqual({})
     expect(d.store.state.member).toMatchObject({ Child_Id: 20009 })
@@ -199,7 +203,7 @@ describe('the current-child gate', () => {
     await open()
     await d.go('/pages/me/add-baby')
     d.kit.net.ok(HalUsers.QueryUserChild, [])
-    d.kit.router.below()!.instance.refresh = true
+    markRefresh()
     await d.back()
     expect(d.store.state.member).toMatchObject({ Child_Id: 20001 })
   })
