@@ -19,6 +19,8 @@ export const KEYS = {
   history: 'history',
   floatBall: 'floatballPosition',
   pendant: 'pendantPosition',
+  /** set by the child switch over the student-centre tab: the tab skips its own child choice once */
+  disableInitChild: 'disableInitChild',
 } as const
 
 export interface PermissionMapping {

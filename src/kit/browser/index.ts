@@ -3,7 +3,7 @@
 import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { FeedbackKit, Kit, NetKit, ResponseRecord, StorageArea, SystemInfo, UploadProgress } from '../types'
+import type { DownloadProgress, FeedbackKit, Kit, NetKit, ResponseRecord, StorageArea, SystemInfo, UploadProgress } from '../types'
 import { createStorageKit } from '../storage'
 import { createEvents } from '../events'
 import { PageStack } from '../pageStack'
@@ -15,7 +15,7 @@ import { createBrowserFloatViews } from '../floatView'
 import { createBrowserScreen } from '../screen'
 import { createBrowserLifecycle, followApp } from '../lifecycle'
 import { createBrowserPush } from '../push'
-import { createBrowserRuntime } from '../runtime'
+import { BROWSER_APP_VERSION, createBrowserRuntime } from '../runtime'
 import { createBrowserWebViews } from '../webView'
 import { createBrowserOverlay } from '../overlay'
 import { createHtmlCanvas } from '../canvas'
@@ -183,6 +183,7 @@ export function createBrowserNet(): NetKit {
       const ctrl = new AbortController()
       // one stalled download must not hold up whoever waits on it: it fails at its
       // time-out (the shell's 60000 ms unless the caller gives one), body included
+      const listeners: ((p: DownloadProgress) => void)[] = []
       let ended = false
       const end = (fn: () => void) => {
         if (ended) return
@@ -197,7 +198,24 @@ export function createBrowserNet(): NetKit {
       }, opts.timeout ?? 60000)
       fetch(opts.url, { headers: opts.header, signal: ctrl.signal })
         .then(async (r) => {
-          const blob = await r.blob()
+          // read as it arrives, so that listeners hear the progress
+          const total = Number(r.headers.get('content-length')) || 0
+          const chunks: BlobPart[] = []
+          let written = 0
+          const reader = r.body?.getReader()
+          if (reader) {
+            for (;;) {
+              const { done, value } = await reader.read()
+              if (done) break
+              chunks.push(value)
+              written += value.byteLength
+              const p = { progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total }
+              if (!ended) listeners.forEach((l) => l(p))
+            }
+          } else {
+            chunks.push(await r.blob())
+          }
+          const blob = new Blob(chunks)
           end(() => cb.success({ statusCode: r.status, tempFilePath: r.ok ? URL.createObjectURL(blob) : '' }))
         })
         .catch((e) => end(() => cb.fail({ errMsg: 'downloadFile:fail ' + String(e?.message ?? e) })))
@@ -206,6 +224,7 @@ export function createBrowserNet(): NetKit {
           end(() => cb.fail({ errMsg: 'downloadFile:fail abort' }))
           ctrl.abort()
         },
+        onProgressUpdate: (fn) => void listeners.push(fn),
       }
     },
   }
@@ -233,7 +252,7 @@ function systemInfo(): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
     safeArea: { top: 0, bottom: height, left: 0, right: width, width, height },
     safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
-    appVersion: '2.2.34',
+    appVersion: BROWSER_APP_VERSION,
     appName: '禾悦',
   }
 }
