@@ -30,6 +30,13 @@ test('a parent checks in a habit from the children tab, and it stays checked in 
   await expect.poll(() => pictures(tab.locator('img'))).toBe(true)
   await page.screenshot({ path: test.info().outputPath('children-tab.png') })
 
+  // the EQ offer would open the sales mini program: the browser says which page
+  await tab.locator('[data-card="eq"]').click()
+  const sheet = page.locator('.van-share-sheet')
+  await expect(sheet.locator('.van-share-sheet__description')).toContainText('pages/index/addSales?scid=5')
+  await sheet.locator('.van-share-sheet__cancel').click()
+  await expect(sheet).toBeHidden()
+
   // the button opens the clock-in page, which opens the habit's check-in dialog by itself
   await tab.locator('.kids-task-btn', { hasText: '去打卡' }).click()
   const clockin = page$(page, CLOCKIN)
