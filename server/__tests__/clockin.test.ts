@@ -154,6 +154,16 @@ describe('rewards, deletion and the counts', () => {
   })
 })
 
+describe("the parent's children", () => {
+  it('are the children of whoever the token names, whatever the body says', async () => {
+    const mine = (await call(app, HalUsers.QueryUserChild, {}, token)).reply.Result!
+    expect(mine.map((c) => c.Child_Id)).toEqual([ELDER, YOUNGER])
+    const other = await signIn(app, CODE, '13900139000')
+    expect((await call(app, HalUsers.QueryUserChild, { User_Id: 10001 } as never, other)).reply.Result).toEqual([])
+    expect((await call(app, HalUsers.QueryUserChild, {})).reply.Code).toBe(401)
+  })
+})
+
 describe('the month states', () => {
   // a small fixture: one daily task asked twice a day, a stage reward every 2 check-ins, March 2026
   const task: StoredTask = {
