@@ -139,6 +139,17 @@ describe('the push service', () => {
     for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 10))
   }
 
+  it.each([
+    ['192.0.2.7', 403],
+    ['::ffff:10.1.2.3', 403],
+    ['127.0.0.1', 200],
+    ['::1', 200],
+  ])('takes messages to send only from this machine (%s → %i)', async (remoteAddress, status) => {
+    app = await server()
+    const res = await app.inject({ method: 'POST', url: '/push/send', remoteAddress, payload: { title: '课程提醒', content: '本周六有课' } })
+    expect(res.statusCode).toBe(status)
+  })
+
   it('delivers to the parent\u2019s device with a notice id for the tap to report', async () => {
     app = await server({ smsCode: CODE })
     const base = await app.listen({ host: '127.0.0.1', port: 0 })

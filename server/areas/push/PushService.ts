@@ -20,6 +20,7 @@ import { devices } from '../halvenor/HalUsers'
 const HEARTBEAT_MS = 25_000
 const MAX_TEXT = 2000
 
+const isLoopback = (ip: string) => /^127\./.test(ip) || ip === '::1' || /^::ffff:127\./.test(ip)
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown, max = MAX_TEXT) => (typeof v === 'string' ? v.slice(0, max) : typeof v === 'number' && isFinite(v) ? String(v) : '')
 
@@ -46,6 +47,10 @@ export default function register(r: Registry) {
   })
 
   r.app.post('/push/send', (request, reply) => {
+    // Only the machine the server runs on plays the push provider: with HOST set to a
+    // network address, a device on that network must not be able to send parents
+    // messages that look like the centre's.
+    if (!isLoopback(request.ip)) return reply.code(403).send({ delivered: 0, nid: null })
     const body = isRecord(request.body) ? request.body : {}
     const db = r.db
     const clientId = text(body.clientId, 128)
