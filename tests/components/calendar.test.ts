@@ -68,8 +68,8 @@ describe('the calendar component', () => {
   const visibleDays = (w: ReturnType<typeof mountAt>) => w.findAll('.uc-current:not(.uc-out)').map((c) => Number(c.attributes('data-day')))
 
   it.each([
-    ['next from December', '2024-12-10', '.uc-next', '2025-01', { year: 2025, month: 1, oldYear: 2024, oldMonth: 12 }],
-    ['previous from January', '2025-01-10', '.uc-prev', '2024-12', { year: 2024, month: 12, oldYear: 2025, oldMonth: 1 }],
+    ['next from December', '2024-12-10', '.uc-arrow-next', '2025-01', { year: 2025, month: 1, oldYear: 2024, oldMonth: 12 }],
+    ['previous from January', '2025-01-10', '.uc-arrow-prev', '2024-12', { year: 2024, month: 12, oldYear: 2025, oldMonth: 1 }],
   ])('month arrows across the year: %s', async (_name, date, arrow, header, event) => {
     const w = mountAt({ date, type: 'month' })
     await w.find(arrow).trigger('click')
@@ -80,7 +80,7 @@ describe('the calendar component', () => {
   it('highlights the starting day, and only in its month', async () => {
     const w = mountAt({ date: '2024-05-06', type: 'month' })
     expect(w.findAll('.uc-today').map((c) => c.attributes('data-day'))).toEqual(['6'])
-    await w.find('.uc-next').trigger('click')
+    await w.find('.uc-arrow-next').trigger('click')
     expect(w.findAll('.uc-today')).toHaveLength(0)
   })
 

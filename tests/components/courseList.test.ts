@@ -17,7 +17,7 @@ const ROWS = [
   { CourseId: 4, CourseStatus: 4, ClassName: '专注力' },
   { CourseId: 5, CourseStatus: 1, ClassName: '专注力' },
 ]
-const list = (page: string, props: Record<string, unknown> = {}, rows: unknown[] = ROWS) => mount(useCourseList, { props: { list: rows, page, ...props } })
+const list = (page: string, props: Record<string, unknown> = {}, rows: object[] = ROWS) => mount(useCourseList as any, { props: { list: rows, page, ...props } })
 const row = (w: ReturnType<typeof list>, id: number) => w.find(`[data-course="${id}"]`)
 
 describe('course rows', () => {

@@ -69,7 +69,7 @@ describe('the training plan calendar', () => {
 
   it('December → January asks for January and lists nothing until a day is tapped', async () => {
     await openPlan()
-    await tap('.uc-next')
+    await tap('.uc-arrow-next')
     expect(asked()).toEqual([[2024, 12], [2025, 1]])
     expect($('.uc-title')!.textContent).toBe('2025-01')
     expect($('.use-loadmore-empty')).not.toBeNull()
@@ -85,8 +85,8 @@ describe('the training plan calendar', () => {
     await openPlan({ answer: held.handler })
     await held.release('2024-12')
     await tap('.uc-toggle')
-    await tap('.uc-next')
-    await tap('.uc-next')
+    await tap('.uc-arrow-next')
+    await tap('.uc-arrow-next')
     expect($('.uc-title')!.textContent).toBe('2025-02')
     await held.release('2025-2')
     await held.release('2025-1')

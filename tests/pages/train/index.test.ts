@@ -284,6 +284,11 @@ describe('what the tab asks the server', () => {
     expect(points() - shown).toBe(1)
   })
 
+  it('the rights are asked for the child the tab will show', async () => {
+    await openTab({ member: { Child_Id: 20003, AttrType: 0, StudAppFlag: 0 }, user: { ...PARENT, UserChild: [{ Child_Id: 20003, AttrType: 0, StudAppFlag: 0 }, ENROLLED] } })
+    expect(hb.kit.net.find(HalCourseModule.GetUserTrainAuth).map((r) => r.body.Child_Id)).toEqual([ENROLLED.Child_Id, ENROLLED.Child_Id])
+  })
+
   it.each([
     ['an empty list', { body: { Code: 200, Message: '', Result: [] } }],
     ['a refusal', { body: { Code: 0, Message: '出错了', Result: null } }],
