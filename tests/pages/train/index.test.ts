@@ -58,19 +58,17 @@ interface Opening {
 }
 
 /**
- * Opens the tab as the app does: with load options it is launched with them; else
- * home sets the hints and switches to it. With `before`, the tab has shown once on
+ * Opens the tab as the app does: home sets the hints, then switches to the tab, or
+ * launches it with load options. With `before`, the tab has shown once on
  * that programme and is left; the hints are set, and it shows again.
  */
 async function openTab(o: Opening = {}) {
   const storage = { userInfo: o.user ?? PARENT, uni_id_token: 'tok', usemall_member: o.member ?? ENROLLED, ...(o.storage ?? {}) }
-  if (o.options) hb = await openPage(TRAIN, o.options, { storage, script })
-  else {
-    hb = await openPage(HOME, undefined, { storage, script })
-    if (o.before === undefined) setHints(o.hints ?? {})
-    await hb.kit.router.switchTab(TRAIN)
-    await settle()
-  }
+  hb = await openPage(HOME, undefined, { storage, script })
+  if (o.before === undefined) setHints(o.hints ?? {})
+  if (o.options) await hb.kit.router.reLaunch(`${TRAIN}?${new URLSearchParams(o.options)}`)
+  else await hb.kit.router.switchTab(TRAIN)
+  await settle()
   const tab = hb.kit.router.top()!.instance as any
   if (o.before !== undefined) {
     tab.changeTabbar(o.before)
@@ -137,8 +135,18 @@ const cases: Case[] = [
     page: 0, zzl: [2, 0, 0], child: 20001, afterShow: [-1, -1, -1, ''], afterHide: [-1, -1, -1, ''], requests: [],
   },
   {
+    name: 'first show, a programme that does not exist is used up and ignored; unreadable options too',
+    open: { options: { pageIndex: 'x', trainIndex: '-1', navIndex2: '1.5' }, hints: {} },
+    page: 0, zzl: [0, 0, 0], child: 20001, afterShow: [-1, -1, -1, ''], afterHide: [-1, -1, -1, ''], requests: [],
+  },
+  {
+    name: 'first show, store programme 7: ignored, its tab hint still applies',
+    open: { hints: { trainPageIndex: 7, onetabIndex: 1, tabIndex: 1 } },
+    page: 0, zzl: [1, 1, 0], child: 20001, afterShow: [-1, -1, -1, ''], afterHide: [-1, -1, -1, ''], requests: [],
+  },
+  {
     name: 'first show, a load option wins over the store, which is still used up',
-    open: { options: { trainIndex: '1' }, hints: {} },
+    open: { options: { trainIndex: '1' }, hints: { onetabIndex: 2 } },
     page: 0, zzl: [1, 0, 0], child: 20001, afterShow: [-1, -1, -1, ''], afterHide: [-1, -1, -1, ''], requests: [CAL],
   },
   {

@@ -21,10 +21,14 @@ export const programmePage = defineComponent({
     return { inited: false }
   },
   watch: {
-    active(v: boolean) {
-      if (!v || this.inited || this._pendingJump) return
-      this.inited = true
-      ;(this as unknown as { init(): void }).init()
+    // the programme on show when the tab is made counts as activated then
+    active: {
+      immediate: true,
+      handler(v: boolean) {
+        if (!v || this.inited || this._pendingJump) return
+        this.inited = true
+        ;(this as unknown as { init(): void }).init()
+      },
     },
   },
   created() {
