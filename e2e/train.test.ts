@@ -9,7 +9,7 @@ test('a home entry opens the attention programme; inner tabs and months switch',
   await page.evaluate((u) => {
     localStorage.setItem('userInfo', JSON.stringify(u))
     localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify(u.UserChild[1]))
+    localStorage.setItem('usemall_member', JSON.stringify((u as any).UserChild[1]))
     localStorage.setItem('push', 'true')
   }, user)
   await page.reload()
