@@ -54,6 +54,8 @@ interface Opening {
   member?: Record<string, unknown>
   /** programme on show before a later show (the first show has run) */
   before?: number
+  /** storage written just before the show under test (a parked push payload, the child switch's key) */
+  park?: Record<string, unknown>
   user?: Record<string, unknown>
 }
 
@@ -65,7 +67,11 @@ interface Opening {
 async function openTab(o: Opening = {}) {
   const storage = { userInfo: o.user ?? PARENT, uni_id_token: 'tok', usemall_member: o.member ?? ENROLLED, ...(o.storage ?? {}) }
   hb = await openPage(HOME, undefined, { storage, script })
-  if (o.before === undefined) setHints(o.hints ?? {})
+  const park = () => Object.entries(o.park ?? {}).forEach(([k, v]) => hb.kit.storage.setSync(k, v))
+  if (o.before === undefined) {
+    setHints(o.hints ?? {})
+    park()
+  }
   if (o.options) await hb.kit.router.reLaunch(`${TRAIN}?${new URLSearchParams(o.options)}`)
   else await hb.kit.router.switchTab(TRAIN)
   await settle()
@@ -75,6 +81,7 @@ async function openTab(o: Opening = {}) {
     await settle()
     await hb.kit.router.switchTab(AWAY)
     setHints(o.hints ?? {})
+    park()
     hb.kit.net.requests.length = 0
     await hb.kit.router.switchTab(TRAIN)
     await settle()
@@ -108,6 +115,8 @@ interface Case {
   afterShow: unknown[]
   afterHide: unknown[]
   requests: string[]
+  /** other store fields after the show */
+  flags?: Record<string, unknown>
 }
 
 // The routing of each show: the load options, the store's hints and a parked push
@@ -156,13 +165,33 @@ const cases: Case[] = [
   },
   {
     name: 'first show, a parked push payload: committed, taken to the plan tab',
-    open: { storage: { pushPayload: { onetabIndex: 1, tabIndex: 0, trainStudId: 10087 } } },
+    open: { park: { pushPayload: { onetabIndex: 1, tabIndex: 0, trainStudId: 10087 } } },
     page: 0, zzl: [1, 0, 0], child: 20001, afterShow: [-1, -1, -1, 10087], afterHide: [-1, -1, -1, -1], requests: [CAL],
   },
   {
     name: 'later show on attention, store reports with a student: the student becomes current, hints stay until hide',
     open: { before: 0, hints: { onetabIndex: 1, tabIndex: 3, trainStudId: '10087' } },
     page: 0, zzl: [1, 3, 0], child: 20002, afterShow: [-1, 1, 3, '10087'], afterHide: [-1, -1, -1, -1], requests: [CAL],
+  },
+  {
+    name: 'later show on attention, a parked push payload: its student becomes current, its tabs open',
+    open: { before: 0, park: { pushPayload: { onetabIndex: 1, tabIndex: 3, trainStudId: '10087' } } },
+    page: 0, zzl: [1, 3, 0], child: 20002, afterShow: [-1, 1, 3, '10087'], afterHide: [-1, -1, -1, -1], requests: [CAL],
+  },
+  {
+    name: 'first show after the child switch\'s key: no child choice, the key is removed',
+    open: { member: { Child_Id: 99 }, park: { disableInitChild: true } },
+    page: 0, zzl: [0, 0, 0], child: 99, afterShow: [-1, -1, -1, ''], afterHide: [-1, -1, -1, ''], requests: [],
+  },
+  {
+    name: 'later show after a child switch: no child choice, the reload flag is cleared, nothing reloads',
+    open: { before: 0, member: BOTH, hints: { centerEduRefresh: true }, park: { disableInitChild: true } },
+    page: 0, zzl: [0, 0, 0], child: 20002, afterShow: [-1, -1, -1, ''], afterHide: [-1, -1, -1, ''], requests: [], flags: { centerEduRefresh: false },
+  },
+  {
+    name: 'later show on attention with a plan refresh: the plan reloads behind the introduction',
+    open: { before: 0, hints: { planRefresh: true } },
+    page: 0, zzl: [0, 0, 0], child: 20001, afterShow: [-1, -1, -1, ''], afterHide: [-1, -1, -1, ''], requests: [CAL], flags: { planRefresh: false },
   },
   {
     name: 'later show on attention, store plan tab 0/0: values of 0 are not applied and stay after hide',
@@ -202,7 +231,9 @@ describe('the student-centre tab routes each show', () => {
     expect(hb.store.state.member.Child_Id).toBe(c.child)
     expect(hintsNow()).toEqual(c.afterShow)
     expect(sent()).toEqual(c.requests)
+    if (c.flags) expect(hb.store.state).toMatchObject(c.flags)
     expect(hb.kit.storage.getSync('pushPayload')).toBeUndefined()
+    expect(hb.kit.storage.getSync('disableInitChild')).toBeUndefined()
     const img = hb.el.querySelectorAll<HTMLImageElement>('.train-programme-img')
     expect([...img].map((i) => i.getAttribute('src')!.includes('-active'))).toEqual([0, 1, 2].map((i) => i === c.page))
     await hb.kit.router.switchTab(AWAY)
@@ -242,12 +273,6 @@ describe('the child for a programme', () => {
     await settle()
     expect(hb.store.state.member.Child_Id).toBe(NONE.Child_Id)
     expect(sent()).toEqual([CLICK, CLICK])
-  })
-
-  it('"disableInitChild" skips the choice once and is removed', async () => {
-    await openTab({ member: { Child_Id: 99 }, storage: { disableInitChild: true } })
-    expect(hb.store.state.member.Child_Id).toBe(99)
-    expect(hb.kit.storage.getSync('disableInitChild')).toBeUndefined()
   })
 
   it('a child switch over the tab reloads the programme once; the next show only clears the flag', async () => {
