@@ -174,6 +174,11 @@ const cases: Case[] = [
     page: 0, zzl: [1, 3, 0], child: 20002, afterShow: [-1, 1, 3, '10087'], afterHide: [-1, -1, -1, -1], requests: [CAL],
   },
   {
+    name: 'first show, a parked payload that is no record: removed, nothing taken',
+    open: { park: { pushPayload: '1,3' } },
+    page: 0, zzl: [0, 0, 0], child: 20001, afterShow: [-1, -1, -1, ''], afterHide: [-1, -1, -1, ''], requests: [],
+  },
+  {
     name: 'later show on attention, a parked push payload: its student becomes current, its tabs open',
     open: { before: 0, park: { pushPayload: { onetabIndex: 1, tabIndex: 3, trainStudId: '10087' } } },
     page: 0, zzl: [1, 3, 0], child: 20002, afterShow: [-1, 1, 3, '10087'], afterHide: [-1, -1, -1, -1], requests: [CAL],
