@@ -280,6 +280,24 @@ describe('the child for a programme', () => {
     expect(sent()).toEqual([CLICK, CLICK])
   })
 
+  it('the programme buttons: a tap chooses the child for the programme; EQ counts a visit; the current one does nothing', async () => {
+    const tab = await openTab({ user: { ...PARENT, UserChild: [ALL, PSY_ONLY] }, member: ALL })
+    const buttons = () => [...hb.el.querySelectorAll<HTMLElement>('.train-programme')]
+    buttons()[0].click()
+    await settle()
+    expect(sent()).toEqual([])
+    buttons()[2].click()
+    await settle()
+    expect([tab.pageIndex, sent()]).toEqual([2, [CLICK]])
+    hb.store.commit('putMember', NONE)
+    buttons()[1].click()
+    await settle()
+    expect([tab.pageIndex, hb.store.state.member.Child_Id]).toEqual([1, ALL.Child_Id])
+    // the psychology page's first activation opens its own first tab
+    expect(stateOf(tab).psy).toEqual([0, 1, 0])
+    expect(tab.$refs.ryxo.inited).toBe(true)
+  })
+
   it('a child switch over the tab reloads the programme once; the next show only clears the flag', async () => {
     const tab = await openTab({ hints: { onetabIndex: 1, tabIndex: 0 } })
     expect(sent()).toEqual([CAL])
