@@ -12,6 +12,7 @@ import { defineComponent } from 'vue'
 import { kit, type AudioPlayer } from '../../../kit'
 import { averageTime, gameFrame, passRows, type GameRules, type RunResult } from '../components/gameFrame'
 import { common } from '../components/common'
+import { clockParts } from '../components/gameClock'
 
 /** One spoken item. */
 export interface ListenItem {
@@ -97,12 +98,6 @@ export function placeAll<T extends Omit<Piece, 'x' | 'y'>>(pieces: readonly T[],
   }
 }
 
-/** The clock as two-digit minutes and seconds. */
-export function clockText(seconds: number): { min: string; sec: string } {
-  const s = Math.max(0, Math.floor(seconds))
-  return { min: String(Math.floor(s / 60)).padStart(2, '0'), sec: String(s % 60).padStart(2, '0') }
-}
-
 type Timer = ReturnType<typeof setTimeout>
 // the page's own voice player, kept off its reactive data
 const players = new WeakMap<object, AudioPlayer>()
@@ -146,7 +141,7 @@ export function listeningGame(rules: GameRules, settings: ListenSettings) {
     },
     computed: {
       clock(): { min: string; sec: string } {
-        return clockText(this.totaltimeNum)
+        return clockParts(this.totaltimeNum)
       },
     },
     mounted() {
