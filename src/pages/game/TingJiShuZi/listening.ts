@@ -10,8 +10,7 @@
 // page comes with it.
 import { defineComponent } from 'vue'
 import { kit, type AudioPlayer } from '../../../kit'
-import { averageTime, gameFrame, passRows, type GameRules, type RunResult } from '../components/gameFrame'
-import { common } from '../components/common'
+import { averageTime, gameFrame, passResult, type GameRules, type RunResult } from '../components/gameFrame'
 import { clockParts } from '../components/gameClock'
 
 /** One spoken item. */
@@ -290,13 +289,7 @@ export function listeningGame(rules: GameRules, settings: ListenSettings) {
         this.starting = null
         const avg = this.getAverageTime()
         if (settings.volumeOnSend) this.$music.setVolume(1)
-        return {
-          Score: passRows(this.countNum, avg),
-          SubItems: [
-            { ScoreSub_Prop: 'Mark', ScoreSub_Value: common.calculateScore(rules.record.typeNum, this.countNum) },
-            { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: avg },
-          ],
-        }
+        return passResult(rules.record.typeNum, this.countNum, avg)
       },
       gameStop() {
         this.player()?.pause()

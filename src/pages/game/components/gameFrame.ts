@@ -113,6 +113,17 @@ export function passRows(count: number, avg: string | 0): ScoreRows {
   return { name: ['闯关数', '平均反应时'], data: [count, avg + '秒'] }
 }
 
+/** The result of the games that count passes: their two rows, the mark of `count` passes and the average time. */
+export function passResult(typeNum: number | string, count: number, avg: string | 0): RunResult {
+  return {
+    Score: passRows(count, avg),
+    SubItems: [
+      { ScoreSub_Prop: 'Mark', ScoreSub_Value: common.calculateScore(typeNum, count) },
+      { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: avg },
+    ],
+  }
+}
+
 export function gameFrame(rules: GameRules) {
   const fresh = (): ScoreRecord => ({
     ...rules.record,
