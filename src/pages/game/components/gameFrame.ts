@@ -365,4 +365,31 @@ export function gameFrame(rules: GameRules) {
   })
 }
 
+/**
+ * The frame of the games whose run ends once, by its last turn or by a miss or the
+ * clock: the first end submits the run, later ones do nothing. The game's reset
+ * sets `over` and `complete` back.
+ */
+export function endingOnce(rules: GameRules) {
+  return defineComponent({
+    mixins: [gameFrame(rules)],
+    data() {
+      return {
+        /** the run has ended: taps do nothing and no timer submits again */
+        over: false,
+        /** the run ended with its last turn or level solved */
+        complete: false,
+      }
+    },
+    methods: {
+      endRun(complete: boolean): void {
+        if (this.over) return
+        this.over = true
+        this.complete = complete
+        this.showTip()
+      },
+    },
+  })
+}
+
 export type { GameItem, ScoreSubItem }
