@@ -88,12 +88,14 @@ describe('the home tab shows', () => {
     await start(signedIn, { getHome: () => new Promise<void>((r) => (listsArrived = r)) })
     await openHome()
     expect(dispatched).toContain('getHome')
-    expect(dispatched).not.toContain('getIntegral')
+    // the parent header asks for the points as it is made; the page waits for the lists
+    expect(dispatched.filter((d) => d === 'getIntegral')).toHaveLength(1)
     expect((hb.api as any).getNewVersion).not.toHaveBeenCalled()
     listsArrived()
     await settle()
     // the floating buttons place themselves through the store meanwhile
-    expect(dispatched.filter((d) => d === 'getHome' || d === 'getIntegral')).toEqual(['getHome', 'getIntegral'])
+    expect(dispatched.lastIndexOf('getIntegral')).toBeGreaterThan(dispatched.indexOf('getHome'))
+    expect(dispatched.filter((d) => d === 'getIntegral')).toHaveLength(2)
     expect((hb.api as any).getNewVersion).toHaveBeenCalledTimes(1)
   })
 
