@@ -58,6 +58,18 @@ describe('the home tab loads', () => {
     expect(stack()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['a transparent prompt', { userId: 7, pageType: '0', page: '/pages/public/subnvue/private?type=2&Point=1&id=9&cid=9&all=1&name=x' }],
+    ['a popup page', { userId: 7, pageType: '0', page: '/pages/public/components/popup?type=2' }],
+    ['a page the app does not have', { userId: 7, pageType: '0', page: '/pages/nowhere/index' }],
+    ['no page at all', { userId: 7, pageType: '1' }],
+  ])('a kept link to %s is dropped unopened', async (_name, share) => {
+    await start({ ...signedIn, share })
+    await openHome()
+    expect(stack()).toEqual(['pages/index/index'])
+    expect(hb.kit.storage.getSync('share')).toBeUndefined()
+  })
+
   it('signed out: the kept link waits for the login, nothing is asked', async () => {
     const share = { userId: 7, pageType: '0', page: '/pages/game/index' }
     await start({ share })
