@@ -84,14 +84,15 @@ describe('the student-centre tab takes its routing hints when it shows', () => {
   it('asks for the training rights when it loads and the points each time it shows signed in; select() reloads', async () => {
     const tab = await openTab()
     const points = () => hb.kit.net.find(HalUsers.QueryUserPoints).length
-    const shown = points()
     expect(hb.kit.net.find(HalCourseModule.GetUserTrainAuth).map((r) => r.body.CModule_Code)).toEqual([41, 42])
-    // away to a tab that asks nothing, and back
+    // away to another tab (which asks for the points on its own), and back
     await hb.kit.router.switchTab('/pages/children/index')
+    await settle()
+    const away = points()
     await hb.kit.router.switchTab(TRAIN)
     await settle()
     expect(hb.kit.net.find(HalCourseModule.GetUserTrainAuth)).toHaveLength(2)
-    expect(points() - shown).toBe(1)
+    expect(points() - away).toBe(1)
     tab.select()
     expect(tab.loads).toBe(1)
   })
