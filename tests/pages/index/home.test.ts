@@ -91,7 +91,7 @@ describe('shortcut tiles', () => {
     ['a flag the app does not know', '{"flag":"qzgt"}', kids[0], { stack: ['pages/index/index'] }],
     ['neither page nor flag', '{}', kids[0], { stack: ['pages/index/index'], toast: '即将上线' }],
     ['an action that is not JSON', '{page:/pages/game/index', kids[0], { stack: ['pages/index/index'] }],
-  ] as const)('%s', async (_name, action, member, want: { stack: string[]; dialog?: boolean; programme?: number; click?: boolean; toast?: string }) => {
+  ] as const)('%s', async (_name, action, member, want: { readonly stack: readonly string[]; readonly dialog?: boolean; readonly programme?: number; readonly click?: boolean; readonly toast?: string }) => {
     await home({ member, script: (k) => k.net.ok(HalQuickStart.Query, { List: [tile(7, action)], DataTotal: 1 }) })
     // the student-centre tab takes its hints as it shows: they are read as they are set
     const hints: [string, unknown][] = []
