@@ -105,7 +105,8 @@ describe('shortcut tiles', () => {
     expect(addChildUp()).toBe(!!want.dialog)
     expect(d.toasts()).toEqual(want.toast ? [want.toast] : [])
     expect(hints.slice(0, 3)).toEqual(want.programme === undefined ? [] : [['putTrainPageIndex', want.programme], ['putoneTabIndex', 0], ['putTabIndex', 0]])
-    expect(d.kit.net.find(HalPavLuxClickRecord.Save).map((r) => r.body.TypeVal)).toEqual(want.click ? [1] : [])
+    // the student-centre tab counts a visit of its EQ page itself (another type)
+    expect(d.kit.net.find(HalPavLuxClickRecord.Save).filter((r) => r.body.TypeVal === 1)).toHaveLength(want.click ? 1 : 0)
   })
 
   it('the add-child dialog leads to the add-child page', async () => {
