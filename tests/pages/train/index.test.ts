@@ -335,7 +335,7 @@ describe('what the tab asks the server', () => {
     expect(shown).toBeGreaterThan(0)
     await hb.kit.router.switchTab(AWAY)
     await settle()
-    // the tab away asks for its own points with its child header; only the return is counted
+    // the tab switched to asks for points on its own show
     const away = points()
     await hb.kit.router.switchTab(TRAIN)
     await settle()
