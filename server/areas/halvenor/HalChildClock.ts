@@ -68,7 +68,7 @@ function taskToSave(ctx: AuthedCtx<Partial<TaskForm>>, childId: number): Saved {
   if (id === null || (id !== 0 && !stored)) return { refusal: fail('没有找到该打卡任务') }
   const locked = !!stored && checkInsOf(ctx.db, now, stored.CTask_Id).length > 0
 
-  const items = (Array.isArray(b.TaskAwardItems) ? b.TaskAwardItems : []).filter((a): a is Partial<TaskAwardItem> => !!a && typeof a === 'object' && !Array.isArray(a))
+  const items = ((Array.isArray(b.TaskAwardItems) ? b.TaskAwardItems : []) as unknown[]).filter((a): a is Partial<TaskAwardItem> => !!a && typeof a === 'object' && !Array.isArray(a))
   const stages = items.filter((a) => Number(a.CTAward_Type) === 1)
   const finals = items.filter((a) => Number(a.CTAward_Type) === 2)
   if (finals.length !== 1 || stages.length > 1 || stages.length + finals.length !== items.length) return { refusal: fail('奖励设置不正确') }
