@@ -4,6 +4,7 @@ import { HalUserPoint } from '../../../src/api/halvenor/HalUserPoint'
 import { timestamp } from '../../accounts'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
+import { finishedBy, moduleByCode } from '../../courses'
 
 /** What each kind of event earns, and how often a day it may. */
 interface Rule {
@@ -30,6 +31,9 @@ export default function register(r: Registry) {
     if (!rule) return fail('无效的积分类型')
     const code = codeOf(ctx.body.CModule_Code)
     if (rule.perCode && code === null) return fail('缺少内容编号')
+    // a course section earns its points once this server holds it as heard or watched to the end
+    const section = type === 1 ? moduleByCode(ctx.db, code) : undefined
+    if (section && !finishedBy(ctx.db, ctx.userId, section)) return ok({ Gain_Points: 0, User_MyPoints: accountOf(ctx.db, ctx.userId).User_MyPoints }, '学完后可获得积分')
     const now = timestamp(new Date(ctx.now()))
     const today = now.slice(0, 10)
     const records = pointRecords(ctx.db)

@@ -2,10 +2,14 @@
 import { endpoint } from '../define'
 import type { DefaultIds } from '../define'
 import type { GamePageListRes } from './HalGame'
+import type { PageQuery } from '../define'
+import type { ModulePage } from '../models'
 
 export const HalCourseModule = {
   /** Code 550 with Result false: no right to the module */
   GetUserTrainAuth: endpoint<{ CModule_Code: number } & DefaultIds, boolean>('/api/halvenor/HalCourseModule/GetUserTrainAuth'),
   /** The attention games in their three levels, with the levels' lock states for the current child; not paged. */
   QueryGamePageList: endpoint<DefaultIds, GamePageListRes>('/api/halvenor/HalCourseModule/QueryGamePageList'),
+  /** The attention 30 lectures: the course (its lock, like, sub-tabs) and a page of its lessons. */
+  QueryFocusThirtyPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryFocusThirtyPageList'),
 }
