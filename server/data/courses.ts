@@ -92,7 +92,7 @@ export function seedCourseModules(): StoredModule[] {
     const topicId = SCIENCE_ID + 10 + k
     rows.push({ CModule_Id: topicId, CModule_Code: codeOf(topicId), CModule_Name: topic, CModule_Title: topic, Parent_Id: SCIENCE_ID, Kind: 'topic' })
     lessons.forEach((t, i) => {
-      const id = SCIENCE_ID + 100 + k * 10 + i
+      const id = SCIENCE_ID + 19 + k * 10 + i
       rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: t, CModule_Title: t, Parent_Id: topicId, Kind: 'video', CModule_Videos: VIDEO('science', k * 10 + i + 1), CModule_VideoLength: LENGTHS[(k + i) % 6], CModule_Sort: i + 1 })
     })
   })
