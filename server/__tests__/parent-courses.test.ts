@@ -91,7 +91,7 @@ describe('favourites and likes', () => {
 })
 
 describe('course progress and the points of finished lessons', () => {
-  const gain = async () => (await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: 'pc' + FIRST, Gain_Type: 1 }, token)).reply.Result.Gain_Points
+  const gain = async () => (await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: 'pc' + FIRST, Gain_Type: 1 }, token)).reply.Result?.Gain_Points ?? 0
   const watch = (Progress_VideoTime: number, Progress_VideoFinishFlag: 0 | 1) =>
     call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: FIRST, Progress_VideoTime, Progress_VideoFinishFlag, Child_Id: 0, Progress_Url: '/pages/parent/components/video/videoNvue?id=2011' }, token)
 

@@ -2,6 +2,7 @@
 // whether an event earns points, and how many.
 import { HalUserPoint } from '../../../src/api/halvenor/HalUserPoint'
 import { timestamp } from '../../accounts'
+import { checkedInToday } from '../../clockin'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
 import { finishedBy, moduleByCode } from '../../courses'
@@ -33,7 +34,9 @@ export default function register(r: Registry) {
     if (rule.perCode && code === null) return fail('缺少内容编号')
     // a course section earns its points once this server holds it as heard or watched to the end
     const section = type === 1 ? moduleByCode(ctx.db, code) : undefined
-    if (section && !finishedBy(ctx.db, ctx.userId, section)) return ok({ Gain_Points: 0, User_MyPoints: accountOf(ctx.db, ctx.userId).User_MyPoints }, '学完后可获得积分')
+    if (section && !finishedBy(ctx.db, ctx.userId, section)) return fail('学完后才能获得积分')
+    // a habit check-in earns points only once a check-in has really been made today
+    if (type === 4 && !checkedInToday(ctx.db, ctx.now(), ctx.userId)) return fail('今日还没有打卡')
     const now = timestamp(new Date(ctx.now()))
     const today = now.slice(0, 10)
     const records = pointRecords(ctx.db)

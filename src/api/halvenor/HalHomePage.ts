@@ -1,15 +1,35 @@
 // Endpoints of the "HalHomePage" controller: the summaries the tab pages show.
 import { endpoint } from '../define'
 import type { DefaultIds } from '../define'
+import type { CTask } from './HalChildClock'
 import type { CourseModule } from '../models'
 
-/** A course module as a tile or section of a tab page. */
-export interface HomeTile {
+/** A course module as a card of a tab page. */
+export interface HomeCard {
   CModule_Id?: number
   CModule_Title: string
   CModule_Summary?: string
   CModule_Cover?: string
   CModule_JumpUrl?: string
+}
+
+/** A game tile of the children tab. */
+export interface ChildHomeGame {
+  CModule_Id: number
+  CModule_Name: string
+  CModule_Icon: string
+  /** the route of the game's intro page */
+  CModule_JumpUrl: string
+}
+
+/** The children tab's summary for the current child. */
+export interface ChildHome {
+  GameItem: { CModule_Title: string; SubList: ChildHomeGame[] }
+  /** the current child's habit tasks as of today */
+  ClockItems?: CTask[]
+  TwentyOneDayItem: HomeCard
+  EveryDay: HomeCard
+  PaperFoldsItem: HomeCard
 }
 
 /** A book of the parent tab's library strip. */
@@ -22,14 +42,15 @@ export interface ShelfBook {
 
 /** The parent tab's five blocks. */
 export interface ParentHome {
-  BabyItem: HomeTile
-  FocusPopularItem: HomeTile
-  FocusThirtyItem: HomeTile
-  PalaceMuseumItem: HomeTile
+  BabyItem: HomeCard
+  FocusPopularItem: HomeCard
+  FocusThirtyItem: HomeCard
+  PalaceMuseumItem: HomeCard
   /** the library: `SubList` is a plain list of books here, not a paged reply */
-  BookItem: HomeTile & { SubList: ShelfBook[] }
+  BookItem: HomeCard & { SubList: ShelfBook[] }
 }
 
 export const HalHomePage = {
+  QueryChildHome: endpoint<DefaultIds, ChildHome>('/api/halvenor/HalHomePage/QueryChildHome'),
   QueryParentHome: endpoint<DefaultIds, ParentHome>('/api/halvenor/HalHomePage/QueryParentHome'),
 }
