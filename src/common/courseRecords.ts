@@ -15,8 +15,8 @@
 //   audioPosition(item, seconds)  /  videoPosition(item, seconds)  /  videoEnded(item)
 // and shows lengths and positions with `minSec` ("02:05"; 6000 s is "100:00").
 //
-// Server texts are read with a fallback: a `CModule_Content` that is not JSON gives no
-// pictures, an empty percent text counts as 0, a missing banner list gives no picture.
+// Server texts are read with a fallback: a `CModule_Content` or `CModule_Tabs` that is
+// not JSON gives no pictures or tabs (`contentsOf`, `tabsOf`), an empty percent text counts as 0, a missing banner list gives no picture.
 import type { CourseModule, PlayItem } from '../api/models'
 import { isRecord, parseJson } from './outside'
 
@@ -46,6 +46,12 @@ export function contentsOf(text: unknown): { url?: string }[] {
   const v = parseJson<unknown>(text, null)
   const list = isRecord(v) ? v.contents : undefined
   return Array.isArray(list) ? list.filter(isRecord) : []
+}
+
+/** The main tabs of a course from its `CModule_Tabs` JSON text ([{name}]); none when it does not parse. */
+export function tabsOf(text: unknown): { name: string }[] {
+  const v = parseJson<unknown>(text, null)
+  return Array.isArray(v) ? v.filter(isRecord).map((t) => ({ ...t, name: String(t.name ?? '') })) : []
 }
 
 /** The label of a video row: watched, watched up to a position, or nothing yet. */

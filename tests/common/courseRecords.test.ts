@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CourseModule } from '../../src/api/models'
-import { audioPosition, bookChapterItem, handbookItem, minSec, videoItem, videoPosition, videoEnded } from '../../src/common/courseRecords'
+import { audioPosition, bookChapterItem, handbookItem, minSec, tabsOf, videoItem, videoPosition, videoEnded } from '../../src/common/courseRecords'
 
 describe('minutes and seconds', () => {
   it.each([
@@ -105,5 +105,17 @@ describe('audio sections', () => {
     const row = handbookItem(chapter({}), 0, { PageNumber: 1, PageSize: 10 })
     audioPosition(row, 100)
     expect(row).toMatchObject({ currTime: 100, duration: 100, percent: '33' })
+  })
+})
+
+describe('the main tabs of a course', () => {
+  it.each([
+    ['[{"name":"习惯养成"},{"name":"情绪管理"}]', ['习惯养成', '情绪管理']],
+    ['[{"name":"习惯养成"},"x",null]', ['习惯养成']],
+    ['{"name":"习惯养成"}', []],
+    ['[{"name":', []],
+    [undefined, []],
+  ])('%s', (text, names) => {
+    expect(tabsOf(text).map((t) => t.name)).toEqual(names)
   })
 })
