@@ -121,7 +121,7 @@ export interface CourseModule {
 /** The reply of the course-module list queries: the course and a page of its sections. */
 export interface ModulePage<Row = CourseModule> {
   ModuleInfo?: CourseModule
-  SubList?: { List: Row[]; DataTotal: number }
+  SubList: { List: Row[]; DataTotal: number }
   PreviewInfo?: Record<string, unknown>
 }
 

@@ -1,14 +1,19 @@
 // Endpoints of the "HalCourseModule" controller: course modules, the rights to them and the game list.
 import { endpoint } from '../define'
-import type { DefaultIds } from '../define'
+import type { DefaultIds, PageQuery } from '../define'
 import type { GamePageListRes } from './HalGame'
-import type { PageQuery } from '../define'
 import type { ModulePage } from '../models'
+
+// One description of a course module and of a course's page of sections serves the
+// whole app: the records of src/api/models.ts.
+export type { CourseModule, ModulePage } from '../models'
 
 export const HalCourseModule = {
   /** Code 550 with Result false: no right to the module */
   GetUserTrainAuth: endpoint<{ CModule_Code: number } & DefaultIds, boolean>('/api/halvenor/HalCourseModule/GetUserTrainAuth'),
   /** The attention games in their three levels, with the levels' lock states for the current child; not paged. */
+  /** The sections of the module with that code (3201: the star-growth videos). */
+  QueryModulePageList: endpoint<PageQuery & { ModuleCode: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryModulePageList'),
   QueryGamePageList: endpoint<DefaultIds, GamePageListRes>('/api/halvenor/HalCourseModule/QueryGamePageList'),
   /** The attention 30 lectures: the course (its lock, like, sub-tabs) and a page of its lessons. */
   QueryFocusThirtyPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryFocusThirtyPageList'),
