@@ -8,7 +8,51 @@ export interface RecommendReq {
   User_Phone: string
 }
 
+/** The training plan of a student's present period at the centre. */
+export interface ClassAdviseReq {
+  StudId: string | number
+}
+
+export interface PlanPeriod {
+  ZZLPeriodSN?: number | string
+  [key: string]: unknown
+}
+
+/** The latest attention evaluation: the nine dimensions as level words, and the stages. */
+export interface PlanEvaluation {
+  RepoId?: number
+  /** "2024/5/6 10:20:00" */
+  CreateTime?: string
+  /** months */
+  StudAge?: number | string
+  StageLast?: string
+  StageResult?: string
+  StageCurrent?: string
+  GTLevelLast?: string
+  GTStageResult?: string
+  GTLevelCurrent?: string
+  [key: string]: unknown
+}
+
+export interface PlanRow {
+  ItemTypeName?: string
+  /** 0 to 5 lit stars */
+  ItemTypeLevel?: number
+  /** the targets joined by "$" */
+  ItemTextList?: string
+  [key: string]: unknown
+}
+
+export interface ClassAdvise {
+  Item1?: PlanPeriod
+  Item2?: PlanEvaluation
+  Item3?: PlanRow[]
+  Item4?: unknown
+  Item5?: { ItemGLName?: string; [key: string]: unknown }[]
+}
+
 export const HalUserShoppingCard = {
+  QueryStudentClassAdvise: endpoint<ClassAdviseReq, ClassAdvise>('/api/halvenor/HalUserShoppingCard/QueryStudentClassAdvise'),
   /** Code 200 with the text to show when the recommendation is taken; otherwise Message says why not. */
   CheckUserRecoSuccessful: endpoint<RecommendReq, null>('/api/halvenor/HalUserShoppingCard/CheckUserRecoSuccessful'),
 }
