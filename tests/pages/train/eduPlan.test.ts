@@ -190,8 +190,8 @@ describe('the plan card, the hours row and the service team', () => {
     await tap('[data-coach="502"]')
     const top = hb.kit.router.top()!
     expect(top.route).toBe('pages/train/components/centerEdu/coach')
-    expect(top.instance.UserName).toBe('刘&雅琴')
-    expect(top.instance.StaName).toBe('感统教练')
+    expect(top.instance!.UserName).toBe('刘&雅琴')
+    expect(top.instance!.StaName).toBe('感统教练')
   })
 
   it('no right: the dialog stays open over repeated loads, and no teachers are asked for', async () => {
