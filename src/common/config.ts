@@ -41,6 +41,8 @@ export const settings = {
   salesAppletId: env.VITE_WX_SALES_APPLET_ID ?? 'gh_heyue_sales',
   /** members of this centre are shown the invitation poster instead of the recommendation form */
   posterOnlyCentreId: Number(env.VITE_POSTER_ONLY_CENTRE_ID ?? 1033),
+  /** review mode: the parent with this phone sees cut-down centre lists; empty turns the mode off */
+  demoPhone: env.VITE_DEMO_PHONE ?? '',
 }
 
 /** An address on the resource storage. */
