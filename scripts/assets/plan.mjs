@@ -1,7 +1,7 @@
 // Pictures of the centre training plan: the hours icons, the plan card's theme
 // posters, the team and leave section icons, the coach profile's ground and section
 // icons, a certificate, and the plan details' chart ground, legend and theme
-// pictures. Shapes only.
+// pictures, and the white back arrow of its own top bar. Shapes only.
 import { join } from 'node:path'
 import { Raster } from './png.mjs'
 
@@ -51,6 +51,11 @@ function legend() {
   return r
 }
 
+function backArrow() {
+  const r = new Raster(48, 48)
+  return r.polygon([[30, 8], [36, 14], [24, 24], [36, 34], [30, 40], [14, 24]], WHITE)
+}
+
 function strip(colour, w, h) {
   return new Raster(w, h).rect(0, 0, w, h, colour, Math.min(w, h) / 4)
 }
@@ -68,6 +73,7 @@ export function make(staticDir, { root }) {
     strip(THEMES[t - 1], 690, 60).save(join(res, `icon-gt-table-title${t}.png`))
     strip(THEMES[t - 1] + '', 690, 120).save(join(res, `icon-gt-table-content${t}.png`))
   }
+  backArrow().save(join(root, 'server/resources/Pelmark/images/common/back.png'))
   badge(THEME).save(join(staticDir, 'images/home/icon-zxjl.png'))
   badge('#fa7960').save(join(staticDir, 'images/home/icon-wdxl.png'))
   ground().save(join(staticDir, 'images/user/coach-bg_big.png'))

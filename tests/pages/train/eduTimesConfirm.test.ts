@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type PageDriver } from '../../harness'
 import { HalTrainCount, type TrainHoursEntry } from '../../../src/api/halvenor/HalTrainCount'
+import type { RecordedRequest } from '../../../src/kit/test'
 
 const PAGE = '/pages/train/components/centerEdu/eduTimesConfirm'
 const storage = { userInfo: { User_Id: 10001, User_Phone: '13800138000' }, uni_id_token: 'tok' }
@@ -15,8 +16,8 @@ async function open(rows: TrainHoursEntry[], query?: Record<string, string>, con
   d = await openPage(PAGE, query, {
     storage,
     script: (k) => {
-      k.net.on(HalTrainCount.QueryTrainHoursList, (req) => ({ body: { Code: 200, Message: '', Result: held.filter((e) => req.body.ConfirmFlag === 2 || e.ConfirmFlag === req.body.ConfirmFlag) } }))
-      k.net.on(HalTrainCount.QueryTrainHoursConfirm, (req) => {
+      k.net.on(HalTrainCount.QueryTrainHoursList, (req: RecordedRequest) => ({ body: { Code: 200, Message: '', Result: held.filter((e) => req.body.ConfirmFlag === 2 || e.ConfirmFlag === req.body.ConfirmFlag) } }))
+      k.net.on(HalTrainCount.QueryTrainHoursConfirm, (req: RecordedRequest) => {
         if (confirm) return confirm
         for (const id of String(req.body.IdList).split(',')) held.find((e) => e.Id === Number(id))!.ConfirmFlag = 1
         return { body: { Code: 200, Message: '', Result: null } }
