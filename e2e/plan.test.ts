@@ -81,3 +81,49 @@ test('plan tab → confirm hours → ask for leave → the calendar shows the le
   await expect(plan.locator('.ucl-row').first()).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('plan-after-leave.png') })
 })
+
+test('the plan details draw the result chart and export it: a sector’s centre has its level’s colour', async ({ page }) => {
+  const user = await signInThroughApi(page, '13800138000')
+  await page.goto('/?e2e')
+  await page.evaluate((u) => {
+    localStorage.setItem('userInfo', JSON.stringify(u))
+    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
+    localStorage.setItem('usemall_member', JSON.stringify((u as any).UserChild.find((c: any) => c.StudId)))
+    localStorage.setItem('push', 'true')
+  }, user)
+  await page.reload()
+  await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
+  await expect(page$(page, HOME)).toBeVisible({ timeout: 3000 })
+  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/train/components/centerEdu/eduPlanDetails'))
+  const details = page$(page, 'pages/train/components/centerEdu/eduPlanDetails')
+  const chart = details.locator('.epd-chart')
+  await expect(chart).toHaveAttribute('src', /^blob:/, { timeout: 5000 })
+  await page.screenshot({ path: test.info().outputPath('plan-details.png') })
+
+  // the exported picture itself, read back pixel by pixel
+  const sample = await chart.evaluate(async (img: HTMLImageElement) => {
+    const pic = new Image()
+    pic.src = img.src
+    await pic.decode()
+    const c = document.createElement('canvas')
+    c.width = pic.naturalWidth
+    c.height = pic.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(pic, 0, 0)
+    const scale = pic.naturalWidth / 240
+    const at = (deg: number, r: number) => {
+      const a = (deg * Math.PI) / 180
+      const d = g.getImageData(Math.round((120 + r * Math.cos(a)) * scale), Math.round((120 + r * Math.sin(a)) * scale), 1, 1).data
+      return '#' + [d[0], d[1], d[2]].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()
+    }
+    // sector k's middle is at 40k − 110 degrees
+    return {
+      span: at(-70, 60), // auditory span "一般": the band from 50 to 70
+      inside: at(-70, 40), // inside that band: white
+      memory: at(10, 85), // auditory working memory "优秀": 70 to 100
+      hand: at(170, 9), // hand control "极弱": the small full sector
+      stability: at(-30, 42), // auditory stability "不足": 33 to 50
+    }
+  })
+  expect(sample).toEqual({ span: '#DAB589', inside: '#FFFFFF', memory: '#EDCEAE', hand: '#5F52A0', stability: '#D2A36C' })
+})
