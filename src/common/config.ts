@@ -50,6 +50,8 @@ export const settings = {
   /** the parent tab's pictures on the older bucket: the course-pack tile and the built-in science tile */
   vbkCover: env.VITE_VBK_COVER ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/parent/vbk-cover.png',
   focusPopularCover: env.VITE_FOCUS_POPULAR_COVER ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/parent/focus-popular.png',
+  /** review mode: the parent with this phone sees cut-down centre lists; empty turns the mode off */
+  demoPhone: env.VITE_DEMO_PHONE ?? '',
 }
 
 /** An address on the resource storage. */
