@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalGame, type SaveGameScoreReq } from '../../src/api/game'
 import { call, clock, server, tempDir, signIn } from '../../server/__tests__/harness'
 import { seedGameModules, type GameScore } from '../../server/data/games'
+import { Db } from '../../server/db'
 
 const CODE = '2468'
 /** the seeded parent's children: 王小雨, 8, with the middle level open; 王小乐, 5 */
@@ -127,18 +127,20 @@ describe('keeping results', () => {
     await app.close()
     const tmp = tempDir()
     try {
-      const file = join(tmp.dir, 'state.json')
+      const file = join(tmp.dir, 'heyue.db')
       app = await server({ smsCode: CODE, now: clock().now, dataFile: file })
       token = await signIn(app, CODE)
       await time(SCHULTE, '09.500')
       await time(SCHULTE, 'slow')
       await mark(MEMORY, 66.5, YOUNGER)
       await app.close()
-      const rows = (JSON.parse(readFileSync(file, 'utf8')).tables.gameScores as GameScore[]).filter((r) => r.Child_Id === ELDER || r.Child_Id === YOUNGER)
+      const saved = new Db({ file })
+      const rows = saved.table<GameScore>('gameScores', () => []).filter((r) => r.Child_Id === ELDER || r.Child_Id === YOUNGER)
       expect(rows.map(({ Child_Id, Child_Age, CModule_Id, Items }) => ({ Child_Id, Child_Age, CModule_Id, Items }))).toEqual([
         { Child_Id: ELDER, Child_Age: 8, CModule_Id: SCHULTE, Items: { TotalTime: 9.5 } },
         { Child_Id: YOUNGER, Child_Age: 5, CModule_Id: MEMORY, Items: { Mark: 66.5, AverageTime: 0.812 } },
       ])
+      saved.close()
     } finally {
       app = await server()
       tmp.remove()
