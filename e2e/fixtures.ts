@@ -33,7 +33,17 @@ export const test = base.extend<{ outsideRequests: string[] }>({
     const screenshot = page.screenshot.bind(page)
     page.screenshot = ((opts?: Parameters<Page['screenshot']>[0]) =>
       screenshot({ animations: 'disabled', ...opts })) as Page['screenshot']
+    // The server's content policy must never stand in the app's way; what it keeps
+    // off loopback (a fallback address of a library's font) it keeps off rightly.
+    const refused: string[] = []
+    page.on('console', (m) => {
+      const text = m.text()
+      if (m.type() !== 'error' || !/Content Security Policy/i.test(text)) return
+      const address = /'(https?:\/\/[^']+)'/.exec(text)?.[1]
+      if (!address || isLoopback(address)) refused.push(text)
+    })
     await use(page)
+    expect(refused, 'what the content security policy refused').toEqual([])
   },
 })
 

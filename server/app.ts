@@ -113,7 +113,8 @@ function settingOrigins(...names: string[]): string[] {
 function securityHeaders(app: FastifyInstance): void {
   const media = ["'self'", 'data:', 'blob:', ...settingOrigins('VITE_RESOURCE_BASE', 'VITE_BUCKET_BASE')].join(' ')
   const frames = ["'self'", ...settingOrigins('VITE_WEB_HOST', 'VITE_OFFICE_HOST')].join(' ')
-  const connect = ["'self'", ...settingOrigins('VITE_API_BASE', 'VITE_RESOURCE_BASE', 'VITE_BUCKET_BASE')].join(' ')
+  // downloads are read back from blob addresses, pictures from data addresses
+  const connect = ["'self'", 'blob:', 'data:', ...settingOrigins('VITE_API_BASE', 'VITE_RESOURCE_BASE', 'VITE_BUCKET_BASE')].join(' ')
   const common = `object-src 'none'; base-uri 'self'; form-action 'self'`
   const appPolicy =
     `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src ${media}; media-src ${media}; ` +
