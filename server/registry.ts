@@ -4,7 +4,7 @@
 // check instead of a journey.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Endpoint, PageQuery, PageReply, ReplyEnvelope } from '../src/api/define'
-import { findSession, findUser, openSession, type Session, type StoredUser } from './accounts'
+import { openSession, signedInParent, type Session, type StoredUser } from './accounts'
 import type { Db } from './db'
 
 export interface ServerOptions {
@@ -136,8 +136,9 @@ export function createRegistry(app: FastifyInstance, db: Db, opts: ServerOptions
         // One view of the records per call: what it touches is written when it ends.
         const calls = db.scoped()
         const token = tokenOf(request)
-        const session = token ? findSession(calls, token, now(), opts.sessionIdleMs) : undefined
-        const user = session ? findUser(calls, session.User_Id) : undefined
+        const signedIn = signedInParent(calls, token, now(), opts.sessionIdleMs)
+        const session = signedIn?.session
+        const user = signedIn?.user
         if (needsAuth && !user) {
           calls.flush()
           return notSignedIn()

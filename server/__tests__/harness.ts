@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Endpoint, ReplyEnvelope } from '../../src/api/define'
-import { HalUsers } from '../../src/api/halvenor'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { openSession, users, type StoredUser } from '../accounts'
 import { buildServer, type ServerOptions } from '../app'
 import { Db } from '../db'
@@ -20,8 +20,12 @@ export function clock(start = Date.parse('2026-03-02T09:00:00+08:00')) {
   return { now: () => t, advance: (ms: number) => void (t += ms) }
 }
 
+/**
+ * A server without the built app. Codes may be asked for again at once (tests sign
+ * the same parent in several times), unless a test sets the wait itself.
+ */
 export async function server(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ distDir: join(tmpdir(), 'heyue-no-dist'), ...opts })
+  return buildServer({ distDir: join(tmpdir(), 'heyue-no-dist'), smsIntervalSec: 0, ...opts })
 }
 
 /** Posts the request as the app does; `client` is the address it comes from (127.0.0.1). */

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalUsers } from '../../src/api/halvenor'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { server, tempDir } from './harness'
 
 let app: FastifyInstance

@@ -3,7 +3,7 @@ import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalUsers } from '../../src/api/halvenor'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { call, clock, server, tempDir } from './harness'
 
 const PARENT = '13800138000'
@@ -85,7 +85,7 @@ describe('SMS code sign-in', () => {
 
   it('refuses a second code for one number within 60 seconds, then sends again', async () => {
     const t = clock()
-    app = await server({ smsCode: CODE, now: t.now })
+    app = await server({ smsCode: CODE, smsIntervalSec: 60, now: t.now })
     expect((await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })).reply.Code).toBe(200)
     t.advance(45_000)
     const again = (await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })).reply
@@ -121,7 +121,7 @@ describe('SMS code sign-in', () => {
   })
 
   it('creates an account without children for an unknown number', async () => {
-    app = await server({ smsCode: CODE, smsIntervalSec: 0 })
+    app = await server({ smsCode: CODE })
     const created = (await signIn('13912345678')).reply
     expect(created).toMatchObject({ Code: 200, Message: '注册成功', Result: { User_Phone: '13912345678', UserChild: [] } })
     expect(created.Result.User_Id).toBeGreaterThan(10001)
@@ -152,7 +152,7 @@ describe('a code is good once, and limits that keep strangers out without lockin
 
   it("keeps the parent's code good when a stranger asks for another one for the number", async () => {
     const t = clock()
-    app = await server({ now: t.now })
+    app = await server({ smsIntervalSec: 60, now: t.now })
     await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
     t.advance(60_000)
     await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT }, undefined, STRANGER)
@@ -191,7 +191,7 @@ describe('a code is good once, and limits that keep strangers out without lockin
     ['twenty codes an hour to one client', 20, (i) => [`1391234${String(i).padStart(4, '0')}`], () => ['13700000000'], '获取验证码过于频繁，请稍后再试', 3600_000],
   ])('sends %s, then refuses until the period has passed', async (_name, limit, asker, next, message, period) => {
     const t = clock()
-    app = await server({ smsCode: CODE, smsIntervalSec: 0, now: t.now })
+    app = await server({ smsCode: CODE, now: t.now })
     const ask = ([phone, client]: [string, string?]) => call(app, HalUsers.GetSmsCode, { LoginPhone: phone }, undefined, client).then((r) => r.reply)
     for (let i = 0; i < limit; i++) {
       expect((await ask(asker(i))).Code).toBe(200)
@@ -230,7 +230,7 @@ describe('sign-ins', () => {
 
   it('keeps the ten latest sign-ins of an account', async () => {
     const t = clock()
-    app = await server({ smsCode: CODE, smsIntervalSec: 0, smsDailyLimit: 20, now: t.now })
+    app = await server({ smsCode: CODE, smsDailyLimit: 20, now: t.now })
     const tokens: string[] = []
     for (let i = 0; i < 12; i++) {
       tokens.push((await signIn(PARENT)).reply.Result.Token!)
@@ -279,7 +279,7 @@ describe('registration', () => {
   }
 
   it('makes an account without children that then signs in with a new code', async () => {
-    app = await server({ smsCode: CODE, smsIntervalSec: 0 })
+    app = await server({ smsCode: CODE })
     expect(await registerWith('13912345678')).toEqual({ Code: 200, Message: '注册成功', Result: null })
     const login = (await signIn('13912345678')).reply
     expect(login).toMatchObject({ Code: 200, Message: '登录成功', Result: { User_Phone: '13912345678', UserChild: [] } })

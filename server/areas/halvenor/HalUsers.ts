@@ -1,0 +1,192 @@
+// Sign-in by SMS code, registration, the signed-in user's record, the points and
+// unread-message summaries, and what the app reports as it starts and comes to the
+// foreground: the device and its push client (kept per device, so the server knows
+// where to push) and a sign-in log of app activations.
+import { HalUsers, type DoActivateAppReq } from '../../../src/api/halvenor/HalUsers'
+import {
+  createUser,
+  findUserByPhone,
+  maskPhone,
+  openSession,
+  timestamp,
+  userInfo,
+} from '../../accounts'
+import type { Db } from '../../db'
+import { text } from '../../helpers'
+import { unreadCount } from '../../messages'
+import { accountOf, pointRecords } from '../../points'
+import { RateLimit } from '../../limits'
+import { fail, ok, type Ctx, type Registry } from '../../registry'
+import { DEFAULT_SMS_RULES, SmsCodes } from '../../smsCodes'
+
+/**
+ * The numbers the app accepts: mainland mobiles (a +86 or 0086 in front is dropped,
+ * so one person has one account), and Hong Kong, Macao and Taiwan mobiles.
+ */
+const MAINLAND = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
+const OTHER = /^(?:85[23]\d{8}|(?:886|0)9\d{8})$/
+
+export interface DeviceRecord {
+  DeviceInfo: string
+  DeviceType: number
+  /** the parent signed in on the device when it last reported, if any */
+  User_Id: number | null
+  LastActiveTime: number
+}
+
+/** An activation report as the app sent it, with who sent it and when. */
+export interface ActivationLog extends DoActivateAppReq {
+  User_Id: number
+  LoginLog_Time: number
+}
+
+/** Older activation entries are dropped beyond this many. */
+const LOG_LIMIT = 500
+/** Devices kept; beyond these the one that reported least recently is dropped. */
+const DEVICE_LIMIT = 5000
+/** Device reports one client may make in a minute (the report is open to anyone). */
+const ACTIVATIONS_PER_MINUTE = 60
+
+const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0)
+
+export const devices = (db: Db) => db.table<DeviceRecord>('appDevices', () => [])
+export const activations = (db: Db) => db.table<ActivationLog>('appActivations', () => [])
+
+/** The number as accounts are keyed, or "" when it is not a mobile number. */
+export function normalisePhone(v: unknown): string {
+  const s = text(v)
+  const m = MAINLAND.exec(s)
+  if (m) return m[1]
+  return OTHER.test(s) ? s : ''
+}
+
+export default function register(r: Registry) {
+  const { smsIntervalSec, smsDailyLimit, smsClientLimit, smsCode } = r.opts
+  const codes = new SmsCodes({
+    intervalMs: (smsIntervalSec ?? DEFAULT_SMS_RULES.intervalMs / 1000) * 1000,
+    dailyLimit: smsDailyLimit ?? DEFAULT_SMS_RULES.dailyLimit,
+    clientLimit: smsClientLimit ?? DEFAULT_SMS_RULES.clientLimit,
+    fixedCode: smsCode,
+  })
+  const deviceReports = new RateLimit(r.opts.activationLimit ?? ACTIVATIONS_PER_MINUTE, 60_000)
+
+  /** Uses up the code of a sign-in or registration; the refusal when it is no good. */
+  function useCode(ctx: Ctx<{ SmsCode?: unknown }>, phone: string) {
+    if (!phone) return fail('验证码错误或已过期')
+    const checked = codes.use(phone, text(ctx.body.SmsCode), ctx.client, ctx.now())
+    if (checked === 'locked') return fail(`验证码错误次数过多，请${codes.lockedForMinutes(phone, ctx.client, ctx.now())}分钟后再试`)
+    return checked === 'ok' ? null : fail('验证码错误或已过期')
+  }
+
+  r.handle(
+    HalUsers.GetSmsCode,
+    (ctx) => {
+      const phone = normalisePhone(ctx.body.LoginPhone)
+      if (!phone) return fail('请输入正确的手机号')
+      const sent = codes.send(phone, ctx.client, ctx.now())
+      if (!sent.ok) return fail(sent.message)
+      // The stand-in's SMS gateway: in development the code is read off this console.
+      console.log(`SMS code for ${maskPhone(phone)}: ${sent.code}`)
+      return ok(null, '验证码已发送')
+    },
+    { auth: false },
+  )
+
+  r.handle(
+    HalUsers.UserLogin,
+    (ctx) => {
+      const phone = normalisePhone(ctx.body.LoginPhone)
+      const refused = useCode(ctx, phone)
+      if (refused) return refused
+      let user = findUserByPhone(ctx.db, phone)
+      const created = !user
+      if (!user) {
+        const share = text(ctx.body.UserShareId, 32)
+        user = createUser(ctx.db, phone, share ? { ShareUserId: share } : {})
+      }
+      const session = openSession(
+        ctx.db,
+        user.User_Id,
+        {
+          ClientId: text(ctx.body.DeviceInfo),
+          DeviceType: text(ctx.body.DeviceType),
+          Brand: text(ctx.body.LoginLog_DeviceName),
+          Model: text(ctx.body.LoginLog_DeviceModel),
+          System: text(ctx.body.LoginLog_DeviceSystem),
+        },
+        ctx.now(),
+      )
+      // A new account has no children yet; the message tells the parent it was made.
+      return ok(userInfo(ctx.db, user, session.Token), created ? '注册成功' : '登录成功')
+    },
+    { auth: false },
+  )
+
+  r.handle(
+    HalUsers.UserRegister,
+    (ctx) => {
+      const phone = normalisePhone(ctx.body.LoginPhone)
+      const refused = useCode(ctx, phone)
+      if (refused) return refused
+      if (findUserByPhone(ctx.db, phone)) return fail('该手机号已注册，请直接登录')
+      createUser(ctx.db, phone)
+      return ok(null, '注册成功')
+    },
+    { auth: false },
+  )
+
+  // The record of whoever the token belongs to; a User_Id in the body is not trusted.
+  r.handle(HalUsers.QueryUserInfo, (ctx) => ok(userInfo(ctx.db, ctx.user, ctx.token)))
+
+  r.handle(HalUsers.QueryUserPoints, (ctx) => {
+    const a = accountOf(ctx.db, ctx.userId)
+    const today = timestamp(new Date(ctx.now())).slice(0, 10)
+    const todayPoints = pointRecords(ctx.db)
+      .filter((p) => p.User_Id === ctx.userId && p.Point_Value > 0 && p.CreateTime.startsWith(today))
+      .reduce((sum, p) => sum + p.Point_Value, 0)
+    return ok({ User_MyPoints: a.User_MyPoints, User_TodayPoints: todayPoints, User_TotalPoints: a.User_TotalPoints })
+  })
+
+  r.handle(HalUsers.QueryUserMessageCount, (ctx) => ok(unreadCount(ctx.db, ctx.userId)))
+
+  r.handle(
+    HalUsers.UserAppActivate,
+    (ctx) => {
+      const id = text(ctx.body.DeviceInfo)
+      if (!id) return fail('设备信息不完整')
+      if (!deviceReports.take(ctx.client, ctx.now())) return fail('操作过于频繁，请稍后再试')
+      const list = devices(ctx.db)
+      let rec = list.find((d) => d.DeviceInfo === id)
+      if (!rec) {
+        // reported now: a new device is never the one dropped
+        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() }
+        list.push(rec)
+        if (list.length > DEVICE_LIMIT) {
+          const stalest = list.reduce((a, b) => (b.LastActiveTime < a.LastActiveTime ? b : a))
+          list.splice(list.indexOf(stalest), 1)
+        }
+      }
+      rec.DeviceType = flag(ctx.body.DeviceType)
+      rec.User_Id = ctx.userId ?? null
+      rec.LastActiveTime = ctx.now()
+      return ok(null)
+    },
+    { auth: false },
+  )
+
+  r.handle(HalUsers.DoActivateApp, (ctx) => {
+    const log = activations(ctx.db)
+    log.push({
+      User_Id: ctx.userId,
+      LoginLog_DeviceInfo: text(ctx.body.LoginLog_DeviceInfo),
+      LoginLog_DeviceType: flag(ctx.body.LoginLog_DeviceType),
+      LoginLog_DeviceName: text(ctx.body.LoginLog_DeviceName),
+      LoginLog_DeviceModel: text(ctx.body.LoginLog_DeviceModel),
+      LoginLog_DeviceSystem: text(ctx.body.LoginLog_DeviceSystem),
+      LoginLog_AppType: Number(ctx.body.LoginLog_AppType) || 0,
+      LoginLog_Time: ctx.now(),
+    })
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
+    return ok(null)
+  })
+}
