@@ -18,3 +18,26 @@ export function accountOf(db: Db, userId: number): PointAccount {
   }
   return a
 }
+
+/**
+ * Content that earns points when the parent reports it (`Gain_Type` 1 or 4 with
+ * its `CModule_Code`). Only content the server knows earns anything; content that
+ * has to be finished earns only once the server's own records say it was. An area
+ * that serves such content adds its codes here when it registers its handlers.
+ */
+export interface PointContent {
+  /** the kind of event the content is reported as */
+  type: number
+  /** whether the parent (or one of the children) finished it today, by the server's records */
+  finishedToday?(db: Db, userId: number, today: string): boolean
+}
+
+const contents = new Map<string, PointContent>()
+
+export function pointContent(code: string | number, content: PointContent): void {
+  contents.set(String(code), content)
+}
+
+export function knownPointContent(code: string): PointContent | undefined {
+  return contents.get(code)
+}

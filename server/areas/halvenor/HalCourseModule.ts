@@ -1,6 +1,6 @@
 // Course modules and the rights to them: the centre-training pages.
 import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
-import { childOf } from '../../helpers'
+import { childOf, consolidationOpen, enrolled } from '../../helpers'
 import { ok, type Registry } from '../../registry'
 
 export default function register(r: Registry) {
@@ -11,8 +11,7 @@ export default function register(r: Registry) {
     const code = Number(ctx.body.CModule_Code)
     if (code !== 41 && code !== 42) return ok(true)
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
-    const enrolled = !!child && (child.StudAppFlag === 7 || child.StudAppFlag === 9)
-    const allowed = code === 41 ? enrolled : enrolled && Number(child!.CType_Id) > 0
+    const allowed = !!child && (code === 41 ? enrolled(child) : consolidationOpen(child))
     if (allowed) return ok(true)
     return { Code: 550, Message: code === 41 ? '该功能仅对中心学员开放' : '巩固训练仅对已排课的中心学员开放', Result: false }
   })
