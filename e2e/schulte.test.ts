@@ -35,7 +35,10 @@ test('a child plays the Schulte grid through and sees the result card', async ({
   await expect(game.locator('#myVideo')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('schulte-board.png') })
   const saved = page.waitForResponse((r) => r.url().endsWith('/HalGame/SaveGameScore'))
-  for (let n = 1; n <= 25; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
+  for (let n = 1; n <= 24; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
+  // quicker than a child's hand can be, the server would refuse the time
+  await expect(game.locator('.schulte-clock')).toHaveText(/^(?:0[5-9]|[1-9]\d+)\.\d{3}$/, { timeout: 8000 })
+  await game.locator('.schulte-tile[data-n="25"]').click()
   await expect(game.locator('.schulte-found')).toHaveCount(25)
 
   const reply = await (await saved).json()

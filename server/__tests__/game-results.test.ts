@@ -36,7 +36,7 @@ const mark = (CModule_Id: number, value: number, Child_Id = ELDER) =>
 
 describe('saving a result', () => {
   it('ranks a time among children of the same age: quicker than all of them beats 100, slower than all 0', async () => {
-    expect((await time(SCHULTE, '01.000')).reply).toMatchObject({ Code: 200, Result: { OverCount: 100 } })
+    expect((await time(SCHULTE, '05.000')).reply).toMatchObject({ Code: 200, Result: { OverCount: 100 } })
     expect((await time(SCHULTE, '999.000')).reply).toMatchObject({ Code: 200, Result: { OverCount: 0 } })
   })
 
@@ -89,6 +89,33 @@ describe('what the server refuses', () => {
   ])('%s', async (_name, body, message) => {
     const { reply } = await save(body as unknown as SaveGameScoreReq)
     expect(reply).toEqual({ Code: 0, Message: message, Result: null })
+  })
+
+  // figures no run of the game can give: stored, they would open levels and lower other children's ranks for good
+  it.each([
+    ['a time in hexadecimal', SCHULTE, 'TotalTime', '0x10'],
+    ['a time with an exponent', SCHULTE, 'TotalTime', '1e1'],
+    ['a time with blanks around it', SCHULTE, 'TotalTime', ' 16.000'],
+    ['a time with a sign', SCHULTE, 'TotalTime', '+16.000'],
+    ['a Schulte time of no time at all', SCHULTE, 'TotalTime', '00.000'],
+    ['a Schulte time quicker than 25 taps can be', SCHULTE, 'TotalTime', '04.999'],
+    ['a mark above the game\'s highest', MEMORY, 'Mark', 100.01],
+    ['a mark far above it', MEMORY, 'Mark', 99999],
+    ['a mark given as a text in hexadecimal', MEMORY, 'Mark', '0x50'],
+    ['a mark that is true', MEMORY, 'Mark', true],
+  ])('refuses %s', async (_name, CModule_Id, prop, value) => {
+    const { reply } = await save({ CModule_Id, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: prop, ScoreSub_Value: value as number }] })
+    expect(reply).toEqual({ Code: 0, Message: '成绩数据有误', Result: null })
+  })
+
+  it.each([
+    ['the highest mark', MEMORY, 'Mark', 100],
+    ['a mark as its decimal digits', MEMORY, 'Mark', '66.66'],
+    ['the quickest Schulte time', SCHULTE, 'TotalTime', '05.000'],
+    ['a slow Schulte time', SCHULTE, 'TotalTime', '125.300'],
+  ])('takes %s', async (_name, CModule_Id, prop, value) => {
+    const { reply } = await save({ CModule_Id, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: prop, ScoreSub_Value: value }] })
+    expect(reply.Code).toBe(200)
   })
 
   it('anyone not signed in', async () => {

@@ -16,6 +16,19 @@ import { fail, ok, type Registry } from '../../registry'
 const KNOWN_PROPS = new Set(['Mark', 'AverageTime', 'TotalTime'])
 /** No figure of a run is anywhere near this: larger values are refused, not stored. */
 const MAX_VALUE = 100_000
+/**
+ * The highest mark any game gives: its pages stop at 30 levels of 100/30 each, at
+ * 100 right answers or turns, at 20 jigsaw levels of 5, and the timing games' own
+ * formulas end at 100.
+ */
+const MARK_MAX = 100
+/**
+ * The least time a timed game can take: the Schulte grid is 25 tiles tapped in
+ * order, and a child's hand needs well over a fifth of a second a tile.
+ */
+const TIME_MIN: Record<string, number> = { Schulter: 5 }
+/** A figure as the app sends it: a number, or its decimal digits (times such as "09.500"). */
+const DECIMAL = /^\d{1,6}(?:\.\d{1,6})?$/
 /** Levels above the last one do not exist. */
 const TOP_LEVEL = 3
 /** More than this share of same-age children beaten, in every game of a level, opens the next. */
@@ -27,19 +40,22 @@ function measureOf(game: GameModule): { prop: string; lowerIsBetter: boolean } {
   return timed ? { prop: timed, lowerIsBetter: true } : { prop: 'Mark', lowerIsBetter: false }
 }
 
-/** The run's figures as numbers, or an error text for the parent. */
-function readItems(raw: unknown): Record<string, number> | string {
+/** The run's figures as numbers within what the game can give, or an error text for the parent. */
+function readItems(raw: unknown, game: GameModule): Record<string, number> | string {
   if (!Array.isArray(raw) || raw.length === 0 || raw.length > 10) return '成绩数据有误'
   const items: Record<string, number> = {}
   for (const it of raw as Partial<ScoreSubItem>[]) {
     if (!it || typeof it !== 'object' || typeof it.ScoreSub_Prop !== 'string') return '成绩数据有误'
     if (!KNOWN_PROPS.has(it.ScoreSub_Prop)) continue
-    const v = it.ScoreSub_Value
-    // the app sends times as texts such as "09.500"
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    const v: unknown = it.ScoreSub_Value
+    // "0x10", "1e3" or " 7" are no figures of a run, whatever Number() makes of them
+    const n = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL.test(v) ? Number(v) : NaN
     if (!Number.isFinite(n) || n < 0 || n > MAX_VALUE) return '成绩数据有误'
     items[it.ScoreSub_Prop] = n
   }
+  if (items.Mark !== undefined && items.Mark > MARK_MAX) return '成绩数据有误'
+  const least = TIME_MIN[game.CModule_Content]
+  if (least !== undefined && items.TotalTime !== undefined && items.TotalTime < least) return '成绩数据有误'
   return items
 }
 
@@ -128,7 +144,7 @@ export default function register(r: Registry) {
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     if (!child) return fail('请先选择孩子')
     if (!levelOpen(ctx.db, child.Child_Id, game.CModule_GameLevel)) return fail('该关卡尚未解锁')
-    const items = readItems(ctx.body.SubItems)
+    const items = readItems(ctx.body.SubItems, game)
     if (typeof items === 'string') return fail(items)
     const { prop } = measureOf(game)
     const value = items[prop]
