@@ -25,8 +25,8 @@ interface Table {
   rows: object[]
   /** Row id of each record object as last written. */
   ids: WeakMap<object, number>
-  /** JSON of each row id as last written. */
-  json: Map<number, string>
+  /** A copy of each row as last written (by row id), to compare the live row with. */
+  snap: Map<number, unknown>
   /** Sort position of each row id as last written (the order of the array). */
   pos: Map<number, number>
   maxId: number
@@ -207,7 +207,7 @@ export class Db {
 }
 
 function emptyTable(name: string): Table {
-  return { name, rows: [], ids: new WeakMap(), json: new Map(), pos: new Map(), maxId: 0, maxPos: 0, fresh: false }
+  return { name, rows: [], ids: new WeakMap(), snap: new Map(), pos: new Map(), maxId: 0, maxPos: 0, fresh: false }
 }
 
 const quoted = (name: string) => `"c_${name}"`
@@ -227,9 +227,38 @@ interface Plan {
   commit(): void
 }
 
-function rowJson(t: Table, row: unknown): string {
+function checkRow(t: Table, row: unknown): object {
   if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new TypeError(`A row of "${t.name}" is not a record`)
-  return JSON.stringify(row)
+  return row
+}
+
+/**
+ * Whether `live` would be written as the JSON `snap` was read from: values that
+ * JSON leaves out (undefined, functions) are left out, numbers it cannot write are
+ * null. Cheaper than writing every row out to compare texts.
+ */
+function same(live: unknown, snap: unknown): boolean {
+  if (live === snap) return true
+  if (typeof live === 'number') return snap === null && !Number.isFinite(live)
+  if (typeof live !== 'object' || live === null || typeof snap !== 'object' || snap === null) return false
+  if (typeof (live as { toJSON?: unknown }).toJSON === 'function') return same((live as { toJSON(): unknown }).toJSON(), snap)
+  if (Array.isArray(live)) {
+    if (!Array.isArray(snap) || live.length !== snap.length) return false
+    for (let i = 0; i < live.length; i++) {
+      const v = live[i]
+      if (!same(v === undefined || typeof v === 'function' || typeof v === 'symbol' ? null : v, snap[i])) return false
+    }
+    return true
+  }
+  if (Array.isArray(snap)) return false
+  let n = 0
+  for (const k of Object.keys(live)) {
+    const v = (live as Record<string, unknown>)[k]
+    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue
+    n++
+    if (!Object.hasOwn(snap, k) || !same(v, (snap as Record<string, unknown>)[k])) return false
+  }
+  return n === Object.keys(snap).length
 }
 
 /** The writes that bring a whole collection on disk in line with its array. */
@@ -237,24 +266,23 @@ function planTable(t: Table): Plan {
   const upserts: [id: number, pos: number, json: string][] = []
   const moves: [id: number, pos: number][] = []
   const seen = new Set<number>()
-  const order: [id: number, json: string, known: boolean][] = []
+  const order: [id: number, changed: object | null, known: boolean][] = []
   let renumber = false
   let lastPos = -Infinity
   let sawNew = false
   let maxId = t.maxId
   const newIds = new Map<object, number>()
   for (let i = 0; i < t.rows.length; i++) {
-    let row = t.rows[i]
-    let json = rowJson(t, row)
+    let row = checkRow(t, t.rows[i])
     let id = t.ids.get(row) ?? newIds.get(row)
     if (id !== undefined && seen.has(id)) {
       // The same object twice in one collection: it becomes a record of its own,
       // as it would be read back after a restart.
-      row = JSON.parse(json) as object
+      row = JSON.parse(JSON.stringify(row)) as object
       t.rows[i] = row
       id = undefined
     }
-    const known = id !== undefined && t.json.has(id)
+    const known = id !== undefined && t.snap.has(id)
     if (id === undefined) {
       id = ++maxId
       newIds.set(row, id)
@@ -267,16 +295,20 @@ function planTable(t: Table): Plan {
     } else {
       sawNew = true
     }
-    order.push([id, json, known])
+    order.push([id, known && same(row, t.snap.get(id)) ? null : row, known])
   }
-  const removed = [...t.json.keys()].filter((id) => !seen.has(id))
+  const removed = [...t.snap.keys()].filter((id) => !seen.has(id))
   const nextPos = new Map<number, number>()
+  const snaps: [id: number, json: string][] = []
   let maxPos = t.maxPos
-  order.forEach(([id, json, known], i) => {
+  order.forEach(([id, changed, known], i) => {
     const pos = renumber ? i + 1 : known ? t.pos.get(id)! : ++maxPos
     nextPos.set(id, pos)
-    if (!known || t.json.get(id) !== json) upserts.push([id, pos, json])
-    else if (pos !== t.pos.get(id)) moves.push([id, pos])
+    if (changed) {
+      const json = JSON.stringify(changed)
+      upserts.push([id, pos, json])
+      snaps.push([id, json])
+    } else if (pos !== t.pos.get(id)) moves.push([id, pos])
   })
   if (renumber) maxPos = order.length
   const empty = !t.fresh && upserts.length === 0 && moves.length === 0 && removed.length === 0
@@ -293,8 +325,8 @@ function planTable(t: Table): Plan {
     commit() {
       t.fresh = false
       for (const [row, id] of newIds) t.ids.set(row, id)
-      for (const id of removed) t.json.delete(id)
-      for (const [id, json] of order) t.json.set(id, json)
+      for (const id of removed) t.snap.delete(id)
+      for (const [id, json] of snaps) t.snap.set(id, JSON.parse(json))
       t.pos = nextPos
       t.maxId = maxId
       t.maxPos = maxPos
@@ -302,14 +334,13 @@ function planTable(t: Table): Plan {
   }
 }
 
-/** The writes for single rows found by a look-up: rows still in the collection whose JSON changed. */
+/** The writes for single rows found by a look-up: rows still in the collection that changed. */
 function planRows(t: Table, rows: Set<object>): Plan {
   const upserts: [id: number, pos: number, json: string][] = []
   for (const row of rows) {
     const id = t.ids.get(row)
-    if (id === undefined || !t.json.has(id)) continue
-    const json = rowJson(t, row)
-    if (json !== t.json.get(id)) upserts.push([id, t.pos.get(id)!, json])
+    if (id === undefined || !t.snap.has(id)) continue
+    if (!same(checkRow(t, row), t.snap.get(id))) upserts.push([id, t.pos.get(id)!, JSON.stringify(row)])
   }
   return {
     empty: upserts.length === 0,
@@ -318,7 +349,7 @@ function planRows(t: Table, rows: Set<object>): Plan {
       for (const [id, pos, json] of upserts) s.upsert.run(id, pos, json)
     },
     commit() {
-      for (const [id, , json] of upserts) t.json.set(id, json)
+      for (const [id, , json] of upserts) t.snap.set(id, JSON.parse(json))
     },
   }
 }
@@ -427,7 +458,7 @@ function readTable(sql: Sqlite, name: string): Table {
     if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new Damaged(`table ${name}: row ${id} is not a record`)
     t.rows.push(row)
     t.ids.set(row, id)
-    t.json.set(id, data)
+    t.snap.set(id, JSON.parse(data))
     t.pos.set(id, pos)
     if (id > t.maxId) t.maxId = id
     if (pos > t.maxPos) t.maxPos = pos

@@ -86,6 +86,23 @@ describe('the database file', () => {
     again.close()
   })
 
+  it.each<[string, (row: Record<string, unknown>) => void, Record<string, unknown>]>([
+    ['a field changed deep inside', (r) => ((r.Items as { Mark: number }).Mark = 90), { Id: 1, Items: { Mark: 90, Tags: ['a'] } }],
+    ['an item of a list changed', (r) => ((r.Items as { Tags: string[] }).Tags[0] = 'b'), { Id: 1, Items: { Mark: 66.5, Tags: ['b'] } }],
+    ['a field deleted', (r) => delete r.Items, { Id: 1 }],
+    ['a field set to undefined', (r) => (r.Items = undefined), { Id: 1 }],
+    ['a field added', (r) => (r.Name = '王小雨'), { Id: 1, Items: { Mark: 66.5, Tags: ['a'] }, Name: '王小雨' }],
+    ['a number that JSON writes as null', (r) => (r.Items = NaN), { Id: 1, Items: null }],
+  ])('writes a row with %s', (_name, change, expected) => {
+    const db = new Db({ file })
+    const rows = db.table<Record<string, unknown>>('scores', () => [{ Id: 1, Items: { Mark: 66.5, Tags: ['a'] } }])
+    db.flush()
+    change(rows[0]!)
+    db.scoped().table('scores', () => [])
+    db.close()
+    expect(onDisk('scores')).toEqual([expected])
+  })
+
   it('writes a row found by a look-up without comparing its whole collection', () => {
     const db = new Db({ file })
     db.table<Row>('kids', seed)

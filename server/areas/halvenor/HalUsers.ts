@@ -43,7 +43,7 @@ export interface ActivationLog extends DoActivateAppReq {
 /** Older activation entries are dropped beyond this many. */
 const LOG_LIMIT = 500
 /** Devices kept; beyond these the one that reported least recently is dropped. */
-const DEVICE_LIMIT = 5000
+const DEVICE_LIMIT = 1000
 /** Device reports one client may make in a minute (the report is open to anyone). */
 const ACTIVATIONS_PER_MINUTE = 60
 
