@@ -74,6 +74,8 @@ async function signIn(base: string, phone: string): Promise<{ User_Id: number; T
 interface Writes {
   table: string
   key: string
+  /** all writers sign in as the seeded parent (whose children play), not each as a parent of its own */
+  seededParent?: true
   write(base: string, token: string, n: number): Promise<number | null>
 }
 
@@ -84,7 +86,7 @@ const kinds: [string, Writes][] = [
       table: 'marketQrCodes',
       key: 'QrCode_Id',
       async write(base, token, n) {
-        const r = await post<{ QrCode_Id: number }>(base, HalMarketActivityQrCode.Save.path, { CModule_Id: '1631', QrCode_Name: `小雨妈妈分享${n}`, QrCode_Type: 2, Child_Id: 20001 }, token)
+        const r = await post<{ QrCode_Id: number }>(base, HalMarketActivityQrCode.Save.path, { CModule_Id: '1631', QrCode_Name: `分享${n}`, QrCode_Type: 2 }, token)
         return r.Code === 200 ? r.Result.QrCode_Id : null
       },
     },
@@ -104,6 +106,7 @@ const kinds: [string, Writes][] = [
     {
       table: 'gameScores',
       key: 'Score_Id',
+      seededParent: true,
       async write(base, token) {
         const r = await post<unknown>(base, HalGame.SaveGameScore.path, { CModule_Id: SCHULTE, Child_Id: 20001, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: '21.500' }] }, token)
         // the reply names no id: count the acknowledged runs instead
@@ -118,16 +121,19 @@ describe('a server killed while it writes', () => {
     tmp = tempDir()
     const file = join(tmp.dir, 'heyue.db')
     const first = await start(file)
-    const { Token } = await signIn(first.base, '13800138000')
     const acked: number[] = []
     let n = 0
+    let refused = 0
     let killed = false
     const KILL_AFTER = 150
-    // twenty clients write at once; the server is killed with writes still on their way
+    // twenty parents write at once; the server is killed with writes still on their way
+    const seeded = kind.seededParent ? await signIn(first.base, '13800138000') : null
+    const parents = await Promise.all(Array.from({ length: 20 }, (_, i) => seeded ?? signIn(first.base, `1360000${String(i).padStart(4, '0')}`)))
     await Promise.all(
-      Array.from({ length: 20 }, async () => {
+      parents.map(async ({ Token }) => {
         while (!killed) {
           const id = await kind.write(first.base, Token, n++).catch(() => null)
+          if (id === null && !killed && ++refused > 100) throw new Error('the server refuses the writes')
           if (id !== null && !killed) acked.push(id)
           if (acked.length >= KILL_AFTER && !killed) {
             killed = true
@@ -140,7 +146,7 @@ describe('a server killed while it writes', () => {
 
     // after the restart, new records get ids above every one handed out before
     const second = await start(file)
-    const again = await signIn(second.base, '13800138000')
+    const again = await signIn(second.base, kind.seededParent ? '13800138000' : '13600000000')
     const later = [await kind.write(second.base, again.Token, 10_000_000), await kind.write(second.base, again.Token, 10_000_001)]
     second.proc.kill('SIGTERM')
     await new Promise((ok) => second.proc.once('exit', ok))
