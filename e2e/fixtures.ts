@@ -34,11 +34,12 @@ export const test = base.extend<{ outsideRequests: string[] }>({
     page.screenshot = ((opts?: Parameters<Page['screenshot']>[0]) =>
       screenshot({ animations: 'disabled', ...opts })) as Page['screenshot']
     // The server's content policy must never stand in the app's way; what it keeps
-    // off loopback (a fallback address of a library's font) it keeps off rightly.
+    // off loopback (a fallback address of a library's font) it keeps off rightly, and
+    // so a page that may not be framed (the app itself, in its own web view).
     const refused: string[] = []
     page.on('console', (m) => {
       const text = m.text()
-      if (m.type() !== 'error' || !/Content Security Policy/i.test(text)) return
+      if (m.type() !== 'error' || !/Content Security Policy/i.test(text) || /^Framing '/.test(text)) return
       const address = /'(https?:\/\/[^']+)'/.exec(text)?.[1]
       if (!address || isLoopback(address)) refused.push(text)
     })
