@@ -54,18 +54,22 @@ export const DEVICE_FIELD_MAX = 128
 
 export const users = (db: Db) => db.table<StoredUser>('users', seedUsers)
 export const children = (db: Db) => db.table<StoredChild>('children', seedChildren)
-export const sessions = (db: Db) => db.table<StoredSession>('sessions', () => [])
+const noSessions = (): StoredSession[] => []
+export const sessions = (db: Db) => db.table<StoredSession>('sessions', noSessions)
 
 export function findUser(db: Db, userId: number): StoredUser | undefined {
   return db.findRow<StoredUser>('users', seedUsers, (u) => u.User_Id === userId)
 }
 
 export function findUserByPhone(db: Db, phone: string): StoredUser | undefined {
-  return users(db).find((u) => u.User_Phone === phone)
+  return db.findRow<StoredUser>('users', seedUsers, (u) => u.User_Phone === phone)
 }
 
+/** The parent's children, as live rows: a change to one is written with the call. */
 export function childrenOf(db: Db, userId: number): StoredChild[] {
-  return children(db).filter((c) => c.User_Id === userId)
+  const mine = db.read<StoredChild>('children', seedChildren).filter((c) => c.User_Id === userId)
+  for (const c of mine) db.changedRow('children', seedChildren, c)
+  return mine
 }
 
 /** The user as the app sees it: the account with its children, and the token when given. */
@@ -106,8 +110,7 @@ export function createUser(db: Db, phone: string, fields: Partial<StoredUser> = 
     CreateTime: timestamp(),
     ...fields,
   }
-  users(db).push(user)
-  return user
+  return db.insert('users', seedUsers, user)
 }
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
@@ -125,12 +128,11 @@ export function openSession(db: Db, userId: number, device: Partial<Session> = {
     if (device[k] !== undefined) fields[k] = deviceText(device[k])
   }
   const row: StoredSession = { ...fields, TokenHash: hashOf(Token), User_Id: userId, CreateTime: timestamp(new Date(now)), LastUsed: now }
-  const rows = sessions(db)
-  rows.push(row)
+  db.insert('sessions', noSessions, row)
   // Each account keeps its few most recently used sign-ins; expired ones go too.
-  const mine = rows.filter((s) => s.User_Id === userId).sort((a, b) => b.LastUsed - a.LastUsed)
+  const mine = db.read<StoredSession>('sessions', noSessions).filter((s) => s.User_Id === userId).sort((a, b) => b.LastUsed - a.LastUsed)
   const drop = new Set(mine.filter((s, i) => i >= SESSIONS_PER_USER || now - s.LastUsed > SESSION_IDLE_MS))
-  if (drop.size) removeWhere(rows, (s) => drop.has(s))
+  if (drop.size) db.remove<StoredSession>('sessions', noSessions, (s) => drop.has(s))
   return { ...fields, Token, User_Id: userId, CreateTime: row.CreateTime }
 }
 
@@ -138,10 +140,10 @@ export function openSession(db: Db, userId: number, device: Partial<Session> = {
 export function findSession(db: Db, token: string, now = Date.now(), idleMs = SESSION_IDLE_MS): Session | undefined {
   if (!TOKEN.test(token)) return undefined
   const hash = hashOf(token)
-  const row = db.findRow<StoredSession>('sessions', () => [], (s) => s.TokenHash === hash)
+  const row = db.findRow<StoredSession>('sessions', noSessions, (s) => s.TokenHash === hash)
   if (!row) return undefined
   if (!(now - row.LastUsed <= idleMs)) {
-    removeWhere(sessions(db), (s) => s === row)
+    db.remove<StoredSession>('sessions', noSessions, (s) => s === row)
     return undefined
   }
   if (now - row.LastUsed > TOUCH_EVERY_MS) row.LastUsed = now

@@ -36,11 +36,20 @@ interface Table {
   stmts?: { upsert: Statement; remove: Statement; move: Statement }
 }
 
+/** Changes to single rows of a collection whose whole array was not handed out. */
+interface RowOps {
+  watched: Set<object>
+  added: object[]
+  removed: Set<number>
+}
+
 /** What one call of a handler may have changed. */
 interface Scope {
   tables: Set<Table>
-  rows: Map<Table, Set<object>>
+  rows: Map<Table, RowOps>
 }
+
+const rowOps = (): RowOps => ({ watched: new Set(), added: [], removed: new Set() })
 
 interface Core {
   sql: Sqlite
@@ -55,6 +64,61 @@ interface Core {
   everything: boolean
   closed: boolean
   setSeq: Statement
+  /** Views waiting for the next shared transaction. */
+  batch: { scope: Scope; resolve(): void; reject(err: unknown): void }[]
+}
+
+function runBatch(core: Core): void {
+  const batch = core.batch.splice(0)
+  if (!batch.length) return
+  try {
+    if (!core.closed) writeScopes(core, batch.map((b) => b.scope))
+  } catch (err) {
+    for (const b of batch) b.reject(err)
+    return
+  }
+  for (const b of batch) b.resolve()
+}
+
+/** Plans and writes the changes of the scopes (and of no scope) in one transaction. */
+function writeScopes(core: Core, scopes: Scope[]): void {
+  const all = [...scopes, core.loose]
+  const tables = new Set<Table>(core.everything ? core.tables.values() : all.flatMap((sc) => [...sc.tables]))
+  const rows = new Map<Table, RowOps>()
+  for (const sc of all) {
+    for (const [t, ops] of sc.rows) {
+      if (tables.has(t)) continue
+      const into = rows.get(t) ?? rowOps()
+      ops.watched.forEach((r) => into.watched.add(r))
+      into.added.push(...ops.added)
+      ops.removed.forEach((id) => into.removed.add(id))
+      rows.set(t, into)
+    }
+  }
+  const clear = () => {
+    for (const sc of all) {
+      sc.tables.clear()
+      sc.rows.clear()
+    }
+    core.everything = false
+  }
+  const plans = [...tables].map((t) => planTable(t)).concat([...rows].map(([t, ops]) => planRows(t, ops)))
+  const seqs = [...core.dirtySeqs].map((k) => [k, core.seqs.get(k)!] as const)
+  if (plans.every((p) => p.empty) && seqs.length === 0) return clear()
+  try {
+    core.sql.transaction(() => {
+      for (const p of plans) p.write(core.sql)
+      for (const [k, v] of seqs) core.setSeq.run(k, v)
+    })()
+  } catch (err) {
+    // memory holds changes the disk does not: the next write compares everything
+    core.everything = true
+    throw err
+  }
+  // Only now that the transaction holds is it what "last written" means.
+  for (const p of plans) p.commit()
+  for (const [k] of seqs) core.dirtySeqs.delete(k)
+  clear()
 }
 
 export class Db {
@@ -104,8 +168,50 @@ export class Db {
   findRow<T>(name: string, seed: () => T[], pred: (row: T) => boolean): T | undefined {
     const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
     const row = (t.rows as T[]).find(pred)
-    if (row && typeof row === 'object') this.watch(t, row)
+    if (row && typeof row === 'object') this.ops(t)?.watched.add(row)
     return row
+  }
+
+  /**
+   * The live rows to read, without making the collection part of this call's
+   * write. A caller that changes a row says so with `changedRow`, and adds and
+   * removes rows with `insert` and `remove`; for anything else, use `table`.
+   */
+  read<T>(name: string, seed: () => T[]): readonly T[] {
+    return (this.core.tables.get(name) ?? this.seedTable(name, seed)).rows as T[]
+  }
+
+  /** A row read through `read` or `findRow` was changed: it is compared at the flush. */
+  changedRow<T>(name: string, seed: () => T[], row: T): void {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    if (row && typeof row === 'object') this.ops(t)?.watched.add(row)
+  }
+
+  /** Appends a row; only it is written, not the whole collection. */
+  insert<T>(name: string, seed: () => T[], row: T): T {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    checkRow(t, row)
+    t.rows.push(row as object)
+    this.ops(t)?.added.push(row as object)
+    return row
+  }
+
+  /** Removes, in place, the rows `drop` accepts, and gives them back. */
+  remove<T>(name: string, seed: () => T[], drop: (row: T) => boolean): T[] {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    const gone: T[] = []
+    let w = 0
+    for (const row of t.rows as T[]) {
+      if (drop(row)) gone.push(row)
+      else t.rows[w++] = row as object
+    }
+    t.rows.length = w
+    const ops = this.ops(t)
+    for (const row of gone) {
+      const id = t.ids.get(row as object)
+      if (id !== undefined) ops?.removed.add(id)
+    }
+    return gone
   }
 
   /**
@@ -136,32 +242,22 @@ export class Db {
    * fails; what was written before stays as it was.
    */
   flush(): void {
+    if (this.core.closed) return
+    writeScopes(this.core, [this.scope])
+  }
+
+  /**
+   * Like `flush`, but the calls that end at about the same time share one
+   * transaction, so one write to the disk serves them all. Resolves once this
+   * view's changes are on disk; rejects when the write failed.
+   */
+  commit(): Promise<void> {
     const core = this.core
-    if (core.closed) return
-    const tables = new Set<Table>(core.everything ? core.tables.values() : [...this.scope.tables, ...core.loose.tables])
-    const rows = new Map<Table, Set<object>>()
-    for (const source of [this.scope.rows, core.loose.rows]) {
-      for (const [t, set] of source) {
-        if (tables.has(t)) continue
-        const into = rows.get(t) ?? new Set<object>()
-        set.forEach((r) => into.add(r))
-        rows.set(t, into)
-      }
-    }
-    const plans = [...tables].map((t) => planTable(t)).concat([...rows].map(([t, set]) => planRows(t, set)))
-    const seqs = [...core.dirtySeqs].map((k) => [k, core.seqs.get(k)!] as const)
-    if (plans.every((p) => p.empty) && seqs.length === 0) {
-      this.clearScope()
-      return
-    }
-    core.sql.transaction(() => {
-      for (const p of plans) p.write(core.sql)
-      for (const [k, v] of seqs) core.setSeq.run(k, v)
-    })()
-    // Only now that the transaction holds is it what "last written" means.
-    for (const p of plans) p.commit()
-    for (const [k] of seqs) core.dirtySeqs.delete(k)
-    this.clearScope()
+    if (core.closed) return Promise.resolve()
+    return new Promise<void>((resolve, reject) => {
+      core.batch.push({ scope: this.scope, resolve, reject })
+      if (core.batch.length === 1) setImmediate(() => runBatch(core))
+    })
   }
 
   /** Writes what is left and closes the database; later calls change memory only. */
@@ -176,20 +272,12 @@ export class Db {
     }
   }
 
-  /** After a flush through any view, what it compared is written. */
-  private clearScope(): void {
-    this.scope.tables.clear()
-    this.scope.rows.clear()
-    this.core.loose.tables.clear()
-    this.core.loose.rows.clear()
-    this.core.everything = false
-  }
-
-  private watch(t: Table, row: object): void {
-    if (this.scope.tables.has(t)) return
-    const set = this.scope.rows.get(t) ?? new Set<object>()
-    set.add(row)
-    this.scope.rows.set(t, set)
+  /** The row changes of `t` in this view; none needed when the whole table is compared anyway. */
+  private ops(t: Table): RowOps | undefined {
+    if (this.scope.tables.has(t) || t.fresh) return undefined
+    let ops = this.scope.rows.get(t)
+    if (!ops) this.scope.rows.set(t, (ops = rowOps()))
+    return ops
   }
 
   private seedTable<T>(name: string, seed: () => T[]): Table {
@@ -334,22 +422,53 @@ function planTable(t: Table): Plan {
   }
 }
 
-/** The writes for single rows found by a look-up: rows still in the collection that changed. */
-function planRows(t: Table, rows: Set<object>): Plan {
+/**
+ * The writes for single rows: rows found by a look-up that changed, rows appended
+ * (unless they were taken out again) and rows removed.
+ */
+function planRows(t: Table, ops: RowOps): Plan {
   const upserts: [id: number, pos: number, json: string][] = []
-  for (const row of rows) {
+  const fresh: [row: object, id: number, pos: number][] = []
+  const removed = [...ops.removed].filter((id) => t.snap.has(id))
+  let maxId = t.maxId
+  let maxPos = t.maxPos
+  const compare = (row: object) => {
     const id = t.ids.get(row)
-    if (id === undefined || !t.snap.has(id)) continue
+    if (id === undefined || !t.snap.has(id) || ops.removed.has(id)) return
     if (!same(checkRow(t, row), t.snap.get(id))) upserts.push([id, t.pos.get(id)!, JSON.stringify(row)])
   }
+  ops.watched.forEach(compare)
+  const seenNew = new Set<object>()
+  for (const row of ops.added) {
+    // written already by a flush that compared the whole collection: an ordinary row now
+    if (t.ids.has(row)) compare(row)
+    else if (!seenNew.has(row) && t.rows.includes(row)) {
+      seenNew.add(row)
+      const id = ++maxId
+      const pos = ++maxPos
+      fresh.push([row, id, pos])
+      upserts.push([id, pos, JSON.stringify(checkRow(t, row))])
+    }
+  }
   return {
-    empty: upserts.length === 0,
+    empty: upserts.length === 0 && removed.length === 0,
     write(sql) {
       const s = statements(sql, t)
+      for (const id of removed) s.remove.run(id)
       for (const [id, pos, json] of upserts) s.upsert.run(id, pos, json)
     },
     commit() {
+      for (const id of removed) {
+        t.snap.delete(id)
+        t.pos.delete(id)
+      }
+      for (const [row, id, pos] of fresh) {
+        t.ids.set(row, id)
+        t.pos.set(id, pos)
+      }
       for (const [id, , json] of upserts) t.snap.set(id, JSON.parse(json))
+      t.maxId = maxId
+      t.maxPos = maxPos
     },
   }
 }
@@ -431,6 +550,7 @@ function load(sql: Sqlite, file: string | null): Core {
       loose: { tables: new Set(), rows: new Map() },
       everything: false,
       closed: false,
+      batch: [],
       setSeq: sql.prepare(`INSERT INTO seq (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`),
     }
   } catch (err) {

@@ -140,7 +140,7 @@ export function createRegistry(app: FastifyInstance, db: Db, opts: ServerOptions
         const session = signedIn?.session
         const user = signedIn?.user
         if (needsAuth && !user) {
-          calls.flush()
+          await calls.commit()
           return notSignedIn()
         }
         const ctx: Ctx<Req> = {
@@ -168,11 +168,12 @@ export function createRegistry(app: FastifyInstance, db: Db, opts: ServerOptions
           result = await fn(ctx as AuthedCtx<Req>)
         } catch (err) {
           // what the handler changed before it failed is kept, as memory now holds it
-          calls.flush()
+          await calls.commit()
           throw err
         }
-        // The reply goes out only once its changes are on disk; a failed write is a failed call.
-        calls.flush()
+        // The reply goes out only once its changes are on disk (calls ending together
+        // share one transaction); a failed write is a failed call.
+        await calls.commit()
         return result
       },
     })

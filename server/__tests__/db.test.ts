@@ -118,6 +118,57 @@ describe('the database file', () => {
     db.close()
   })
 
+  it('writes rows added, removed and changed one by one, and reads them back in order', () => {
+    const db = new Db({ file })
+    db.table<Row>('kids', seed)
+    db.flush()
+    const call = db.scoped()
+    call.insert<Row>('kids', seed, { Id: 3, Name: '王小安' })
+    call.remove<Row>('kids', seed, (r) => r.Id === 1)
+    const kept = call.read<Row>('kids', seed).find((r) => r.Id === 2)!
+    kept.Name = '王小乐(改)'
+    call.changedRow('kids', seed, kept)
+    call.insert<Row>('kids', seed, { Id: 4, Name: '王小四' })
+    call.flush()
+    const expected = [
+      { Id: 2, Name: '王小乐(改)' },
+      { Id: 3, Name: '王小安' },
+      { Id: 4, Name: '王小四' },
+    ]
+    expect(onDisk('kids')).toEqual(expected)
+    db.close()
+    const again = new Db({ file })
+    expect(again.table<Row>('kids', seed)).toEqual(expected)
+    again.close()
+  })
+
+  it('keeps a row one call added when another call compares the whole collection first', () => {
+    const db = new Db({ file })
+    db.table<Row>('kids', seed)
+    db.flush()
+    const adding = db.scoped()
+    const comparing = db.scoped()
+    const added = adding.insert<Row>('kids', seed, { Id: 3, Name: '王小安' })
+    comparing.table<Row>('kids', seed)[0]!.Name = '王小雨(改)'
+    comparing.flush()
+    added.Name = '王小安(改)'
+    adding.flush()
+    db.close()
+    expect(onDisk('kids')).toEqual([{ Id: 1, Name: '王小雨(改)' }, seed()[1], { Id: 3, Name: '王小安(改)' }])
+  })
+
+  it('writes no row that was added and taken out again before the flush', () => {
+    const db = new Db({ file })
+    db.table<Row>('kids', seed)
+    db.flush()
+    const call = db.scoped()
+    call.insert<Row>('kids', seed, { Id: 3, Name: '王小安' })
+    call.remove<Row>('kids', seed, (r) => r.Id === 3)
+    call.flush()
+    expect(onDisk('kids')).toEqual(seed())
+    db.close()
+  })
+
   it('never hands out an id twice, even after the row is deleted and the server restarts', () => {
     const first = new Db({ file })
     const kids = first.table<Row>('kids', seed)

@@ -8,7 +8,7 @@ import { timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
 import { TIMED_GAMES, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
-import { gameLevels, gameModules, gameScores, levelOpen } from '../../games'
+import { gameLevels, gameModules, keepScore, levelOpen, savedScores } from '../../games'
 import { childOf, gameById } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 
@@ -72,7 +72,7 @@ export function ageOf(child: StoredChild): number {
 export function overCount(db: Db, game: GameModule, age: number, childId: number, value: number): number {
   const { prop, lowerIsBetter } = measureOf(game)
   const best = new Map<number, number>()
-  for (const s of gameScores(db)) {
+  for (const s of savedScores(db)) {
     if (s.CModule_Id !== game.CModule_Id || s.Child_Age !== age || s.Child_Id === childId) continue
     const v = s.Items[prop]
     if (typeof v !== 'number') continue
@@ -89,7 +89,7 @@ export function overCount(db: Db, game: GameModule, age: number, childId: number
 function bestOf(db: Db, game: GameModule, childId: number): number | undefined {
   const { prop, lowerIsBetter } = measureOf(game)
   let best: number | undefined
-  for (const s of gameScores(db)) {
+  for (const s of savedScores(db)) {
     if (s.CModule_Id !== game.CModule_Id || s.Child_Id !== childId) continue
     const v = s.Items[prop]
     if (typeof v === 'number' && (best === undefined || (lowerIsBetter ? v < best : v > best))) best = v
@@ -152,7 +152,7 @@ export default function register(r: Registry) {
 
     const age = ageOf(child)
     const rank = overCount(ctx.db, game, age, child.Child_Id, value)
-    gameScores(ctx.db).push({
+    keepScore(ctx.db, {
       Score_Id: ctx.db.nextId('gameScores', 'Score_Id'),
       Child_Id: child.Child_Id,
       Child_Age: age,

@@ -7,7 +7,7 @@
 import { HalUserPoint } from '../../../src/api/halvenor/HalUserPoint'
 import { childrenOf, timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
-import { gameScores } from '../../games'
+import { savedScores } from '../../games'
 import { consolidationOpen, idOf } from '../../helpers'
 import { accountOf, knownPointContent, pointContent, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
@@ -36,7 +36,7 @@ pointContent(GAMES_CODE, {
   type: 1,
   finishedToday(db, userId, today) {
     const mine = new Set(childrenOf(db, userId).map((c) => c.Child_Id))
-    return gameScores(db).some((s) => mine.has(s.Child_Id) && s.CreateTime.startsWith(today))
+    return savedScores(db).some((s) => mine.has(s.Child_Id) && s.CreateTime.startsWith(today))
   },
 })
 pointContent(CHECK_IN_CODE, { type: 4 })
