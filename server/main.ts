@@ -5,6 +5,8 @@
 //   SMS_DAILY_LIMIT   codes one number may be sent in 24 hours (10)
 //   SMS_CLIENT_LIMIT  codes one client address may ask for in an hour (20)
 //   BENCH=1           also serves the benchmark's blank page
+//   UPDATE_LATEST     the newest version the update service offers (say 2.2.35; default: up to date)
+//   UPDATE_BIG_VERSION  the lowest version that needs a full package (2.2.0)
 import { resolve } from 'node:path'
 import { buildServer } from './app'
 
@@ -36,6 +38,8 @@ const app = await buildServer({
   smsDailyLimit: count('SMS_DAILY_LIMIT'),
   smsClientLimit: count('SMS_CLIENT_LIMIT'),
   benchBlank: process.env.BENCH === '1',
+  updateLatest: process.env.UPDATE_LATEST?.trim() || undefined,
+  updateBigVersion: process.env.UPDATE_BIG_VERSION?.trim() || undefined,
 })
 
 try {
