@@ -47,8 +47,8 @@ export const SESSIONS_PER_USER = 10
 export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000
 /** How stale `LastUsed` may get before a request writes it again. */
 const TOUCH_EVERY_MS = 10 * 60 * 1000
-/** Tokens as the server issues them. */
-const TOKEN = /^[0-9a-f]{48}$/
+/** What can be a token at all (the server issues 48 hex digits); anything else is not looked up. */
+const TOKEN = /^[\x21-\x7e]{1,256}$/
 /** Longest text kept of a device field given at sign-in. */
 export const DEVICE_FIELD_MAX = 128
 
@@ -114,6 +114,11 @@ export function createUser(db: Db, phone: string, fields: Partial<StoredUser> = 
 }
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** A sign-in as it is stored, from the token it was issued with. */
+export function storedSession({ Token, ...rest }: Session, now = Date.now()): StoredSession {
+  return { ...rest, TokenHash: hashOf(Token), LastUsed: now }
+}
 
 /** A device field as it is kept: text, trimmed, and no longer than a device field can be. */
 export function deviceText(v: unknown): string {

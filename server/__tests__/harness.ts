@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Endpoint, ReplyEnvelope } from '../../src/api/define'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
-import { openSession, users, type StoredUser } from '../accounts'
+import { openSession, storedSession, users, type Session, type StoredUser } from '../accounts'
 import { buildServer, type ServerOptions } from '../app'
 import { Db } from '../db'
 
@@ -65,4 +65,26 @@ export function fileWithSessions(file: string, accounts: Partial<StoredUser>[]):
   const tokens = accounts.map((a) => openSession(db, a.User_Id!).Token)
   db.close()
   return tokens
+}
+
+/**
+ * A data file holding exactly these collections (in place of their seed), as a
+ * server that ran before would leave it. Sessions are given with their token.
+ */
+export function fileWithRecords(file: string, tables: Record<string, object[]>): void {
+  const db = new Db({ file })
+  for (const [name, rows] of Object.entries(tables)) {
+    const live = db.table<object>(name, () => [])
+    live.length = 0
+    for (const row of rows) live.push(name === 'sessions' ? storedSession(row as Session) : { ...row })
+  }
+  db.close()
+}
+
+/** The rows of a collection in a data file no server has open. */
+export function recordsIn<T>(file: string, name: string): T[] {
+  const db = new Db({ file })
+  const rows = db.table<T>(name, () => [])
+  db.close()
+  return rows
 }
