@@ -47,6 +47,7 @@ async function startServer(port, dataDir) {
       // the load run signs thousands of parents in from one address
       SMS_INTERVAL_SEC: '0',
       SMS_CLIENT_LIMIT: '1000000',
+      SMS_DAILY_LIMIT: '1000',
     },
   })
   await new Promise((resolve, reject) => {

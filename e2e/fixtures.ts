@@ -2,7 +2,7 @@
 // host but loopback and fails the test that made them, so no journey depends on,
 // or leaks to, the outside network; screenshots are taken with animations stopped
 // so that they are stable.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { HalUsers } from '../src/api/halvenor/HalUsers'
 
 export { expect }
@@ -58,4 +58,14 @@ export async function signInThroughApi(page: Page, phone: string): Promise<{ Use
   const login = await (await page.request.post(HalUsers.UserLogin.path, { data: { LoginPhone: phone, SmsCode: '2468' } })).json()
   expect(login.Code).toBe(200)
   return login.Result
+}
+
+/**
+ * Taps the Schulte grid's tiles 1 to 25 in order, no quicker than a child's hand
+ * can: the server refuses a time under five seconds.
+ */
+export async function playSchulte(game: Locator): Promise<void> {
+  for (let n = 1; n <= 24; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
+  await expect(game.locator('.schulte-clock')).toHaveText(/^(?:0[5-9]|[1-9]\d+)\.\d{3}$/, { timeout: 8000 })
+  await game.locator('.schulte-tile[data-n="25"]').click()
 }

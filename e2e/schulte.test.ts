@@ -1,4 +1,4 @@
-import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
+import { test, expect, pageOf as page$, playSchulte, signInThroughApi } from './fixtures'
 
 const ROUTE = 'pages/game/Schulter/game'
 
@@ -35,10 +35,7 @@ test('a child plays the Schulte grid through and sees the result card', async ({
   await expect(game.locator('#myVideo')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('schulte-board.png') })
   const saved = page.waitForResponse((r) => r.url().endsWith('/HalGame/SaveGameScore'))
-  for (let n = 1; n <= 24; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
-  // quicker than a child's hand can be, the server would refuse the time
-  await expect(game.locator('.schulte-clock')).toHaveText(/^(?:0[5-9]|[1-9]\d+)\.\d{3}$/, { timeout: 8000 })
-  await game.locator('.schulte-tile[data-n="25"]').click()
+  await playSchulte(game)
   await expect(game.locator('.schulte-found')).toHaveCount(25)
 
   const reply = await (await saved).json()
