@@ -9,14 +9,11 @@ export const exchangeGoods = (db: Db) => db.table<ExchangeGood>('exchangeGoods',
 
 /** The parent's account; one with no points yet for a parent who never earned any. */
 export function accountOf(db: Db, userId: number): PointAccount {
-  const rows = pointAccounts(db)
-  let a = rows.find((x) => x.User_Id === userId)
-  if (!a) {
-    a = { User_Id: userId, User_MyPoints: 0, User_TotalPoints: 0 }
-    rows.push(a)
-    db.changed()
-  }
-  return a
+  // one row looked up or added, and written with the call: not the table of every parent
+  return (
+    db.findRow<PointAccount>('pointAccounts', seedPointAccounts, (x) => x.User_Id === userId) ??
+    db.insert<PointAccount>('pointAccounts', seedPointAccounts, { User_Id: userId, User_MyPoints: 0, User_TotalPoints: 0 })
+  )
 }
 
 /**
