@@ -113,6 +113,14 @@ export function createUser(db: Db, phone: string, fields: Partial<StoredUser> = 
   return db.insert('users', seedUsers, user)
 }
 
+/** Removes the account with its children and every session; the user's other records stay as history. */
+export function deleteAccount(db: Db, userId: number): void {
+  for (const table of [children(db), sessions(db), users(db)] as { User_Id: number }[][]) {
+    for (let i = table.length - 1; i >= 0; i--) if (table[i].User_Id === userId) table.splice(i, 1)
+  }
+  db.changed()
+}
+
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** A sign-in as it is stored, from the token it was issued with. */

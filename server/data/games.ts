@@ -49,7 +49,7 @@ export const GAME_LEVELS = [1, 2, 3]
 const LOGO_DIR = '/bucket/minigame/app/gameLogo/'
 
 const GAMES: [folder: string, title: string, ability: string, level: number, summary: string][] = [
-  ['JiYiSeKuai', '记忆色块', '记忆力', 1, '记住亮起的色块，按顺序点出来'],
+  ['JiYiSeKuai', '记忆色块', '记忆力', 1, '每关多出一个色块，找出新出现的那个'],
   ['TingJiShuZi', '听击数字', '分辨力', 1, '听到目标数字时快速点击'],
   ['ZhaoXiangTongTu', '找相同图', '观察力', 1, '在一组图片中找出相同的两张'],
   ['Schulter', '舒尔特方格', '反应力', 1, '按顺序点出1到25，越快越好'],
@@ -91,6 +91,31 @@ export function seedGameLevels(): GameLevelState[] {
 
 /** The games whose result is a time taken (lower is better) rather than a mark. */
 export const TIMED_GAMES: Record<string, string> = { Schulter: 'TotalTime' }
+
+/**
+ * The range each figure of a game can take; a figure outside it cannot come from a
+ * run of the game and is refused. Figures a game does not name here keep the
+ * common limit of score saving.
+ */
+export const FIGURE_BOUNDS: Record<string, Record<string, readonly [min: number, max: number]>> = {
+  // levels passed, a minute at most for each
+  JiYiSeKuai: { Mark: [0, 100], AverageTime: [0, 60] },
+  // rounds passed; once the child has begun choosing, a round has no time limit
+  ZhaoXiangTongTu: { Mark: [0, 100] },
+  // right answers, each inside its answer window (2.5 s and 3.5 s)
+  TingJiShuZi: { Mark: [0, 100], AverageTime: [0, 2.5] },
+  TingJiTuPian: { Mark: [0, 100], AverageTime: [0, 3.5] },
+  // 25 tiles tapped in order: a child's hand needs well over a fifth of a second a tile
+  Schulter: { TotalTime: [5, 100_000] },
+  // the other games' marks end at 100: 20 jigsaw levels of 5, 100 turns, 30 levels of 100/30, the timing formulas
+  pintu: { Mark: [0, 100] },
+  KuaiSuQiuHe: { Mark: [0, 100] },
+  findError: { Mark: [0, 100] },
+  safeArrival: { Mark: [0, 100] },
+  timePerception: { Mark: [0, 100] },
+  speedPrediction: { Mark: [0, 100] },
+  rotatingVase: { Mark: [0, 100] },
+}
 
 /** Seeded children of other families: eight of each age from 4 to 12. */
 export const SEED_AGES = [4, 5, 6, 7, 8, 9, 10, 11, 12]

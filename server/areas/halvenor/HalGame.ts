@@ -8,7 +8,7 @@
 import { HalGame, type GameItem, type ScoreSubItem } from '../../../src/api/halvenor/HalGame'
 import { timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
-import { GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
+import { FIGURE_BOUNDS, GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
 import { gameLevels, gameModules, keepScore, levelOpen, savedScores } from '../../games'
 import { childOf, gameById } from '../../helpers'
@@ -18,17 +18,6 @@ import { fail, ok, type Registry } from '../../registry'
 const KNOWN_PROPS = new Set(['Mark', 'AverageTime', 'TotalTime'])
 /** No figure of a run is anywhere near this: larger values are refused, not stored. */
 const MAX_VALUE = 100_000
-/**
- * The highest mark any game gives: its pages stop at 30 levels of 100/30 each, at
- * 100 right answers or turns, at 20 jigsaw levels of 5, and the timing games' own
- * formulas end at 100.
- */
-const MARK_MAX = 100
-/**
- * The least time a timed game can take: the Schulte grid is 25 tiles tapped in
- * order, and a child's hand needs well over a fifth of a second a tile.
- */
-const TIME_MIN: Record<string, number> = { Schulter: 5 }
 /** A figure as the app sends it: a number, or its decimal digits (times such as "09.500"). */
 const DECIMAL = /^\d{1,6}(?:\.\d{1,6})?$/
 /** Levels above the last one do not exist. */
@@ -42,8 +31,8 @@ function measureOf(game: GameModule): { prop: string; lowerIsBetter: boolean } {
   return timed ? { prop: timed, lowerIsBetter: true } : { prop: 'Mark', lowerIsBetter: false }
 }
 
-/** The run's figures as numbers within what the game can give, or an error text for the parent. */
-function readItems(raw: unknown, game: GameModule): Record<string, number> | string {
+/** The run's figures as numbers, or an error text for the parent. */
+function readItems(raw: unknown): Record<string, number> | string {
   if (!Array.isArray(raw) || raw.length === 0 || raw.length > 10) return '成绩数据有误'
   const items: Record<string, number> = {}
   for (const it of raw as Partial<ScoreSubItem>[]) {
@@ -55,10 +44,13 @@ function readItems(raw: unknown, game: GameModule): Record<string, number> | str
     if (!Number.isFinite(n) || n < 0 || n > MAX_VALUE) return '成绩数据有误'
     items[it.ScoreSub_Prop] = n
   }
-  if (items.Mark !== undefined && items.Mark > MARK_MAX) return '成绩数据有误'
-  const least = TIME_MIN[game.CModule_Content]
-  if (least !== undefined && items.TotalTime !== undefined && items.TotalTime < least) return '成绩数据有误'
   return items
+}
+
+/** Every figure the game bounds lies within its range. */
+function withinBounds(game: GameModule, items: Record<string, number>): boolean {
+  const bounds = FIGURE_BOUNDS[game.CModule_Content] ?? {}
+  return Object.entries(items).every(([prop, v]) => !bounds[prop] || (v >= bounds[prop][0] && v <= bounds[prop][1]))
 }
 
 export function ageOf(child: StoredChild): number {
@@ -158,8 +150,9 @@ export default function register(r: Registry) {
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     if (!child) return fail('请先选择孩子')
     if (!levelOpen(ctx.db, child.Child_Id, game.CModule_GameLevel)) return fail('该关卡尚未解锁')
-    const items = readItems(ctx.body.SubItems, game)
+    const items = readItems(ctx.body.SubItems)
     if (typeof items === 'string') return fail(items)
+    if (!withinBounds(game, items)) return fail('成绩数据有误')
     const { prop } = measureOf(game)
     const value = items[prop]
     if (value === undefined) return fail('成绩数据有误')

@@ -4,7 +4,9 @@
 // where to push) and a sign-in log of app activations.
 import { HalUsers, type DoActivateAppReq } from '../../../src/api/halvenor/HalUsers'
 import {
+  childrenOf,
   createUser,
+  deleteAccount,
   findUserByPhone,
   maskPhone,
   openSession,
@@ -230,4 +232,12 @@ export default function register(r: Registry) {
     },
     { auth: false },
   )
+
+  // Deletes the account of whoever the token belongs to. A child enrolled at a centre
+  // still has training records the centre keeps, so that account stays.
+  r.handle(HalUsers.UserLogout, (ctx) => {
+    if (childrenOf(ctx.db, ctx.userId).some((c) => !!c.StudId)) return fail('您的孩子正在中心学习，暂不能注销账户，请联系所在中心')
+    deleteAccount(ctx.db, ctx.userId)
+    return ok(null, '注销成功')
+  })
 }
