@@ -105,12 +105,13 @@ export const FIGURE_BOUNDS: Record<string, Record<string, readonly [min: number,
   // right answers, each inside its answer window (2.5 s and 3.5 s)
   TingJiShuZi: { Mark: [0, 100], AverageTime: [0, 2.5] },
   TingJiTuPian: { Mark: [0, 100], AverageTime: [0, 3.5] },
-  // 25 tiles tapped in order: a child's hand needs well over a fifth of a second a tile
-  Schulter: { TotalTime: [5, 100_000] },
-  // the other games' marks end at 100: 20 jigsaw levels of 5, 100 turns, 30 levels of 100/30, the timing formulas
+  // levels, turns and sentences passed; only a sentence has a time limit (a minute)
   pintu: { Mark: [0, 100] },
   KuaiSuQiuHe: { Mark: [0, 100] },
-  findError: { Mark: [0, 100] },
+  findError: { Mark: [0, 100], AverageTime: [0, 60] },
+  // 25 tiles tapped in order: a child's hand needs well over a fifth of a second a tile
+  Schulter: { TotalTime: [5, 100_000] },
+  // the other games' marks end at 100: 30 levels of 100/30, the timing formulas
   safeArrival: { Mark: [0, 100] },
   timePerception: { Mark: [0, 100] },
   speedPrediction: { Mark: [0, 100] },
@@ -147,7 +148,7 @@ export function seedGameScores(): GameScore[] {
         const items: Record<string, number> =
           TIMED_GAMES[m.CModule_Content] !== undefined
             ? { TotalTime: three((62 - 4 * (age - 4)) * spread) }
-            : { Mark: two(Math.min(100, Math.max(0, (40 + 5 * (age - 4)) * (2.2 - spread) * 0.75))), AverageTime: three(0.6 + (12 - age) * 0.08 * spread) }
+            : { Mark: onGrid(m.CModule_Content, two(Math.min(100, Math.max(0, (40 + 5 * (age - 4)) * (2.2 - spread) * 0.75)))), AverageTime: three(0.6 + (12 - age) * 0.08 * spread) }
         const day = 1 + ((a * PER_AGE + k + g) % 27)
         rows.push({
           Score_Id: id++,
@@ -161,4 +162,22 @@ export function seedGameScores(): GameScore[] {
     }
   })
   return rows
+}
+
+/**
+ * The marks a run of a game can reach, where it is not any number up to 100: the
+ * jigsaw scores 5 a level of 20, the sentences 100/30 a sentence cut to two decimals,
+ * quick sum one a turn of 100. Seeded marks lie on these steps.
+ */
+export const MARK_STEPS: Record<string, (mark: number) => number> = {
+  pintu: (m) => 5 * Math.round(m / 5),
+  findError: (m) => {
+    const n = Math.round((m * 30) / 100)
+    return n >= 30 ? 100 : Math.floor((10000 / 30) * n) / 100
+  },
+  KuaiSuQiuHe: (m) => Math.round(m),
+}
+
+function onGrid(folder: string, mark: number): number {
+  return MARK_STEPS[folder]?.(mark) ?? mark
 }
