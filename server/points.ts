@@ -25,8 +25,13 @@ export function accountOf(db: Db, userId: number): PointAccount {
 export interface PointContent {
   /** the kind of event the content is reported as */
   type: number
-  /** whether the parent (or one of the children) finished it today, by the server's records */
-  finishedToday?(db: Db, userId: number, today: string): boolean
+  /**
+   * Whether the parent (or one of the children) finished it today, by the server's
+   * records; `today` is the local date "2026-03-02", `now` the moment in ms.
+   */
+  finishedToday?(db: Db, userId: number, today: string, now: number): boolean
+  /** what the parent is told while it is not finished */
+  unfinished?: string
 }
 
 const contents = new Map<string, PointContent>()

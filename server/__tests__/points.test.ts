@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { HalChildClock } from '../../src/api/halvenor/HalChildClock'
 import { HalGame } from '../../src/api/halvenor/HalGame'
 import { HalMarketActivityQrCode } from '../../src/api/halvenor/HalMarketActivityQrCode'
 import { HalUserPoint, type GainPointsReq } from '../../src/api/halvenor/HalUserPoint'
@@ -37,11 +38,17 @@ const shareRecords = (n: number) => async () => {
   for (let i = 0; i < n; i++) await call(app, HalMarketActivityQrCode.Save, { CModule_Id: '1631', QrCode_Name: '小雨妈妈分享舒尔特方格', QrCode_Type: 2 }, token)
 }
 const nothing = async () => {}
+/** the seeded early-to-bed habit of the elder child, checked in for today */
+const checkIn = async () => {
+  const d = new Date(time.now())
+  const CheckIn_Time = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+  expect((await call(app, HalChildClock.CheckIn, { CTask_Id: 501, CheckIn_Time, CheckIn_Content: '', Child_Id: SCHEDULED }, token)).reply.Code).toBe(200)
+}
 
 describe('points for what the server has seen happen', () => {
   it.each([
     ['a game a child finished', { Child_Id: 0, CModule_Code: 23, Gain_Type: 1 }, finishGame, [10, 0]],
-    ['a check-in', { Child_Id: 0, CModule_Code: 26, Gain_Type: 4 }, nothing, [5, 0]],
+    ['a check-in', { Child_Id: 0, CModule_Code: 26, Gain_Type: 4 }, checkIn, [5, 0]],
     ['three posters shared', { Child_Id: 0, Gain_Type: 2 }, shareRecords(3), [5, 5, 5, 0]],
     ['one poster shared, reported at the tap and on success', { Child_Id: 0, Gain_Type: 2 }, shareRecords(1), [5, 0]],
     ['five posters shared', { Child_Id: 0, Gain_Type: 2 }, shareRecords(5), [5, 5, 5, 0]],
@@ -65,10 +72,11 @@ describe('points for what the server has seen happen', () => {
     ['the check-in reported as learning', { Child_Id: 0, CModule_Code: 26, Gain_Type: 1 }, '无效的内容编号'],
     ['the games reported as a check-in', { Child_Id: 0, CModule_Code: 23, Gain_Type: 4 }, '无效的内容编号'],
     ['a share without a share record today', { Child_Id: 0, Gain_Type: 2 }, '请先生成分享海报'],
+    ['a check-in reported with no check-in made today', { Child_Id: 0, CModule_Code: 26, Gain_Type: 4 }, '今日还没有打卡'],
     ['consolidation training of a child not enrolled', { Child_Id: NOT_ENROLLED, Gain_Type: 3 }, '巩固训练仅对已排课的中心学员开放'],
     ['consolidation training without a child', { Child_Id: 0, Gain_Type: 3 }, '巩固训练仅对已排课的中心学员开放'],
-    ['a child of no one the parent has', { Child_Id: 29001, CModule_Code: 26, Gain_Type: 4 }, '孩子信息有误'],
-    ['a child id that is no number', { Child_Id: 'x', CModule_Code: 26, Gain_Type: 4 }, '孩子信息有误'],
+    ['a child of no one the parent has', { Child_Id: 29001, CModule_Code: 23, Gain_Type: 1 }, '孩子信息有误'],
+    ['a child id that is no number', { Child_Id: 'x', CModule_Code: 23, Gain_Type: 1 }, '孩子信息有误'],
     ['a kind given in a list', { Child_Id: 0, CModule_Code: 26, Gain_Type: [4] }, '无效的积分类型'],
     ['a kind given as true', { Child_Id: 0, Gain_Type: true }, '无效的积分类型'],
     ['a kind given as "4e0"', { Child_Id: 0, CModule_Code: 26, Gain_Type: '4e0' }, '无效的积分类型'],
@@ -81,6 +89,7 @@ describe('points for what the server has seen happen', () => {
   })
 
   it('takes the kind as its digits too, as a form field may carry it', async () => {
+    await checkIn()
     expect((await gain({ Child_Id: 0, CModule_Code: '26', Gain_Type: '4' })).Result.Gain_Points).toBe(5)
   })
 

@@ -6,6 +6,7 @@
 // and each kind earns a few times a day at most.
 import { HalUserPoint } from '../../../src/api/halvenor/HalUserPoint'
 import { childrenOf, timestamp, type StoredChild } from '../../accounts'
+import { checkedInToday } from '../../clockin'
 import type { Db } from '../../db'
 import { savedScores } from '../../games'
 import { consolidationOpen, idOf } from '../../helpers'
@@ -39,7 +40,8 @@ pointContent(GAMES_CODE, {
     return savedScores(db).some((s) => mine.has(s.Child_Id) && s.CreateTime.startsWith(today))
   },
 })
-pointContent(CHECK_IN_CODE, { type: 4 })
+// a habit check-in earns points only once a check-in has really been made today
+pointContent(CHECK_IN_CODE, { type: 4, finishedToday: (db, userId, _today, now) => checkedInToday(db, now, userId), unfinished: '今日还没有打卡' })
 
 /** A kind of event as the app sends it: a whole number, or its digits. */
 function typeOf(v: unknown): number | null {
@@ -51,11 +53,11 @@ const codeOf = (v: unknown): string | null =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 ? String(v) : typeof v === 'string' && /^[0-9A-Za-z_-]{1,32}$/.test(v) ? v : null
 
 /** Why this event earns nothing (a refusal), or null when it may earn points. */
-function notEarned(db: Db, userId: number, type: number, code: string | null, child: StoredChild | undefined, today: string): string | null {
+function notEarned(db: Db, userId: number, type: number, code: string | null, child: StoredChild | undefined, today: string, now: number): string | null {
   if (type === 1 || type === 4) {
     const content = code === null ? undefined : knownPointContent(code)
     if (!content || content.type !== type) return '无效的内容编号'
-    if (content.finishedToday && !content.finishedToday(db, userId, today)) return '完成后才能获得积分'
+    if (content.finishedToday && !content.finishedToday(db, userId, today, now)) return content.unfinished ?? '完成后才能获得积分'
     return null
   }
   if (type === 3) return child && consolidationOpen(child) ? null : '巩固训练仅对已排课的中心学员开放'
@@ -79,7 +81,7 @@ export default function register(r: Registry) {
     const code = type === 1 || type === 4 ? codeOf(ctx.body.CModule_Code) : null
     const now = timestamp(new Date(ctx.now()))
     const today = now.slice(0, 10)
-    const refused = notEarned(ctx.db, ctx.userId, type, code, child, today)
+    const refused = notEarned(ctx.db, ctx.userId, type, code, child, today, ctx.now())
     if (refused) return fail(refused)
 
     const records = pointRecords(ctx.db)

@@ -154,6 +154,9 @@ export default function register(r: Registry) {
     return ok({ User_MyPoints: a.User_MyPoints, User_TodayPoints: todayPoints, User_TotalPoints: a.User_TotalPoints })
   })
 
+  // the children of whoever the token belongs to
+  r.handle(HalUsers.QueryUserChild, (ctx) => ok(childrenOf(ctx.db, ctx.userId).map((c) => ({ ...c }))))
+
   r.handle(HalUsers.QueryUserMessageCount, (ctx) => ok(unreadCount(ctx.db, ctx.userId)))
 
   r.handle(
