@@ -1,7 +1,7 @@
 // Every game present: a child opens it from the game list through its intro page and
 // plays one round to the result card, which the stand-in server ranks and saves.
 // The second seeded family's child has every level open.
-import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
+import { test, expect, pageOf as page$, playSchulte as tapSchulte, signInThroughApi } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { pintuQuestions } from '../src/pages/game/pintu/questions'
 
@@ -75,7 +75,7 @@ const playSafeArrival: Play = async (game) => {
 
 const playSchulte: Play = async (game) => {
   await expect(game.locator('.schulte-tile')).toHaveCount(25)
-  for (let n = 1; n <= 25; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
+  await tapSchulte(game)
 }
 
 const playTimePerception: Play = async (game) => {
