@@ -35,11 +35,17 @@ export interface PointContent {
 }
 
 const contents = new Map<string, PointContent>()
+const catalogues: ((db: Db, code: string) => PointContent | undefined)[] = []
 
 export function pointContent(code: string | number, content: PointContent): void {
   contents.set(String(code), content)
 }
 
-export function knownPointContent(code: string): PointContent | undefined {
-  return contents.get(code)
+/** Content whose codes the records hold (a catalogue of modules): asked when no fixed code matches. */
+export function pointContentFrom(find: (db: Db, code: string) => PointContent | undefined): void {
+  if (!catalogues.includes(find)) catalogues.push(find)
+}
+
+export function knownPointContent(db: Db, code: string): PointContent | undefined {
+  return contents.get(code) ?? catalogues.reduce<PointContent | undefined>((found, find) => found ?? find(db, code), undefined)
 }

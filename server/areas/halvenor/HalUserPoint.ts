@@ -10,7 +10,9 @@ import { checkedInToday } from '../../clockin'
 import type { Db } from '../../db'
 import { savedScores } from '../../games'
 import { consolidationOpen, idOf } from '../../helpers'
-import { accountOf, knownPointContent, pointContent, pointRecords } from '../../points'
+import { accountOf, knownPointContent, pointContent, pointContentFrom, pointRecords, type PointContent } from '../../points'
+import { seedHomeModules, type HomeModule } from '../../data/home'
+import type { ProgressRow } from './HalCourseProgress'
 import { fail, ok, type Registry } from '../../registry'
 import { qrCodes } from './HalMarketActivityQrCode'
 
@@ -43,6 +45,18 @@ pointContent(GAMES_CODE, {
 // a habit check-in earns points only once a check-in has really been made today
 pointContent(CHECK_IN_CODE, { type: 4, finishedToday: (db, userId, _today, now) => checkedInToday(db, now, userId), unfinished: '今日还没有打卡' })
 
+/** A module of the course catalogue: learned once the parent's own progress record of it was saved today. */
+function catalogueContent(db: Db, code: string): PointContent | undefined {
+  const module = db.read<HomeModule>('homeModules', seedHomeModules).find((m) => String(m.CModule_Code) === code)
+  if (!module) return undefined
+  return {
+    type: 1,
+    finishedToday: (d, userId, today) =>
+      d.read<ProgressRow>('courseProgress', () => []).some((p) => p.User_Id === userId && p.CModule_Id === module.CModule_Id && p.UpdateTime.startsWith(today)),
+  }
+}
+pointContentFrom(catalogueContent)
+
 /** A kind of event as the app sends it: a whole number, or its digits. */
 function typeOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null
@@ -55,7 +69,7 @@ const codeOf = (v: unknown): string | null =>
 /** Why this event earns nothing (a refusal), or null when it may earn points. */
 function notEarned(db: Db, userId: number, type: number, code: string | null, child: StoredChild | undefined, today: string, now: number): string | null {
   if (type === 1 || type === 4) {
-    const content = code === null ? undefined : knownPointContent(code)
+    const content = code === null ? undefined : knownPointContent(db, code)
     if (!content || content.type !== type) return '无效的内容编号'
     if (content.finishedToday && !content.finishedToday(db, userId, today, now)) return content.unfinished ?? '完成后才能获得积分'
     return null
