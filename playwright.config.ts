@@ -39,8 +39,8 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node_modules/.bin/tsx server/main.ts',
-    // An API path, not "/": without a build "/" answers 503 and the smoke test says why.
-    url: `${baseURL}/api/halvenor/HalUsers/QueryUserInfo`,
+    // A web-host page, not "/": without a build "/" answers 503 and the smoke test says why.
+    url: `${baseURL}/web/halvenor/service/service.html`,
     reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'pipe',
@@ -48,8 +48,12 @@ export default defineConfig({
     env: {
       HOST: '127.0.0.1',
       PORT: String(port),
-      DATA_FILE: join(dataDir, 'state.json'),
+      DATA_FILE: join(dataDir, 'heyue.db'),
       SMS_FIXED_CODE: '2468',
+      // the journeys sign the seeded parent in many times, side by side, from one address
+      SMS_INTERVAL_SEC: '0',
+      SMS_DAILY_LIMIT: '100000',
+      SMS_CLIENT_LIMIT: '100000',
     },
   },
 })

@@ -37,7 +37,18 @@ async function startServer(port, dataDir) {
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), BENCH: '1', DATA_FILE: join(dataDir, 'state.json'), SMS_FIXED_CODE: smsCode },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      BENCH: '1',
+      DATA_FILE: join(dataDir, 'heyue.db'),
+      SMS_FIXED_CODE: smsCode,
+      // the load run signs thousands of parents in from one address
+      SMS_INTERVAL_SEC: '0',
+      SMS_CLIENT_LIMIT: '1000000',
+      SMS_DAILY_LIMIT: '1000',
+    },
   })
   await new Promise((resolve, reject) => {
     let out = ''

@@ -35,7 +35,18 @@ export const test = base.extend<{ outsideRequests: string[] }>({
     const screenshot = page.screenshot.bind(page)
     page.screenshot = ((opts?: Parameters<Page['screenshot']>[0]) =>
       screenshot({ animations: 'disabled', ...opts })) as Page['screenshot']
+    // The server's content policy must never stand in the app's way; what it keeps
+    // off loopback (a fallback address of a library's font) it keeps off rightly, and
+    // so a page that may not be framed (the app itself, in its own web view).
+    const refused: string[] = []
+    page.on('console', (m) => {
+      const text = m.text()
+      if (m.type() !== 'error' || !/Content Security Policy/i.test(text) || /^Framing '/.test(text)) return
+      const address = /'(https?:\/\/[^']+)'/.exec(text)?.[1]
+      if (!address || isLoopback(address)) refused.push(text)
+    })
     await use(page)
+    expect(refused, 'what the content security policy refused').toEqual([])
   },
 })
 
@@ -123,4 +134,14 @@ export async function pintuPieceMiddle(page: Page, frame: Locator, k: number): P
     },
     { url: src.replace(/q\.png$/, 'a.png'), key },
   )
+}
+
+/**
+ * Taps the Schulte grid's tiles 1 to 25 in order, no quicker than a child's hand
+ * can: the server refuses a time under five seconds.
+ */
+export async function playSchulte(game: Locator): Promise<void> {
+  for (let n = 1; n <= 24; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
+  await expect(game.locator('.schulte-clock')).toHaveText(/^(?:0[5-9]|[1-9]\d+)\.\d{3}$/, { timeout: 8000 })
+  await game.locator('.schulte-tile[data-n="25"]').click()
 }

@@ -1,4 +1,4 @@
-import { test, expect, pageOf as page$, signInToHome, navigateTo } from './fixtures'
+import { test, expect, pageOf as page$, signInToHome, navigateTo, playSchulte } from './fixtures'
 
 const LIST = 'pages/game/index'
 const INTRO = 'pages/game/Schulter/index'
@@ -47,7 +47,7 @@ test('a child opens the game list, the Schulte grid intro page, starts and plays
   await game.locator('.game-frame-start').click()
   await expect(game.locator('.schulte-tile')).toHaveCount(25)
   const saved = page.waitForResponse((r) => r.url().endsWith('/HalGame/SaveGameScore'))
-  for (let n = 1; n <= 25; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
+  await playSchulte(game)
   const sent = JSON.parse((await saved).request().postData() ?? '{}')
   expect(sent).toMatchObject({ CModule_Id: '1631', Child_Id: 20001 })
   expect((await (await saved).json()).Code).toBe(200)

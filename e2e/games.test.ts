@@ -1,7 +1,7 @@
 // Every game present: a child opens it from the game list through its intro page and
 // plays one round to the result card, which the stand-in server ranks and saves.
 // The second seeded family's child has every level open.
-import { test, expect, pageOf as page$, signInToHome, navigateTo, pintuPieceMiddle } from './fixtures'
+import { test, expect, pageOf as page$, signInToHome, navigateTo, pintuPieceMiddle, playSchulte as tapSchulte } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 type Play = (game: Locator, page: Page) => Promise<void>
@@ -74,7 +74,7 @@ const playSafeArrival: Play = async (game) => {
 
 const playSchulte: Play = async (game) => {
   await expect(game.locator('.schulte-tile')).toHaveCount(25)
-  for (let n = 1; n <= 25; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
+  await tapSchulte(game)
 }
 
 const playTimePerception: Play = async (game) => {

@@ -1,4 +1,4 @@
-import { test, expect, pageOf as page$, signInToHome, navigateTo } from './fixtures'
+import { test, expect, pageOf as page$, signInToHome, navigateTo, playSchulte } from './fixtures'
 
 const ROUTE = 'pages/game/Schulter/game'
 
@@ -24,7 +24,7 @@ test('a child plays the Schulte grid through and sees the result card', async ({
   await expect(game.locator('#myVideo')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('schulte-board.png') })
   const saved = page.waitForResponse((r) => r.url().endsWith('/HalGame/SaveGameScore'))
-  for (let n = 1; n <= 25; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
+  await playSchulte(game)
   await expect(game.locator('.schulte-found')).toHaveCount(25)
 
   const reply = await (await saved).json()

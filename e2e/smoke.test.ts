@@ -13,6 +13,6 @@ test('the server serves the app and guards the API', async ({ page, request }) =
 
 test('a request off loopback fails the journey that made it', async ({ page }) => {
   test.fail()
-  await page.goto('/')
-  await page.evaluate(() => fetch('http://outside.invalid/ping').catch(() => null))
+  // a navigation: the app's own content policy already stops its scripts from reaching out
+  await page.goto('http://outside.invalid/ping').catch(() => null)
 })

@@ -1,6 +1,6 @@
 // Accounts, children and sign-in sessions: the tables every area needs to know
 // who is asking. Areas reach them through these functions, never by table name.
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { ChildRecord, UserInfo } from '../src/api/models'
 import type { Db } from './db'
 import { seedChildren, seedUsers } from './data/accounts'
@@ -19,6 +19,7 @@ export interface StoredChild extends ChildRecord {
   User_Id: number
 }
 
+/** A sign-in as handlers see it: the token the request came with, and the device it was issued to. */
 export interface Session {
   Token: string
   User_Id: number
@@ -30,20 +31,45 @@ export interface Session {
   System?: string
 }
 
+/**
+ * A sign-in as it is stored: a hash of the token, never the token itself, so the
+ * data file signs nobody in; and when it was last used, so that it expires.
+ */
+export interface StoredSession extends Omit<Session, 'Token'> {
+  TokenHash: string
+  /** epoch ms of the last request made with it */
+  LastUsed: number
+}
+
+/** Sign-ins kept per account; the least recently used beyond these are dropped. */
+export const SESSIONS_PER_USER = 10
+/** A sign-in that has not been used for this long is no longer valid. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000
+/** How stale `LastUsed` may get before a request writes it again. */
+const TOUCH_EVERY_MS = 10 * 60 * 1000
+/** What can be a token at all (the server issues 48 hex digits); anything else is not looked up. */
+const TOKEN = /^[\x21-\x7e]{1,256}$/
+/** Longest text kept of a device field given at sign-in. */
+export const DEVICE_FIELD_MAX = 128
+
 export const users = (db: Db) => db.table<StoredUser>('users', seedUsers)
 export const children = (db: Db) => db.table<StoredChild>('children', seedChildren)
-export const sessions = (db: Db) => db.table<Session>('sessions', () => [])
+const noSessions = (): StoredSession[] => []
+export const sessions = (db: Db) => db.table<StoredSession>('sessions', noSessions)
 
 export function findUser(db: Db, userId: number): StoredUser | undefined {
-  return users(db).find((u) => u.User_Id === userId)
+  return db.findRow<StoredUser>('users', seedUsers, (u) => u.User_Id === userId)
 }
 
 export function findUserByPhone(db: Db, phone: string): StoredUser | undefined {
-  return users(db).find((u) => u.User_Phone === phone)
+  return db.findRow<StoredUser>('users', seedUsers, (u) => u.User_Phone === phone)
 }
 
+/** The parent's children, as live rows: a change to one is written with the call. */
 export function childrenOf(db: Db, userId: number): StoredChild[] {
-  return children(db).filter((c) => c.User_Id === userId)
+  const mine = db.read<StoredChild>('children', seedChildren).filter((c) => c.User_Id === userId)
+  for (const c of mine) db.changedRow('children', seedChildren, c)
+  return mine
 }
 
 /** The user as the app sees it: the account with its children, and the token when given. */
@@ -84,8 +110,7 @@ export function createUser(db: Db, phone: string, fields: Partial<StoredUser> = 
     CreateTime: timestamp(),
     ...fields,
   }
-  users(db).push(user)
-  return user
+  return db.insert('users', seedUsers, user)
 }
 
 /** Removes the account with its children and every session; the user's other records stay as history. */
@@ -96,24 +121,64 @@ export function deleteAccount(db: Db, userId: number): void {
   db.changed()
 }
 
-export function openSession(db: Db, userId: number, device: Partial<Session> = {}): Session {
-  const session: Session = {
-    ...device,
-    Token: randomBytes(24).toString('hex'),
-    User_Id: userId,
-    CreateTime: timestamp(),
-  }
-  sessions(db).push(session)
-  return session
+const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** A sign-in as it is stored, from the token it was issued with. */
+export function storedSession({ Token, ...rest }: Session, now = Date.now()): StoredSession {
+  return { ...rest, TokenHash: hashOf(Token), LastUsed: now }
 }
 
-export function findSession(db: Db, token: string): Session | undefined {
-  return sessions(db).find((s) => s.Token === token)
+/** A device field as it is kept: text, trimmed, and no longer than a device field can be. */
+export function deviceText(v: unknown): string {
+  const s = typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+  return s.slice(0, DEVICE_FIELD_MAX)
+}
+
+export function openSession(db: Db, userId: number, device: Partial<Session> = {}, now = Date.now()): Session {
+  const Token = randomBytes(24).toString('hex')
+  const fields: Partial<Session> = {}
+  for (const k of ['ClientId', 'DeviceType', 'Brand', 'Model', 'System'] as const) {
+    if (device[k] !== undefined) fields[k] = deviceText(device[k])
+  }
+  const row: StoredSession = { ...fields, TokenHash: hashOf(Token), User_Id: userId, CreateTime: timestamp(new Date(now)), LastUsed: now }
+  db.insert('sessions', noSessions, row)
+  // Each account keeps its few most recently used sign-ins; expired ones go too.
+  const mine = db.read<StoredSession>('sessions', noSessions).filter((s) => s.User_Id === userId).sort((a, b) => b.LastUsed - a.LastUsed)
+  const drop = new Set(mine.filter((s, i) => i >= SESSIONS_PER_USER || now - s.LastUsed > SESSION_IDLE_MS))
+  if (drop.size) db.remove<StoredSession>('sessions', noSessions, (s) => drop.has(s))
+  return { ...fields, Token, User_Id: userId, CreateTime: row.CreateTime }
+}
+
+/** The sign-in of a token, when it is one the server issued, still valid. Using it keeps it valid. */
+export function findSession(db: Db, token: string, now = Date.now(), idleMs = SESSION_IDLE_MS): Session | undefined {
+  if (!TOKEN.test(token)) return undefined
+  const hash = hashOf(token)
+  const row = db.findRow<StoredSession>('sessions', noSessions, (s) => s.TokenHash === hash)
+  if (!row) return undefined
+  if (!(now - row.LastUsed <= idleMs)) {
+    db.remove<StoredSession>('sessions', noSessions, (s) => s === row)
+    return undefined
+  }
+  if (now - row.LastUsed > TOUCH_EVERY_MS) row.LastUsed = now
+  const { TokenHash: _hash, LastUsed: _used, ...rest } = row
+  return { ...rest, Token: token }
+}
+
+/** Removes, in place, the rows `drop` accepts. */
+export function removeWhere<T>(rows: T[], drop: (row: T) => boolean): void {
+  let w = 0
+  for (const row of rows) if (!drop(row)) rows[w++] = row
+  rows.length = w
 }
 
 /** The parent a token signs in, with its session; nothing for an unknown token or a removed account. */
-export function signedInParent(db: Db, token: string | undefined): { session: Session; user: StoredUser } | undefined {
-  const session = token ? findSession(db, token) : undefined
+export function signedInParent(
+  db: Db,
+  token: string | undefined,
+  now = Date.now(),
+  idleMs = SESSION_IDLE_MS,
+): { session: Session; user: StoredUser } | undefined {
+  const session = token ? findSession(db, token, now, idleMs) : undefined
   const user = session ? findUser(db, session.User_Id) : undefined
   return session && user ? { session, user } : undefined
 }

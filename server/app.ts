@@ -25,7 +25,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = new Db({ file: opts.dataFile ?? null })
   app.addHook('onClose', async () => db.close())
 
-  acceptLenientJson(app)
+  acceptJsonOnly(app)
+  securityHeaders(app)
 
   app.setNotFoundHandler((request, reply) => {
     if (isApi(request.url)) return reply.code(404).send({ Code: 404, Message: '接口不存在', Result: null })
@@ -67,19 +68,75 @@ async function loadAreas(r: Registry): Promise<void> {
   }
 }
 
-/** The app may post an empty body with a JSON content type, or JSON as text. */
-function acceptLenientJson(app: FastifyInstance): void {
-  const parse = (text: string) => (text.trim() === '' ? {} : JSON.parse(text))
-  app.removeContentTypeParser(['application/json', 'text/plain'])
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
+/**
+ * The API takes JSON and nothing else (the registry refuses other content types
+ * with 415). The app may post an empty body with a JSON content type, which reads
+ * as an empty request; a body that is not a JSON record is refused.
+ */
+function acceptJsonOnly(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    let parsed: unknown
     try {
-      done(null, parse(body as string))
+      parsed = (body as string).trim() === '' ? {} : JSON.parse(body as string)
     } catch {
-      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined)
+      return done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined)
     }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      return done(Object.assign(new Error('The body is not a JSON record'), { statusCode: 400 }), undefined)
+    }
+    done(null, parsed)
   })
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+}
+
+/** Origins named by the build's settings (absolute addresses only), for the content policy. */
+function settingOrigins(...names: string[]): string[] {
+  const out = new Set<string>()
+  for (const name of names) {
+    const v = process.env[name]
+    if (!v || !/^https?:\/\//i.test(v)) continue
+    try {
+      out.add(new URL(v).origin)
+    } catch {
+      /* not an address: nothing to allow */
+    }
+  }
+  return [...out]
+}
+
+/**
+ * Headers on everything served. Nothing is sniffed into another type. The app runs
+ * only scripts of its own origin and frames only its own origin and the web host's
+ * pages; it is never framed itself, so a page shown in its web view cannot start a
+ * second copy of it. The web host's pages may be framed by the app only.
+ */
+function securityHeaders(app: FastifyInstance): void {
+  const media = ["'self'", 'data:', 'blob:', ...settingOrigins('VITE_RESOURCE_BASE', 'VITE_BUCKET_BASE')].join(' ')
+  const frames = ["'self'", ...settingOrigins('VITE_WEB_HOST', 'VITE_OFFICE_HOST')].join(' ')
+  // downloads are read back from blob addresses, pictures from data addresses
+  const connect = ["'self'", 'blob:', 'data:', ...settingOrigins('VITE_API_BASE', 'VITE_RESOURCE_BASE', 'VITE_BUCKET_BASE')].join(' ')
+  const common = `object-src 'none'; base-uri 'self'; form-action 'self'`
+  const appPolicy =
+    `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src ${media}; media-src ${media}; ` +
+    `font-src 'self' data:; connect-src ${connect}; frame-src ${frames}; worker-src 'self' blob:; ${common}; frame-ancestors 'none'`
+  // our own small pages keep their scripts inline
+  const webHostPolicy =
+    `default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; ` +
+    `frame-src 'self'; ${common}; frame-ancestors 'self'`
+  app.addHook('onSend', async (request, reply, payload) => {
+    void reply.header('X-Content-Type-Options', 'nosniff')
+    const type = String(reply.getHeader('content-type') ?? '')
+    const path = request.url.split('?')[0]!
+    if (path.startsWith('/web/')) {
+      void reply.header('Content-Security-Policy', webHostPolicy)
+      void reply.header('X-Frame-Options', 'SAMEORIGIN')
+    } else if (type.startsWith('text/html')) {
+      void reply.header('Content-Security-Policy', appPolicy)
+      void reply.header('X-Frame-Options', 'DENY')
+    } else if (isApi(path)) {
+      void reply.header('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'")
+    }
+    return payload
   })
 }
 
@@ -96,6 +153,8 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
 
   if (opts.benchBlank) {
     app.get('/bench-blank.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(BENCH_BLANK_HTML))
+    // the load run's baseline: the same server and JSON parsing, no records touched
+    app.post('/bench-ping', async () => ({ Code: 200, Message: 'pong', Result: null }))
   }
 
   if (existsSync(join(distDir, 'index.html'))) {

@@ -1,121 +1,587 @@
-// In-memory state of the stand-in server, kept in a JSON file so that a restart
-// keeps what a user did. Tables are plain live arrays: handlers read and change
-// them directly, and the registry asks for a save after every API call. A save
-// writes only when the serialised state differs from what is on disk.
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+// The stand-in server's records, kept in an embedded SQLite database so that what
+// the server has acknowledged survives a crash. Handlers see each collection as a
+// plain live array of plain objects (`db.table(name, seed)`) and change it in
+// place; the registry ends every API call with `flush()`, which compares the
+// arrays with what was last written and writes the rows that changed, in one
+// transaction, before the reply goes out. One SQL table per collection, one row
+// per record (its JSON), plus the id counters, so an id handed out is never
+// handed out again.
+import { existsSync, mkdirSync, renameSync, statSync } from 'node:fs'
 import { dirname } from 'node:path'
+import Database, { type Database as Sqlite, type Statement } from 'better-sqlite3'
 
 export interface DbOptions {
-  /** JSON file to load from and save to; null keeps the state in memory only. */
+  /** The database file; absent, null or ":memory:" keeps everything in memory only (tests). */
   file?: string | null
-  /** How long after the first unsaved change the state is written. */
-  saveDelayMs?: number
 }
 
-interface StateFile {
-  version: 1
-  meta: Record<string, unknown>
-  tables: Record<string, unknown[]>
+/** What the database holds besides the collections; a file without it is not ours. */
+const FORMAT = 'heyue-records-1'
+const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/
+
+interface Table {
+  readonly name: string
+  /** The live rows handed to handlers; whatever they hold is what gets written. */
+  rows: object[]
+  /** Row id of each record object as last written. */
+  ids: WeakMap<object, number>
+  /** A copy of each row as last written (by row id), to compare the live row with. */
+  snap: Map<number, unknown>
+  /** Sort position of each row id as last written (the order of the array). */
+  pos: Map<number, number>
+  maxId: number
+  maxPos: number
+  /** Not yet created in the database: the seed is written with the first flush. */
+  fresh: boolean
+  stmts?: { upsert: Statement; remove: Statement; move: Statement }
+}
+
+/** Changes to single rows of a collection whose whole array was not handed out. */
+interface RowOps {
+  watched: Set<object>
+  added: object[]
+  removed: Set<number>
+}
+
+/** What one call of a handler may have changed. */
+interface Scope {
+  tables: Set<Table>
+  rows: Map<Table, RowOps>
+}
+
+const rowOps = (): RowOps => ({ watched: new Set(), added: [], removed: new Set() })
+
+interface Core {
+  sql: Sqlite
+  file: string | null
+  tables: Map<string, Table>
+  /** Id counters: `table.key` → the last id handed out. */
+  seqs: Map<string, number>
+  dirtySeqs: Set<string>
+  /** Changes made outside any request scope, written by the next flush. */
+  loose: Scope
+  /** `changed()` was called: compare every table at the next flush. */
+  everything: boolean
+  closed: boolean
+  setSeq: Statement
+  /** Views waiting for the next shared transaction. */
+  batch: { scope: Scope; resolve(): void; reject(err: unknown): void }[]
+}
+
+function runBatch(core: Core): void {
+  const batch = core.batch.splice(0)
+  if (!batch.length) return
+  try {
+    if (!core.closed) writeScopes(core, batch.map((b) => b.scope))
+  } catch (err) {
+    for (const b of batch) b.reject(err)
+    return
+  }
+  for (const b of batch) b.resolve()
+}
+
+/** Plans and writes the changes of the scopes (and of no scope) in one transaction. */
+function writeScopes(core: Core, scopes: Scope[]): void {
+  const all = [...scopes, core.loose]
+  const tables = new Set<Table>(core.everything ? core.tables.values() : all.flatMap((sc) => [...sc.tables]))
+  const rows = new Map<Table, RowOps>()
+  for (const sc of all) {
+    for (const [t, ops] of sc.rows) {
+      if (tables.has(t)) continue
+      const into = rows.get(t) ?? rowOps()
+      ops.watched.forEach((r) => into.watched.add(r))
+      into.added.push(...ops.added)
+      ops.removed.forEach((id) => into.removed.add(id))
+      rows.set(t, into)
+    }
+  }
+  const clear = () => {
+    for (const sc of all) {
+      sc.tables.clear()
+      sc.rows.clear()
+    }
+    core.everything = false
+  }
+  const plans = [...tables].map((t) => planTable(t)).concat([...rows].map(([t, ops]) => planRows(t, ops)))
+  const seqs = [...core.dirtySeqs].map((k) => [k, core.seqs.get(k)!] as const)
+  if (plans.every((p) => p.empty) && seqs.length === 0) return clear()
+  try {
+    core.sql.transaction(() => {
+      for (const p of plans) p.write(core.sql)
+      for (const [k, v] of seqs) core.setSeq.run(k, v)
+    })()
+  } catch (err) {
+    // memory holds changes the disk does not: the next write compares everything
+    core.everything = true
+    throw err
+  }
+  // Only now that the transaction holds is it what "last written" means.
+  for (const p of plans) p.commit()
+  for (const [k] of seqs) core.dirtySeqs.delete(k)
+  clear()
 }
 
 export class Db {
-  readonly file: string | null
-  /** Small persisted values that are not rows of a table (counters, settings). */
-  readonly meta: Record<string, unknown>
-  private readonly tables: Record<string, unknown[]>
-  private readonly saveDelayMs: number
-  private timer: NodeJS.Timeout | null = null
-  private lastWritten = ''
+  private readonly core: Core
+  private readonly scope: Scope
 
-  constructor(opts: DbOptions = {}) {
-    this.file = opts.file ?? null
-    this.saveDelayMs = opts.saveDelayMs ?? 200
-    const loaded = this.file ? readState(this.file) : null
-    this.meta = loaded?.meta ?? {}
-    this.tables = loaded?.tables ?? {}
-    if (loaded) this.lastWritten = serialise(this.meta, this.tables)
+  constructor(opts: DbOptions = {}, shared?: { core: Core }) {
+    if (shared) {
+      this.core = shared.core
+      this.scope = { tables: new Set(), rows: new Map() }
+      return
+    }
+    const file = opts.file && opts.file !== ':memory:' ? opts.file : null
+    this.core = open(file)
+    this.scope = this.core.loose
+  }
+
+  /** The database file, or null in memory. */
+  get file(): string | null {
+    return this.core.file
   }
 
   /**
-   * The live rows of a table. `seed` runs only when the saved state has no such
-   * table, so a user's changes to seeded rows survive a restart. It must return
-   * fresh objects: two servers in one process must not share rows.
+   * A view of the same records for one API call: what the call touches through it
+   * is what its `flush()` compares and writes. Tables and rows are shared.
+   */
+  scoped(): Db {
+    return new Db({}, { core: this.core })
+  }
+
+  /**
+   * The live rows of a collection. `seed` runs only when the database has no such
+   * collection yet, so a user's changes to seeded rows survive a restart. It must
+   * return fresh objects: two servers in one process must not share rows.
    */
   table<T>(name: string, seed: () => T[]): T[] {
-    let rows = this.tables[name]
-    if (!Array.isArray(rows)) {
-      rows = seed()
-      this.tables[name] = rows
-      this.changed()
-    }
-    return rows as T[]
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    this.scope.tables.add(t)
+    return t.rows as T[]
   }
 
   /**
-   * The next id for `key` in table `name`: above every id in the table and above
-   * every id handed out before, so ids of deleted rows are never reused.
+   * The first row of a collection that `pred` accepts, without making the whole
+   * collection part of this call's write: only the row found is compared at the
+   * flush. For look-ups that run on every request (the signed-in user).
+   */
+  findRow<T>(name: string, seed: () => T[], pred: (row: T) => boolean): T | undefined {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    const row = (t.rows as T[]).find(pred)
+    if (row && typeof row === 'object') this.ops(t)?.watched.add(row)
+    return row
+  }
+
+  /**
+   * The live rows to read, without making the collection part of this call's
+   * write. A caller that changes a row says so with `changedRow`, and adds and
+   * removes rows with `insert` and `remove`; for anything else, use `table`.
+   */
+  read<T>(name: string, seed: () => T[]): readonly T[] {
+    return (this.core.tables.get(name) ?? this.seedTable(name, seed)).rows as T[]
+  }
+
+  /** A row read through `read` or `findRow` was changed: it is compared at the flush. */
+  changedRow<T>(name: string, seed: () => T[], row: T): void {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    if (row && typeof row === 'object') this.ops(t)?.watched.add(row)
+  }
+
+  /** Appends a row; only it is written, not the whole collection. */
+  insert<T>(name: string, seed: () => T[], row: T): T {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    checkRow(t, row)
+    t.rows.push(row as object)
+    this.ops(t)?.added.push(row as object)
+    return row
+  }
+
+  /** Removes, in place, the rows `drop` accepts, and gives them back. */
+  remove<T>(name: string, seed: () => T[], drop: (row: T) => boolean): T[] {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    const gone: T[] = []
+    let w = 0
+    for (const row of t.rows as T[]) {
+      if (drop(row)) gone.push(row)
+      else t.rows[w++] = row as object
+    }
+    t.rows.length = w
+    const ops = this.ops(t)
+    for (const row of gone) {
+      const id = t.ids.get(row as object)
+      if (id !== undefined) ops?.removed.add(id)
+    }
+    return gone
+  }
+
+  /**
+   * The next id for `key` in collection `name`: above every id in the collection
+   * and above every id handed out before, so ids of deleted rows are never reused.
    */
   nextId(name: string, key: string): number {
-    const seqs = (this.meta.seq ??= {}) as Record<string, number>
     const seqKey = `${name}.${key}`
-    let max = seqs[seqKey] ?? 0
-    for (const row of this.tables[name] ?? []) {
+    let max = this.core.seqs.get(seqKey) ?? 0
+    for (const row of this.core.tables.get(name)?.rows ?? []) {
       const v = Number((row as Record<string, unknown>)[key])
       if (Number.isFinite(v) && v > max) max = v
     }
-    seqs[seqKey] = max + 1
-    this.changed()
-    return max + 1
+    const id = Math.floor(max) + 1
+    this.core.seqs.set(seqKey, id)
+    this.core.dirtySeqs.add(seqKey)
+    return id
   }
 
-  /** Schedules a save; changes made within the delay are written together. */
+  /** Something changed that no table look-up of this call covers: the next flush compares everything. */
   changed(): void {
-    if (!this.file || this.timer) return
-    this.timer = setTimeout(() => {
-      this.timer = null
-      this.save()
-    }, this.saveDelayMs)
-    this.timer.unref()
+    this.core.everything = true
   }
 
-  /** Writes the state now if it differs from the last write. */
-  save(): void {
-    if (!this.file) return
-    const text = serialise(this.meta, this.tables)
-    if (text === this.lastWritten) return
-    mkdirSync(dirname(this.file), { recursive: true })
-    // Write beside and rename, so a crash mid-write never leaves half a file.
-    const tmp = `${this.file}.tmp`
-    writeFileSync(tmp, text)
-    renameSync(tmp, this.file)
-    this.lastWritten = text
+  /**
+   * Writes, in one transaction, every row that changed in the collections this view
+   * touched (and whatever was changed outside any call). Throws when the write
+   * fails; what was written before stays as it was.
+   */
+  flush(): void {
+    if (this.core.closed) return
+    writeScopes(this.core, [this.scope])
   }
 
+  /**
+   * Like `flush`, but the calls that end at about the same time share one
+   * transaction, so one write to the disk serves them all. Resolves once this
+   * view's changes are on disk; rejects when the write failed.
+   */
+  commit(): Promise<void> {
+    const core = this.core
+    if (core.closed) return Promise.resolve()
+    return new Promise<void>((resolve, reject) => {
+      core.batch.push({ scope: this.scope, resolve, reject })
+      if (core.batch.length === 1) setImmediate(() => runBatch(core))
+    })
+  }
+
+  /** Writes what is left and closes the database; later calls change memory only. */
   close(): void {
-    if (this.timer) clearTimeout(this.timer)
-    this.timer = null
-    this.save()
-  }
-}
-
-function serialise(meta: Record<string, unknown>, tables: Record<string, unknown[]>): string {
-  const state: StateFile = { version: 1, meta, tables }
-  return JSON.stringify(state, null, 1)
-}
-
-function readState(file: string): StateFile | null {
-  if (!existsSync(file)) return null
-  try {
-    const parsed = JSON.parse(readFileSync(file, 'utf8')) as Partial<StateFile>
-    if (parsed && typeof parsed === 'object' && parsed.tables && typeof parsed.tables === 'object') {
-      return { version: 1, meta: parsed.meta ?? {}, tables: parsed.tables }
+    if (this.core.closed) return
+    this.core.everything = true
+    try {
+      this.flush()
+    } finally {
+      this.core.closed = true
+      this.core.sql.close()
     }
-  } catch {
-    // fall through: an unreadable file is set aside below
   }
-  // Keep the unreadable file for inspection and start again from the seed.
-  const aside = `${file}.unreadable-${Date.now()}`
-  renameSync(file, aside)
-  console.warn(`State file ${file} could not be read; moved to ${aside}, starting from seed data.`)
-  return null
+
+  /** The row changes of `t` in this view; none needed when the whole table is compared anyway. */
+  private ops(t: Table): RowOps | undefined {
+    if (this.scope.tables.has(t) || t.fresh) return undefined
+    let ops = this.scope.rows.get(t)
+    if (!ops) this.scope.rows.set(t, (ops = rowOps()))
+    return ops
+  }
+
+  private seedTable<T>(name: string, seed: () => T[]): Table {
+    if (!NAME.test(name)) throw new Error(`Invalid collection name "${name}"`)
+    const rows = seed()
+    if (!Array.isArray(rows)) throw new Error(`The seed of "${name}" is not a list`)
+    const t = emptyTable(name)
+    t.rows = rows as object[]
+    t.fresh = true
+    this.core.tables.set(name, t)
+    // the seed goes to disk with the first flush, whichever view makes it
+    this.core.loose.tables.add(t)
+    return t
+  }
+}
+
+function emptyTable(name: string): Table {
+  return { name, rows: [], ids: new WeakMap(), snap: new Map(), pos: new Map(), maxId: 0, maxPos: 0, fresh: false }
+}
+
+const quoted = (name: string) => `"c_${name}"`
+
+function statements(sql: Sqlite, t: Table) {
+  t.stmts ??= {
+    upsert: sql.prepare(`INSERT INTO ${quoted(t.name)} (id, pos, data) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET pos = excluded.pos, data = excluded.data`),
+    remove: sql.prepare(`DELETE FROM ${quoted(t.name)} WHERE id = ?`),
+    move: sql.prepare(`UPDATE ${quoted(t.name)} SET pos = ? WHERE id = ?`),
+  }
+  return t.stmts
+}
+
+interface Plan {
+  empty: boolean
+  write(sql: Sqlite): void
+  commit(): void
+}
+
+function checkRow(t: Table, row: unknown): object {
+  if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new TypeError(`A row of "${t.name}" is not a record`)
+  return row
+}
+
+/**
+ * Whether `live` would be written as the JSON `snap` was read from: values that
+ * JSON leaves out (undefined, functions) are left out, numbers it cannot write are
+ * null. Cheaper than writing every row out to compare texts.
+ */
+function same(live: unknown, snap: unknown): boolean {
+  if (live === snap) return true
+  if (typeof live === 'number') return snap === null && !Number.isFinite(live)
+  if (typeof live !== 'object' || live === null || typeof snap !== 'object' || snap === null) return false
+  if (typeof (live as { toJSON?: unknown }).toJSON === 'function') return same((live as { toJSON(): unknown }).toJSON(), snap)
+  if (Array.isArray(live)) {
+    if (!Array.isArray(snap) || live.length !== snap.length) return false
+    for (let i = 0; i < live.length; i++) {
+      const v = live[i]
+      if (!same(v === undefined || typeof v === 'function' || typeof v === 'symbol' ? null : v, snap[i])) return false
+    }
+    return true
+  }
+  if (Array.isArray(snap)) return false
+  let n = 0
+  for (const k of Object.keys(live)) {
+    const v = (live as Record<string, unknown>)[k]
+    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue
+    n++
+    if (!Object.hasOwn(snap, k) || !same(v, (snap as Record<string, unknown>)[k])) return false
+  }
+  return n === Object.keys(snap).length
+}
+
+/** The writes that bring a whole collection on disk in line with its array. */
+function planTable(t: Table): Plan {
+  const upserts: [id: number, pos: number, json: string][] = []
+  const moves: [id: number, pos: number][] = []
+  const seen = new Set<number>()
+  const order: [id: number, changed: object | null, known: boolean][] = []
+  let renumber = false
+  let lastPos = -Infinity
+  let sawNew = false
+  let maxId = t.maxId
+  const newIds = new Map<object, number>()
+  for (let i = 0; i < t.rows.length; i++) {
+    let row = checkRow(t, t.rows[i])
+    let id = t.ids.get(row) ?? newIds.get(row)
+    if (id !== undefined && seen.has(id)) {
+      // The same object twice in one collection: it becomes a record of its own,
+      // as it would be read back after a restart.
+      row = JSON.parse(JSON.stringify(row)) as object
+      t.rows[i] = row
+      id = undefined
+    }
+    const known = id !== undefined && t.snap.has(id)
+    if (id === undefined) {
+      id = ++maxId
+      newIds.set(row, id)
+    }
+    seen.add(id)
+    if (known) {
+      const p = t.pos.get(id)!
+      if (sawNew || p <= lastPos) renumber = true
+      lastPos = p
+    } else {
+      sawNew = true
+    }
+    order.push([id, known && same(row, t.snap.get(id)) ? null : row, known])
+  }
+  const removed = [...t.snap.keys()].filter((id) => !seen.has(id))
+  const nextPos = new Map<number, number>()
+  const snaps: [id: number, json: string][] = []
+  let maxPos = t.maxPos
+  order.forEach(([id, changed, known], i) => {
+    const pos = renumber ? i + 1 : known ? t.pos.get(id)! : ++maxPos
+    nextPos.set(id, pos)
+    if (changed) {
+      const json = JSON.stringify(changed)
+      upserts.push([id, pos, json])
+      snaps.push([id, json])
+    } else if (pos !== t.pos.get(id)) moves.push([id, pos])
+  })
+  if (renumber) maxPos = order.length
+  const empty = !t.fresh && upserts.length === 0 && moves.length === 0 && removed.length === 0
+  return {
+    empty,
+    write(sql) {
+      if (empty) return
+      if (t.fresh) createTable(sql, t.name)
+      const s = statements(sql, t)
+      for (const id of removed) s.remove.run(id)
+      for (const [id, pos] of moves) s.move.run(pos, id)
+      for (const [id, pos, json] of upserts) s.upsert.run(id, pos, json)
+    },
+    commit() {
+      t.fresh = false
+      for (const [row, id] of newIds) t.ids.set(row, id)
+      for (const id of removed) t.snap.delete(id)
+      for (const [id, json] of snaps) t.snap.set(id, JSON.parse(json))
+      t.pos = nextPos
+      t.maxId = maxId
+      t.maxPos = maxPos
+    },
+  }
+}
+
+/**
+ * The writes for single rows: rows found by a look-up that changed, rows appended
+ * (unless they were taken out again) and rows removed.
+ */
+function planRows(t: Table, ops: RowOps): Plan {
+  const upserts: [id: number, pos: number, json: string][] = []
+  const fresh: [row: object, id: number, pos: number][] = []
+  const removed = [...ops.removed].filter((id) => t.snap.has(id))
+  let maxId = t.maxId
+  let maxPos = t.maxPos
+  const compare = (row: object) => {
+    const id = t.ids.get(row)
+    if (id === undefined || !t.snap.has(id) || ops.removed.has(id)) return
+    if (!same(checkRow(t, row), t.snap.get(id))) upserts.push([id, t.pos.get(id)!, JSON.stringify(row)])
+  }
+  ops.watched.forEach(compare)
+  const seenNew = new Set<object>()
+  for (const row of ops.added) {
+    // written already by a flush that compared the whole collection: an ordinary row now
+    if (t.ids.has(row)) compare(row)
+    else if (!seenNew.has(row) && t.rows.includes(row)) {
+      seenNew.add(row)
+      const id = ++maxId
+      const pos = ++maxPos
+      fresh.push([row, id, pos])
+      upserts.push([id, pos, JSON.stringify(checkRow(t, row))])
+    }
+  }
+  return {
+    empty: upserts.length === 0 && removed.length === 0,
+    write(sql) {
+      const s = statements(sql, t)
+      for (const id of removed) s.remove.run(id)
+      for (const [id, pos, json] of upserts) s.upsert.run(id, pos, json)
+    },
+    commit() {
+      for (const id of removed) {
+        t.snap.delete(id)
+        t.pos.delete(id)
+      }
+      for (const [row, id, pos] of fresh) {
+        t.ids.set(row, id)
+        t.pos.set(id, pos)
+      }
+      for (const [id, , json] of upserts) t.snap.set(id, JSON.parse(json))
+      t.maxId = maxId
+      t.maxPos = maxPos
+    },
+  }
+}
+
+function createTable(sql: Sqlite, name: string): void {
+  sql.exec(`CREATE TABLE IF NOT EXISTS ${quoted(name)} (id INTEGER PRIMARY KEY, pos INTEGER NOT NULL, data TEXT NOT NULL)`)
+}
+
+// ---- opening ----
+
+class Damaged extends Error {}
+
+function open(file: string | null): Core {
+  if (!file) return load(new Database(':memory:'), null)
+  mkdirSync(dirname(file), { recursive: true })
+  try {
+    return load(connect(file), file)
+  } catch (err) {
+    const code = (err as { code?: string }).code
+    if (!(err instanceof Damaged) && code !== 'SQLITE_NOTADB' && code !== 'SQLITE_CORRUPT' && code !== 'SQLITE_CANTOPEN') throw err
+    // An unreadable or damaged file is kept for inspection, never half used.
+    const aside = `${file}.damaged-${Date.now()}`
+    for (const suffix of ['', '-wal', '-shm']) {
+      if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix)
+    }
+    const why = err instanceof Damaged ? err.message : (err as Error).message
+    console.warn(`The data file ${file} could not be read (${why}); it was moved to ${aside}, and the server starts from the seed data.`)
+    return load(connect(file), file)
+  }
+}
+
+function connect(file: string): Sqlite {
+  // an empty or missing file is a new database; anything else must open as ours
+  if (existsSync(file) && statSync(file).isDirectory()) throw new Damaged('it is a folder')
+  const sql = new Database(file)
+  try {
+    sql.pragma('journal_mode = WAL')
+    // every acknowledged change reaches the disk, not just the page cache
+    sql.pragma('synchronous = FULL')
+    sql.pragma('busy_timeout = 2000')
+    return sql
+  } catch (err) {
+    sql.close()
+    throw err
+  }
+}
+
+/** Reads and checks the whole database, so that a damaged one is found before the first request. */
+function load(sql: Sqlite, file: string | null): Core {
+  try {
+    const check = sql.pragma('quick_check', { simple: true })
+    if (check !== 'ok') throw new Damaged(`integrity check: ${String(check)}`)
+    const names = (sql.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all() as { name: string }[]).map((r) => r.name)
+    const ours = names.includes('meta') && (sql.prepare(`SELECT value FROM meta WHERE key = 'format'`).get() as { value?: string } | undefined)?.value === FORMAT
+    if (!ours && names.length > 0) throw new Damaged('it is not a database of this server')
+    if (!ours) {
+      sql.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+        CREATE TABLE seq (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+        INSERT INTO meta (key, value) VALUES ('format', '${FORMAT}');`)
+    }
+    if (!names.includes('seq') && ours) throw new Damaged('the id counters are missing')
+    const seqs = new Map<string, number>()
+    for (const { key, value } of sql.prepare(`SELECT key, value FROM seq`).all() as { key: unknown; value: unknown }[]) {
+      if (typeof key !== 'string' || typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) throw new Damaged(`id counter ${String(key)} is not a whole number`)
+      seqs.set(key, value)
+    }
+    const tables = new Map<string, Table>()
+    for (const tableName of names.filter((n) => n.startsWith('c_'))) {
+      const name = tableName.slice(2)
+      if (!NAME.test(name)) throw new Damaged(`unexpected table ${tableName}`)
+      tables.set(name, readTable(sql, name))
+    }
+    return {
+      sql,
+      file,
+      tables,
+      seqs,
+      dirtySeqs: new Set(),
+      loose: { tables: new Set(), rows: new Map() },
+      everything: false,
+      closed: false,
+      batch: [],
+      setSeq: sql.prepare(`INSERT INTO seq (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`),
+    }
+  } catch (err) {
+    sql.close()
+    throw err
+  }
+}
+
+function readTable(sql: Sqlite, name: string): Table {
+  const t = emptyTable(name)
+  let raw: { id: unknown; pos: unknown; data: unknown }[]
+  try {
+    raw = sql.prepare(`SELECT id, pos, data FROM ${quoted(name)} ORDER BY pos, id`).all() as typeof raw
+  } catch (err) {
+    throw new Damaged(`table ${name}: ${(err as Error).message}`)
+  }
+  for (const { id, pos, data } of raw) {
+    if (typeof id !== 'number' || typeof pos !== 'number' || typeof data !== 'string') throw new Damaged(`table ${name}: a row is malformed`)
+    let row: unknown
+    try {
+      row = JSON.parse(data)
+    } catch {
+      throw new Damaged(`table ${name}: row ${id} is not JSON`)
+    }
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new Damaged(`table ${name}: row ${id} is not a record`)
+    t.rows.push(row)
+    t.ids.set(row, id)
+    t.snap.set(id, JSON.parse(data))
+    t.pos.set(id, pos)
+    if (id > t.maxId) t.maxId = id
+    if (pos > t.maxPos) t.maxPos = pos
+  }
+  return t
 }

@@ -7,6 +7,10 @@ import { seedGameLevels, seedGameModules, seedGameScores, type GameLevelState, t
 export const gameModules = (db: Db) => db.table<GameModule>('gameModules', seedGameModules)
 export const gameLevels = (db: Db) => db.table<GameLevelState>('gameLevels', seedGameLevels)
 export const gameScores = (db: Db) => db.table<GameScore>('gameScores', seedGameScores)
+/** The saved results to rank against, read only: the table grows with every run, and is not compared whole. */
+export const savedScores = (db: Db) => db.read<GameScore>('gameScores', seedGameScores)
+/** Keeps a new result: only it is written. */
+export const keepScore = (db: Db, score: GameScore) => db.insert('gameScores', seedGameScores, score)
 
 export function levelOpen(db: Db, childId: number | undefined, level: number): boolean {
   return levelState(db, childId, level).Unlocked

@@ -33,3 +33,13 @@ export function typeFilter(v: unknown): number | undefined {
   const n = Number(v)
   return v === undefined || v === null || v === '' || !Number.isInteger(n) ? undefined : n
 }
+
+/** A child enrolled at a centre (the student-centre pages are theirs). */
+export function enrolled(child: StoredChild): boolean {
+  return child.StudAppFlag === 7 || child.StudAppFlag === 9
+}
+
+/** Consolidation training is open to an enrolled child once the child has a class type. */
+export function consolidationOpen(child: StoredChild): boolean {
+  return enrolled(child) && Number(child.CType_Id) > 0
+}

@@ -1,7 +1,9 @@
 // Starts the stand-in server: `npm start` runs this after building the app.
-//   HOST (127.0.0.1)  PORT (8080)  DATA_FILE (.data/state.json)
+//   HOST (127.0.0.1)  PORT (8080)  DATA_FILE (.data/heyue.db, the SQLite database)
 //   SMS_FIXED_CODE    every SMS code is this one instead of a random one
 //   SMS_INTERVAL_SEC  seconds before one number may ask for another code (60)
+//   SMS_DAILY_LIMIT   codes one number may be sent in 24 hours (10)
+//   SMS_CLIENT_LIMIT  codes one client address may ask for in an hour (20)
 //   BENCH=1           also serves the benchmark's blank page
 //   UPDATE_LATEST     the newest version the update service offers (say 2.2.35; default: up to date)
 //   UPDATE_BIG_VERSION  the lowest version that needs a full package (2.2.0)
@@ -10,9 +12,19 @@ import { buildServer } from './app'
 
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT || 8080)
-const dataFile = resolve(process.env.DATA_FILE || '.data/state.json')
+const dataFile = resolve(process.env.DATA_FILE || '.data/heyue.db')
 const smsCode = process.env.SMS_FIXED_CODE?.trim() || undefined
-const interval = process.env.SMS_INTERVAL_SEC
+
+/** A whole-number setting, or undefined when it is not set. */
+function count(name: string): number | undefined {
+  const v = process.env[name]?.trim()
+  if (v === undefined || v === '') return undefined
+  if (!/^\d+$/.test(v)) {
+    console.error(`${name} must be a whole number.`)
+    process.exit(1)
+  }
+  return Number(v)
+}
 
 if (smsCode && !/^\d{4}$/.test(smsCode)) {
   console.error('SMS_FIXED_CODE must be four digits.')
@@ -22,7 +34,9 @@ if (smsCode && !/^\d{4}$/.test(smsCode)) {
 const app = await buildServer({
   dataFile,
   smsCode,
-  smsIntervalSec: interval !== undefined && interval !== '' ? Number(interval) : undefined,
+  smsIntervalSec: count('SMS_INTERVAL_SEC'),
+  smsDailyLimit: count('SMS_DAILY_LIMIT'),
+  smsClientLimit: count('SMS_CLIENT_LIMIT'),
   benchBlank: process.env.BENCH === '1',
   updateLatest: process.env.UPDATE_LATEST?.trim() || undefined,
   updateBigVersion: process.env.UPDATE_BIG_VERSION?.trim() || undefined,
@@ -32,7 +46,7 @@ try {
   const address = await app.listen({ host, port })
   const shown = address.replace('://[::1]', '://localhost')
   console.log(`禾悦 running at ${shown}`)
-  console.log(`State is kept in ${dataFile}`)
+  console.log(`Records are kept in ${dataFile}`)
 } catch (err) {
   const code = (err as NodeJS.ErrnoException).code
   console.error(code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : err)
@@ -44,7 +58,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (closing) return
     closing = true
-    // Closing saves the state, so what a user did just before survives.
+    // Every call's changes are on disk already; closing ends the database cleanly.
     app.close().then(
       () => process.exit(0),
       (err: unknown) => {

@@ -8,12 +8,20 @@ import { openSession, signedInParent, type Session, type StoredUser } from './ac
 import type { Db } from './db'
 
 export interface ServerOptions {
-  /** JSON file the state is saved to; absent keeps the state in memory only. */
+  /** The database file the records are kept in; absent keeps them in memory only. */
   dataFile?: string | null
   /** Every SMS code issued is this one (development and journeys); absent: random codes. */
   smsCode?: string
   /** Seconds before the same number may ask for another SMS code. */
   smsIntervalSec?: number
+  /** SMS codes one number may be sent in 24 hours. */
+  smsDailyLimit?: number
+  /** SMS codes one client (address) may ask for in an hour. */
+  smsClientLimit?: number
+  /** Calls of the open endpoints that report app starts, per client and minute. */
+  activationLimit?: number
+  /** How long a sign-in stays valid without being used, in ms. */
+  sessionIdleMs?: number
   /** The built app served at "/". */
   distDir?: string
   /** Serves "/bench-blank.html", the baseline page of the start-up benchmark. */
@@ -33,6 +41,8 @@ export interface Ctx<Req> {
   db: Db
   opts: Readonly<ServerOptions>
   now(): number
+  /** The address the request came from: what per-client limits count by. */
+  client: string
   /** Present when the request carried a valid token. */
   token?: string
   userId?: number
@@ -62,14 +72,23 @@ export interface Registry {
   handle<Req, Res>(
     ep: Endpoint<Req, Res>,
     fn: (ctx: AuthedCtx<NoInfer<Req>>) => Result<NoInfer<Res>>,
-    options?: { auth?: true },
+    options?: HandleOptions & { auth?: true },
   ): void
   /** A handler open to anyone; `ctx.user` is still set when a valid token came along. */
   handle<Req, Res>(
     ep: Endpoint<Req, Res>,
     fn: (ctx: Ctx<NoInfer<Req>>) => Result<NoInfer<Res>>,
-    options: { auth: false },
+    options: HandleOptions & { auth: false },
   ): void
+}
+
+export interface HandleOptions {
+  /**
+   * Also answers GET, with the query as the request: only for endpoints the app
+   * reads with GET (the update service). Everything else is JSON POST only, so a
+   * link or a form on another site cannot make the call.
+   */
+  get?: true
 }
 
 export function ok<R>(result: R, message = '操作成功'): ReplyEnvelope<R> {
@@ -104,48 +123,69 @@ export function createRegistry(app: FastifyInstance, db: Db, opts: ServerOptions
   function handle<Req, Res>(
     ep: Endpoint<Req, Res>,
     fn: (ctx: AuthedCtx<Req>) => Result<Res>,
-    options: { auth?: boolean } = {},
+    options: HandleOptions & { auth?: boolean } = {},
   ): void {
     const needsAuth = options.auth !== false
+    if (!options.get) {
+      app.get(ep.path, (_request, reply) => reply.code(405).header('Allow', 'POST').send(fail('请求方式错误', 405)))
+    }
     app.route({
-      method: ['GET', 'POST'],
+      method: options.get ? ['GET', 'POST'] : 'POST',
       url: ep.path,
       handler: async (request, reply) => {
+        if (request.method === 'POST' && !isJson(request.headers['content-type'])) {
+          return reply.code(415).send(fail('请求格式错误', 415))
+        }
         const raw = request.method === 'GET' ? request.query : request.body
+        // One view of the records per call: what it touches is written when it ends.
+        const calls = db.scoped()
         const token = tokenOf(request)
-        const signedIn = signedInParent(db, token)
+        const signedIn = signedInParent(calls, token, now(), opts.sessionIdleMs)
         const session = signedIn?.session
         const user = signedIn?.user
-        if (needsAuth && !user) return notSignedIn()
+        if (needsAuth && !user) {
+          await calls.commit()
+          return notSignedIn()
+        }
         const ctx: Ctx<Req> = {
           body: (raw ?? {}) as Req,
           query: (request.query ?? {}) as Record<string, string | undefined>,
-          db,
+          db: calls,
           opts,
           now,
+          client: request.ip,
           token: user ? token : undefined,
           userId: user?.User_Id,
           user,
           session: user ? session : undefined,
           renewToken() {
             if (!user) throw new Error('renewToken needs a signed-in user')
-            const fresh = openSession(db, user.User_Id, deviceOf(session))
+            const fresh = openSession(calls, user.User_Id, deviceOf(session), now())
             void reply.header('Authorization', fresh.Token)
             return fresh.Token
           },
           request,
           reply,
         }
+        let result: Reply<Res>
         try {
-          return await fn(ctx as AuthedCtx<Req>)
-        } finally {
-          db.changed()
+          result = await fn(ctx as AuthedCtx<Req>)
+        } catch (err) {
+          // what the handler changed before it failed is kept, as memory now holds it
+          await calls.commit()
+          throw err
         }
+        // The reply goes out only once its changes are on disk (calls ending together
+        // share one transaction); a failed write is a failed call.
+        await calls.commit()
+        return result
       },
     })
   }
   return { app, db, opts, handle: handle as Registry['handle'] }
 }
+
+const isJson = (type: string | undefined) => /^application\/json\s*(?:;|$)/i.test(type ?? '')
 
 /** The token is sent as it is in `Authorization`, with no scheme in front. */
 function tokenOf(request: FastifyRequest): string | undefined {

@@ -4,7 +4,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import { kit } from './kit'
 import App from './App.vue'
-import { appConfig } from './common/config'
+import { appConfig, settings } from './common/config'
 import { applyDebugFlag } from './common/log'
 import { register_env } from './common/env'
 import { installMembers } from './common/members'
@@ -46,6 +46,8 @@ export function createMainApp(opts: { store?: AppStore; debug?: boolean } = {}):
     },
     onExit: () => kit.app.exit(),
   })
+  // the public web host's pages are the app's own: they keep their scripts in the web view
+  kit.webView.configure({ trusted: [settings.webHost] })
   return { app, store, api }
 }
 

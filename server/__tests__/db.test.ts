@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Db } from '../db'
 import { tempDir } from './harness'
@@ -8,8 +9,9 @@ import { tempDir } from './harness'
 interface Row {
   Id: number
   Name: string
+  Tags?: string[]
 }
-const seed = () => [
+const seed = (): Row[] => [
   { Id: 1, Name: '王小雨' },
   { Id: 2, Name: '王小乐' },
 ]
@@ -18,15 +20,25 @@ let tmp: ReturnType<typeof tempDir>
 let file: string
 beforeEach(() => {
   tmp = tempDir()
-  file = join(tmp.dir, 'nested', 'state.json')
+  file = join(tmp.dir, 'nested', 'heyue.db')
 })
 afterEach(() => {
-  vi.useRealTimers()
+  vi.restoreAllMocks()
   tmp.remove()
 })
 
-describe('the state file', () => {
-  it('keeps changed rows and seeds only tables it does not hold', () => {
+/** What another process reading the file now would see: the rows of a collection, in order. */
+function onDisk(name: string): unknown[] {
+  const sql = new Database(file, { readonly: true })
+  try {
+    return (sql.prepare(`SELECT data FROM "c_${name}" ORDER BY pos, id`).all() as { data: string }[]).map((r) => JSON.parse(r.data))
+  } finally {
+    sql.close()
+  }
+}
+
+describe('the database file', () => {
+  it('keeps changed rows and seeds only collections it does not hold', () => {
     const first = new Db({ file })
     first.table<Row>('kids', seed)[0]!.Name = '王小雨(改)'
     first.close()
@@ -36,6 +48,125 @@ describe('the state file', () => {
     expect(second.table<Row>('kids', reseed).map((r) => r.Name)).toEqual(['王小雨(改)', '王小乐'])
     expect(reseed).not.toHaveBeenCalled()
     expect(second.table('courses', () => [{ Id: 7 }])).toEqual([{ Id: 7 }])
+    second.close()
+  })
+
+  it('has every change of a call on disk as soon as the call flushes, before any close', () => {
+    const db = new Db({ file })
+    db.table<Row>('kids', seed)
+    db.flush()
+    expect(onDisk('kids')).toHaveLength(2)
+
+    const call = db.scoped()
+    const kids = call.table<Row>('kids', seed)
+    kids.push({ Id: 3, Name: '王小安', Tags: ['新'] })
+    kids[0]!.Tags = ['改']
+    kids.splice(1, 1)
+    call.flush()
+    expect(onDisk('kids')).toEqual([
+      { Id: 1, Name: '王小雨', Tags: ['改'] },
+      { Id: 3, Name: '王小安', Tags: ['新'] },
+    ])
+    db.close()
+  })
+
+  it.each([
+    ['rows put in front', (rows: Row[]) => rows.unshift({ Id: 0, Name: '老大' })],
+    ['rows sorted in place', (rows: Row[]) => rows.sort((a, b) => b.Id - a.Id)],
+    ['a row inserted in the middle', (rows: Row[]) => rows.splice(1, 0, { Id: 9, Name: '中' })],
+  ])('reads back the order of the array after %s', (_name, change) => {
+    const db = new Db({ file })
+    const rows = db.table<Row>('kids', () => [...seed(), { Id: 5, Name: '王小五' }])
+    db.flush()
+    change(rows)
+    db.scoped().table<Row>('kids', seed)
+    db.close()
+    const again = new Db({ file })
+    expect(again.table<Row>('kids', seed).map((r) => r.Id)).toEqual(rows.map((r) => r.Id))
+    again.close()
+  })
+
+  it.each<[string, (row: Record<string, unknown>) => void, Record<string, unknown>]>([
+    ['a field changed deep inside', (r) => ((r.Items as { Mark: number }).Mark = 90), { Id: 1, Items: { Mark: 90, Tags: ['a'] } }],
+    ['an item of a list changed', (r) => ((r.Items as { Tags: string[] }).Tags[0] = 'b'), { Id: 1, Items: { Mark: 66.5, Tags: ['b'] } }],
+    ['a field deleted', (r) => delete r.Items, { Id: 1 }],
+    ['a field set to undefined', (r) => (r.Items = undefined), { Id: 1 }],
+    ['a field added', (r) => (r.Name = '王小雨'), { Id: 1, Items: { Mark: 66.5, Tags: ['a'] }, Name: '王小雨' }],
+    ['a number that JSON writes as null', (r) => (r.Items = NaN), { Id: 1, Items: null }],
+  ])('writes a row with %s', (_name, change, expected) => {
+    const db = new Db({ file })
+    const rows = db.table<Record<string, unknown>>('scores', () => [{ Id: 1, Items: { Mark: 66.5, Tags: ['a'] } }])
+    db.flush()
+    change(rows[0]!)
+    db.scoped().table('scores', () => [])
+    db.close()
+    expect(onDisk('scores')).toEqual([expected])
+  })
+
+  it('writes a row found by a look-up without comparing its whole collection', () => {
+    const db = new Db({ file })
+    db.table<Row>('kids', seed)
+    db.flush()
+    const call = db.scoped()
+    const kid = call.findRow<Row>('kids', seed, (r) => r.Id === 2)!
+    kid.Name = '王小乐(改)'
+    call.flush()
+    expect(onDisk('kids')).toEqual([
+      { Id: 1, Name: '王小雨' },
+      { Id: 2, Name: '王小乐(改)' },
+    ])
+    db.close()
+  })
+
+  it('writes rows added, removed and changed one by one, and reads them back in order', () => {
+    const db = new Db({ file })
+    db.table<Row>('kids', seed)
+    db.flush()
+    const call = db.scoped()
+    call.insert<Row>('kids', seed, { Id: 3, Name: '王小安' })
+    call.remove<Row>('kids', seed, (r) => r.Id === 1)
+    const kept = call.read<Row>('kids', seed).find((r) => r.Id === 2)!
+    kept.Name = '王小乐(改)'
+    call.changedRow('kids', seed, kept)
+    call.insert<Row>('kids', seed, { Id: 4, Name: '王小四' })
+    call.flush()
+    const expected = [
+      { Id: 2, Name: '王小乐(改)' },
+      { Id: 3, Name: '王小安' },
+      { Id: 4, Name: '王小四' },
+    ]
+    expect(onDisk('kids')).toEqual(expected)
+    db.close()
+    const again = new Db({ file })
+    expect(again.table<Row>('kids', seed)).toEqual(expected)
+    again.close()
+  })
+
+  it('keeps a row one call added when another call compares the whole collection first', () => {
+    const db = new Db({ file })
+    db.table<Row>('kids', seed)
+    db.flush()
+    const adding = db.scoped()
+    const comparing = db.scoped()
+    const added = adding.insert<Row>('kids', seed, { Id: 3, Name: '王小安' })
+    comparing.table<Row>('kids', seed)[0]!.Name = '王小雨(改)'
+    comparing.flush()
+    added.Name = '王小安(改)'
+    adding.flush()
+    db.close()
+    expect(onDisk('kids')).toEqual([{ Id: 1, Name: '王小雨(改)' }, seed()[1], { Id: 3, Name: '王小安(改)' }])
+  })
+
+  it('writes no row that was added and taken out again before the flush', () => {
+    const db = new Db({ file })
+    db.table<Row>('kids', seed)
+    db.flush()
+    const call = db.scoped()
+    call.insert<Row>('kids', seed, { Id: 3, Name: '王小安' })
+    call.remove<Row>('kids', seed, (r) => r.Id === 3)
+    call.flush()
+    expect(onDisk('kids')).toEqual(seed())
+    db.close()
   })
 
   it('never hands out an id twice, even after the row is deleted and the server restarts', () => {
@@ -44,33 +175,73 @@ describe('the state file', () => {
     const id = first.nextId('kids', 'Id')
     expect(id).toBe(3)
     kids.push({ Id: id, Name: '新' })
+    first.flush()
     kids.pop()
     first.close()
-    expect(new Db({ file }).nextId('kids', 'Id')).toBe(4)
+    const second = new Db({ file })
+    expect(second.nextId('kids', 'Id')).toBe(4)
+    second.close()
   })
 
-  it('writes within the save delay, and at once on close', () => {
-    vi.useFakeTimers()
-    const db = new Db({ file, saveDelayMs: 200 })
-    db.table<Row>('kids', seed)
-    expect(existsSync(file)).toBe(false)
-    vi.advanceTimersByTime(200)
-    expect(JSON.parse(readFileSync(file, 'utf8')).tables.kids).toHaveLength(2)
-
+  it('keeps nothing on disk in memory mode', () => {
+    const db = new Db({ file: ':memory:' })
     db.table<Row>('kids', seed).push({ Id: 3, Name: '王小安' })
-    db.changed()
     db.close()
-    expect(JSON.parse(readFileSync(file, 'utf8')).tables.kids).toHaveLength(3)
+    expect(readdirSync(tmp.dir)).toEqual([])
   })
 
-  it('sets an unreadable file aside and starts from the seed', () => {
+  it('refuses a row that is not a record, and writes nothing of that flush', () => {
+    const db = new Db({ file })
+    db.table<Row>('kids', seed)
+    db.flush()
+    const call = db.scoped()
+    const kids = call.table<unknown>('kids', seed)
+    ;(kids[0] as Row).Name = '改'
+    kids.push('王小安')
+    expect(() => call.flush()).toThrow(/not a record/)
+    expect(onDisk('kids')).toEqual(seed())
+    kids.pop()
+    db.close()
+    expect(onDisk('kids')).toEqual([{ Id: 1, Name: '改' }, seed()[1]])
+  })
+})
+
+describe('a damaged or unreadable file', () => {
+  const sqlOf = (statements: string) => () => {
+    const ok = new Db({ file })
+    ok.table<Row>('users', seed)
+    ok.nextId('users', 'Id')
+    ok.close()
+    const sql = new Database(file)
+    sql.exec(statements)
+    sql.close()
+  }
+  it.each([
+    ['a JSON state file of an older server', () => writeFileSync(file, '{"version":1,"meta":{},"tables":{}}')],
+    ['half a database', () => {
+      new Db({ file }).close()
+      writeFileSync(file, 'SQLite format 3\0' + 'x'.repeat(200))
+    }],
+    ['a row that is null', sqlOf(`UPDATE c_users SET data = 'null' WHERE id = 1`)],
+    ['a row that is a list', sqlOf(`UPDATE c_users SET data = '[]' WHERE id = 1`)],
+    ['a row that is not JSON', sqlOf(`UPDATE c_users SET data = '{"Id":' WHERE id = 1`)],
+    ['an id counter that is no number', sqlOf(`UPDATE seq SET value = 'x'`)],
+    ['another program\'s database', () => {
+      rmSync(file)
+      const sql = new Database(file)
+      sql.exec('CREATE TABLE notes (t TEXT)')
+      sql.close()
+    }],
+  ])('is set aside with a message when it holds %s, and the server starts from the seed', (_name, damage) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     new Db({ file }).close()
-    writeFileSync(file, '{"tables": {"kids": [')
+    damage()
     const db = new Db({ file })
-    expect(db.table<Row>('kids', seed)).toHaveLength(2)
-    expect(readdirSync(join(tmp.dir, 'nested')).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true)
+    expect(db.table<Row>('users', seed)).toEqual(seed())
+    expect(db.nextId('users', 'Id')).toBe(3)
+    db.close()
+    expect(readdirSync(join(tmp.dir, 'nested')).some((f) => /^heyue\.db\.damaged-\d+$/.test(f))).toBe(true)
     expect(warn).toHaveBeenCalledOnce()
-    warn.mockRestore()
+    expect(String(warn.mock.calls[0]![0])).toContain('starts from the seed')
   })
 })

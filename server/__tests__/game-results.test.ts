@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalGame, type SaveGameScoreReq } from '../../src/api/halvenor/HalGame'
 import { call, clock, server, tempDir, signIn } from './harness'
 import { seedGameModules, seedGameScores, type GameScore } from '../data/games'
+import { Db } from '../db'
 
 const CODE = '2468'
 /** the seeded parent's children: 王小雨, 8, with the middle level open; 王小乐, 5 */
@@ -38,7 +38,7 @@ const mark = (CModule_Id: number, value: number, Child_Id = ELDER) =>
 
 describe('saving a result', () => {
   it('ranks a time among children of the same age: quicker than all of them beats 100, slower than all 0', async () => {
-    expect((await time(SCHULTE, '01.000')).reply).toMatchObject({ Code: 200, Result: { OverCount: 100 } })
+    expect((await time(SCHULTE, '05.000')).reply).toMatchObject({ Code: 200, Result: { OverCount: 100 } })
     expect((await time(SCHULTE, '999.000')).reply).toMatchObject({ Code: 200, Result: { OverCount: 0 } })
   })
 
@@ -116,6 +116,33 @@ describe('what the server refuses', () => {
     expect(reply).toEqual({ Code: 0, Message: message, Result: null })
   })
 
+  // figures no run of the game can give: stored, they would open levels and lower other children's ranks for good
+  it.each([
+    ['a time in hexadecimal', SCHULTE, 'TotalTime', '0x10'],
+    ['a time with an exponent', SCHULTE, 'TotalTime', '1e1'],
+    ['a time with blanks around it', SCHULTE, 'TotalTime', ' 16.000'],
+    ['a time with a sign', SCHULTE, 'TotalTime', '+16.000'],
+    ['a Schulte time of no time at all', SCHULTE, 'TotalTime', '00.000'],
+    ['a Schulte time quicker than 25 taps can be', SCHULTE, 'TotalTime', '04.999'],
+    ['a mark above the game\'s highest', MEMORY, 'Mark', 100.01],
+    ['a mark far above it', MEMORY, 'Mark', 99999],
+    ['a mark given as a text in hexadecimal', MEMORY, 'Mark', '0x50'],
+    ['a mark that is true', MEMORY, 'Mark', true],
+  ])('refuses %s', async (_name, CModule_Id, prop, value) => {
+    const { reply } = await save({ CModule_Id, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: prop, ScoreSub_Value: value as number }] })
+    expect(reply).toEqual({ Code: 0, Message: '成绩数据有误', Result: null })
+  })
+
+  it.each([
+    ['the highest mark', MEMORY, 'Mark', 100],
+    ['a mark as its decimal digits', MEMORY, 'Mark', '66.66'],
+    ['the quickest Schulte time', SCHULTE, 'TotalTime', '05.000'],
+    ['a slow Schulte time', SCHULTE, 'TotalTime', '125.300'],
+  ])('takes %s', async (_name, CModule_Id, prop, value) => {
+    const { reply } = await save({ CModule_Id, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: prop, ScoreSub_Value: value }] })
+    expect(reply.Code).toBe(200)
+  })
+
   it('anyone not signed in', async () => {
     expect((await time(SCHULTE, '10.000')).reply.Code).toBe(200)
     const { reply } = await save({ CModule_Id: SCHULTE, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: '10.000' }] }, '')
@@ -152,18 +179,20 @@ describe('keeping results', () => {
     await app.close()
     const tmp = tempDir()
     try {
-      const file = join(tmp.dir, 'state.json')
+      const file = join(tmp.dir, 'heyue.db')
       app = await server({ smsCode: CODE, now: clock().now, dataFile: file })
       token = await signIn(app, CODE)
       await time(SCHULTE, '09.500')
       await time(SCHULTE, 'slow')
       await mark(MEMORY, 66.5, YOUNGER)
       await app.close()
-      const rows = (JSON.parse(readFileSync(file, 'utf8')).tables.gameScores as GameScore[]).filter((r) => r.Child_Id === ELDER || r.Child_Id === YOUNGER)
+      const saved = new Db({ file })
+      const rows = saved.table<GameScore>('gameScores', () => []).filter((r) => r.Child_Id === ELDER || r.Child_Id === YOUNGER)
       expect(rows.map(({ Child_Id, Child_Age, CModule_Id, Items }) => ({ Child_Id, Child_Age, CModule_Id, Items }))).toEqual([
         { Child_Id: ELDER, Child_Age: 8, CModule_Id: SCHULTE, Items: { TotalTime: 9.5 } },
         { Child_Id: YOUNGER, Child_Age: 5, CModule_Id: MEMORY, Items: { Mark: 66.5, AverageTime: 0.812 } },
       ])
+      saved.close()
     } finally {
       app = await server()
       tmp.remove()

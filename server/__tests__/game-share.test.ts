@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
@@ -7,16 +6,16 @@ import QRCode from 'qrcode'
 import { HalGame } from '../../src/api/halvenor/HalGame'
 import { HalMarketActivityQrCode } from '../../src/api/halvenor/HalMarketActivityQrCode'
 import { WxApplet } from '../../src/api/halvenor/WxApplet'
-import { call, server, tempDir } from './harness'
+import { Db } from '../db'
+import { call, fileWithSessions, server, tempDir } from './harness'
 import { seedGameModules } from '../data/games'
-
-const PARENT_TOKEN = 'a'.repeat(48)
-const OTHER_TOKEN = 'b'.repeat(48)
 
 const idOf = (folder: string) => seedGameModules().find((g) => g.CModule_Content === folder)!.CModule_Id
 
 let app: FastifyInstance
 let dir: ReturnType<typeof tempDir>
+let PARENT_TOKEN: string
+let OTHER_TOKEN: string
 
 afterEach(async () => {
   await app?.close()
@@ -26,16 +25,11 @@ afterEach(async () => {
 /** The seeded parent (with children 20001 and 20002) and a second parent without children, both signed in. */
 async function start() {
   dir = tempDir()
-  const dataFile = join(dir.dir, 'state.json')
-  const sessions = [
-    { Token: PARENT_TOKEN, User_Id: 10001, CreateTime: '2026-03-02 09:00:00' },
-    { Token: OTHER_TOKEN, User_Id: 10002, CreateTime: '2026-03-02 09:00:00' },
-  ]
-  const users = [
-    { User_Id: 10001, User_Phone: '13800138000', User_NickName: '小雨妈妈', CreateTime: '2024-03-02 09:41:18' },
+  const dataFile = join(dir.dir, 'heyue.db')
+  ;[PARENT_TOKEN, OTHER_TOKEN] = fileWithSessions(dataFile, [
+    { User_Id: 10001 },
     { User_Id: 10002, User_Phone: '13900139000', User_NickName: '乐乐爸爸', CreateTime: '2025-01-10 20:00:00' },
-  ]
-  writeFileSync(dataFile, JSON.stringify({ version: 1, meta: {}, tables: { sessions, users } }))
+  ])
   app = await server({ dataFile })
 }
 
@@ -76,9 +70,10 @@ describe('share records and mini-program codes', () => {
     expect(first.reply.Result.QrCode_Id).toBeGreaterThan(5002)
     expect(second.reply.Result.QrCode_Id).toBe(first.reply.Result.QrCode_Id + 1)
     await app.close()
-    const saved = JSON.parse((await import('node:fs')).readFileSync(join(dir.dir, 'state.json'), 'utf8'))
-    const row = saved.tables.marketQrCodes.find((r: { QrCode_Id: number }) => r.QrCode_Id === first.reply.Result.QrCode_Id)
+    const saved = new Db({ file: join(dir.dir, 'heyue.db') })
+    const row = saved.table<{ QrCode_Id: number }>('marketQrCodes', () => []).find((r) => r.QrCode_Id === first.reply.Result.QrCode_Id)
     expect(row).toMatchObject({ User_Id: 10001, Child_Id: 20001 })
+    saved.close()
   })
 
   it('keeps an empty module id of a page without one', async () => {

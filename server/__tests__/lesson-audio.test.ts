@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
 import { HalUserShoppingCard } from '../../src/api/halvenor/HalUserShoppingCard'
-import { call, server, tempDir } from './harness'
+import { call, fileWithRecords, server, tempDir } from './harness'
 
 const MEMBER = 'm'.repeat(48)
 const PARENT = 'p'.repeat(48)
@@ -21,7 +20,7 @@ afterEach(async () => {
 /** A centre member and a parent who is none, both signed in. */
 async function start() {
   dir = tempDir()
-  const dataFile = join(dir.dir, 'state.json')
+  const dataFile = join(dir.dir, 'heyue.db')
   const users = [
     { User_Id: 10001, User_Phone: '13800138000', User_NickName: '小雨妈妈', CoType: 1, CoId: 1, CreateTime: '2024-03-02 09:41:18' },
     { User_Id: 10002, User_Phone: '13900139000', User_NickName: '乐乐爸爸', CoType: 0, CoId: 0, CreateTime: '2025-01-10 20:00:00' },
@@ -30,7 +29,7 @@ async function start() {
     { Token: MEMBER, User_Id: 10001, CreateTime: '2026-03-02 09:00:00' },
     { Token: PARENT, User_Id: 10002, CreateTime: '2026-03-02 09:00:00' },
   ]
-  writeFileSync(dataFile, JSON.stringify({ version: 1, meta: {}, tables: { users, sessions } }))
+  fileWithRecords(dataFile, { users, sessions })
   app = await server({ dataFile })
 }
 

@@ -36,11 +36,11 @@ describe('token renewal', () => {
 
   it('sends the new token in the Authorization header, and it signs in', async () => {
     const old = openSession(db, 10001).Token
-    const res = await app.inject({ method: 'POST', url: Renew.path, headers: { authorization: old } })
+    const res = await app.inject({ method: 'POST', url: Renew.path, headers: { authorization: old }, payload: {} })
     const fresh = res.headers.authorization
     expect(fresh).toBe(res.json().Result.renewed)
     expect(fresh).not.toBe(old)
-    const again = await app.inject({ method: 'POST', url: Renew.path, headers: { authorization: String(fresh) } })
+    const again = await app.inject({ method: 'POST', url: Renew.path, headers: { authorization: String(fresh) }, payload: {} })
     expect(again.json().Code).toBe(200)
   })
 })

@@ -58,3 +58,37 @@ describe('media and web-host pages', () => {
     expect(res.body).toContain(text)
   })
 })
+
+describe('the questionnaire page of the web host', () => {
+  /** The page run as a browser would run it, opened with `query`; what its heading says. */
+  async function heading(query: string): Promise<string> {
+    // jsdom ships no types of its own; what is used of it is typed here
+    const lib = 'jsdom'
+    const { JSDOM, VirtualConsole } = (await import(lib)) as {
+      JSDOM: new (html: string, o: object) => { window: Window & { close(): void } }
+      VirtualConsole: new () => { on(event: 'jsdomError', fn: (e: Error) => void): void }
+    }
+    const { readFileSync } = await import('node:fs')
+    const html = readFileSync(new URL('../webhost/halvenor/question/index.html', import.meta.url), 'utf8')
+    const errors: string[] = []
+    const virtualConsole = new VirtualConsole()
+    virtualConsole.on('jsdomError', (e) => errors.push(e.message))
+    const dom = new JSDOM(html, { runScripts: 'dangerously', virtualConsole, url: `http://127.0.0.1/web/halvenor/question/index.html?${query}` })
+    const title = dom.window.document.getElementById('title')!.textContent
+    dom.window.close()
+    expect(errors).toEqual([])
+    return title ?? ''
+  }
+
+  it.each([
+    ['game_gantong', '感统问卷'],
+    ['game_qingzi', '亲子问卷'],
+    ['__proto__', '问卷不存在'],
+    ['constructor', '问卷不存在'],
+    ['hasOwnProperty', '问卷不存在'],
+    ['toString', '问卷不存在'],
+    ['', '问卷不存在'],
+  ])('named %j shows "%s"', async (name, shown) => {
+    expect(await heading(`name=${encodeURIComponent(name)}&Stud_Name=王小雨&isApp=1`)).toBe(shown)
+  })
+})

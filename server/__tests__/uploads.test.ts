@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { existsSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalChild } from '../../src/api/halvenor/HalChild'
 import { HalUserShareRecord } from '../../src/api/halvenor/HalUserShareRecord'
-import { call, server, tempDir } from './harness'
+import { call, fileWithRecords, recordsIn, server, tempDir } from './harness'
 import { MAX_PICTURE_BYTES, PICTURES_PER_USER } from '../areas/halvenor/HalChild'
 
 const PARENT = 'a'.repeat(48)
@@ -29,7 +29,7 @@ afterEach(async () => {
 /** The seeded parent and a second one, both signed in; the state kept in a file of a fresh folder. */
 async function start() {
   dir = tempDir()
-  const dataFile = join(dir.dir, 'state.json')
+  const dataFile = join(dir.dir, 'heyue.db')
   const sessions = [
     { Token: PARENT, User_Id: 10001, CreateTime: '2026-03-02 09:00:00' },
     { Token: OTHER, User_Id: 10002, CreateTime: '2026-03-02 09:00:00' },
@@ -38,7 +38,7 @@ async function start() {
     { User_Id: 10001, User_Phone: '13800138000', User_NickName: '小雨妈妈', CreateTime: '2024-03-02 09:41:18' },
     { User_Id: 10002, User_Phone: '13900139000', User_NickName: '乐乐爸爸', CreateTime: '2025-01-10 20:00:00' },
   ]
-  writeFileSync(dataFile, JSON.stringify({ version: 1, meta: {}, tables: { sessions, users } }))
+  fileWithRecords(dataFile, { sessions, users })
   app = await server({ dataFile })
 }
 
@@ -96,7 +96,7 @@ describe('picture upload', () => {
   it('answers only names it gave out, and nothing outside its folder', async () => {
     await start()
     await upload(PNG.toString('base64'))
-    for (const url of ['/Pelmark/upload/' + '0'.repeat(24) + '.png', '/Pelmark/upload/..%2Fstate.json', '/Pelmark/upload/state.json']) {
+    for (const url of ['/Pelmark/upload/' + '0'.repeat(24) + '.png', '/Pelmark/upload/..%2Fheyue.db', '/Pelmark/upload/heyue.db']) {
       const res = await app.inject({ method: 'GET', url })
       expect(res.statusCode, url).toBe(404)
     }
@@ -119,7 +119,7 @@ describe('picture upload', () => {
     await start()
     const url = (await upload(PNG.toString('base64'))).reply.Result
     await app.close()
-    app = await server({ dataFile: join(dir.dir, 'state.json') })
+    app = await server({ dataFile: join(dir.dir, 'heyue.db') })
     expect((await app.inject({ method: 'GET', url })).rawPayload.equals(PNG)).toBe(true)
   })
 })
@@ -132,8 +132,7 @@ describe('share records', () => {
     expect(a.reply.Code).toBe(200)
     expect(b.reply.Result.Share_Id).toBe(a.reply.Result.Share_Id + 1)
     await app.close()
-    const state = JSON.parse((await import('node:fs')).readFileSync(join(dir.dir, 'state.json'), 'utf8'))
-    const rows = state.tables.userShareRecords.filter((r: { Share_Id: number }) => r.Share_Id >= a.reply.Result.Share_Id)
+    const rows = recordsIn<{ Share_Id: number; User_Id: number }>(join(dir.dir, 'heyue.db'), 'userShareRecords').filter((r) => r.Share_Id >= a.reply.Result.Share_Id)
     expect(rows.map((r: { User_Id: number }) => r.User_Id)).toEqual([10001, 10001])
   })
 

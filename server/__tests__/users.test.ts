@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { FastifyInstance } from 'fastify'
@@ -44,13 +44,12 @@ describe('the sign-in guard', () => {
     expect((await call(app, HalUsers.QueryUserInfo, {}, token)).reply.Code).toBe(200)
   })
 
-  it('gives the signed-in parent the full record with both children, also over GET', async () => {
+  it('gives the signed-in parent the full record with both children', async () => {
     app = await server({ smsCode: CODE })
     const token = (await signIn(PARENT)).reply.Result.Token!
-    const res = await app.inject({ method: 'GET', url: HalUsers.QueryUserInfo.path, headers: { authorization: token } })
-    const user = res.json().Result
+    const user = (await call(app, HalUsers.QueryUserInfo, {}, token)).reply.Result
     expect(user).toMatchObject({ User_Id: 10001, User_Phone: PARENT, CoName: '澜芮儿童专注力中心(滨江店)', Token: token })
-    expect(user.UserChild.map((c: { Child_Name: string; StudAppFlag: number }) => [c.Child_Name, c.StudAppFlag])).toEqual([
+    expect(user.UserChild!.map((c) => [c.Child_Name, c.StudAppFlag])).toEqual([
       ['王小雨', 7],
       ['王小乐', 0],
     ])
@@ -86,7 +85,7 @@ describe('SMS code sign-in', () => {
 
   it('refuses a second code for one number within 60 seconds, then sends again', async () => {
     const t = clock()
-    app = await server({ smsCode: CODE, now: t.now })
+    app = await server({ smsCode: CODE, smsIntervalSec: 60, now: t.now })
     expect((await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })).reply.Code).toBe(200)
     t.advance(45_000)
     const again = (await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })).reply
@@ -102,14 +101,6 @@ describe('SMS code sign-in', () => {
     ['an empty code', PARENT, ''],
     ['a code for a number that asked for none', '13912345678', CODE],
     ['the right code after five minutes', PARENT, CODE, (t) => t.advance(5 * 60_000)],
-    [
-      'the right code after five wrong tries',
-      PARENT,
-      CODE,
-      async () => {
-        for (let i = 0; i < 5; i++) await call(app, HalUsers.UserLogin, { LoginPhone: PARENT, SmsCode: '0000' })
-      },
-    ],
   ]
   it.each(refusals)('refuses %s', async (_name, phone, code, before) => {
     const t = clock()
@@ -126,12 +117,7 @@ describe('SMS code sign-in', () => {
     expect(first).toMatchObject({ Code: 200, Message: '登录成功', Result: { User_Id: 10001, User_NickName: '小雨妈妈' } })
     expect(first.Result.Token).toMatch(/^[0-9a-f]{48}$/)
     expect(first.Result.UserChild).toHaveLength(2)
-    // The code stays good until it expires: a second device signs in with it too.
-    const second = (await call(app, HalUsers.UserLogin, { LoginPhone: PARENT, SmsCode: CODE })).reply
-    expect(second.Result.Token).not.toBe(first.Result.Token)
-    for (const token of [first.Result.Token!, second.Result.Token!]) {
-      expect((await call(app, HalUsers.QueryUserInfo, {}, token)).reply.Result.User_Id).toBe(10001)
-    }
+    expect((await call(app, HalUsers.QueryUserInfo, {}, first.Result.Token)).reply.Result.User_Id).toBe(10001)
   })
 
   it('creates an account without children for an unknown number', async () => {
@@ -139,8 +125,135 @@ describe('SMS code sign-in', () => {
     const created = (await signIn('13912345678')).reply
     expect(created).toMatchObject({ Code: 200, Message: '注册成功', Result: { User_Phone: '13912345678', UserChild: [] } })
     expect(created.Result.User_Id).toBeGreaterThan(10001)
-    const again = (await call(app, HalUsers.UserLogin, { LoginPhone: '13912345678', SmsCode: CODE })).reply
+    const again = (await signIn('13912345678')).reply
     expect(again).toMatchObject({ Message: '登录成功', Result: { User_Id: created.Result.User_Id } })
+  })
+})
+
+describe('a code is good once, and limits that keep strangers out without locking parents out', () => {
+  const STRANGER = '10.0.0.66'
+  const codesSent = () => log.mock.calls.map((a) => String(a[0]).match(/: (\d{4})$/)?.[1]).filter(Boolean) as string[]
+  const login = (code: string, client?: string, phone = PARENT) =>
+    call(app, HalUsers.UserLogin, { LoginPhone: phone, SmsCode: code }, undefined, client).then((r) => r.reply)
+  const register = (code: string, phone = '13912345678') =>
+    call(app, HalUsers.UserRegister, { LoginPhone: phone, SmsCode: code, DeviceInfo: '' }).then((r) => r.reply)
+
+  it.each([
+    ['a sign-in, then a sign-in', () => login(CODE), () => login(CODE)],
+    ['a registration, then a sign-in', () => register(CODE), () => login(CODE, undefined, '13912345678')],
+    ['a sign-in, then a registration', () => login(CODE, undefined, '13912345678'), () => register(CODE)],
+  ])('refuses a code used twice: %s', async (_name, first, second) => {
+    app = await server({ smsCode: CODE })
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: '13912345678' })
+    expect((await first()).Code).toBe(200)
+    expect(await second()).toEqual({ Code: 0, Message: '验证码错误或已过期', Result: null })
+  })
+
+  it("keeps the parent's code good when a stranger asks for another one for the number", async () => {
+    const t = clock()
+    app = await server({ smsIntervalSec: 60, now: t.now })
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
+    t.advance(60_000)
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT }, undefined, STRANGER)
+    const [parentsCode] = codesSent()
+    expect(codesSent()).toHaveLength(2)
+    expect((await login(parentsCode!)).Code).toBe(200)
+  })
+
+  it('locks out the client that typed wrong codes, not the parent, and lets it try again later', async () => {
+    const t = clock()
+    app = await server({ smsCode: CODE, now: t.now })
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
+    for (let i = 0; i < 5; i++) expect((await login('0000', STRANGER)).Message).toBe('验证码错误或已过期')
+    // locked even with the right code, which stays good for the parent's phone
+    expect(await login(CODE, STRANGER)).toEqual({ Code: 0, Message: '验证码错误次数过多，请15分钟后再试', Result: null })
+    expect((await login(CODE)).Code).toBe(200)
+    t.advance(15 * 60_000)
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
+    expect((await login(CODE, STRANGER)).Code).toBe(200)
+  })
+
+  it('locks out a client that tries wrong codes across many numbers', async () => {
+    app = await server({ smsCode: CODE, smsClientLimit: 100 })
+    for (let i = 0; i < 20; i++) {
+      const phone = `1391234${String(i).padStart(4, '0')}`
+      await call(app, HalUsers.GetSmsCode, { LoginPhone: phone }, undefined, STRANGER)
+      await login('0000', STRANGER, phone)
+    }
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: '13700000000' }, undefined, STRANGER)
+    expect((await login(CODE, STRANGER, '13700000000')).Message).toMatch(/^验证码错误次数过多/)
+  })
+
+  type Asker = (i: number) => [phone: string, client?: string]
+  it.each<[string, number, Asker, Asker, string, number]>([
+    ['ten codes a day to one number', 10, () => [PARENT], () => [PARENT], '该手机号获取验证码次数已达上限，请明天再试', 24 * 3600_000],
+    ['twenty codes an hour to one client', 20, (i) => [`1391234${String(i).padStart(4, '0')}`], () => ['13700000000'], '获取验证码过于频繁，请稍后再试', 3600_000],
+  ])('sends %s, then refuses until the period has passed', async (_name, limit, asker, next, message, period) => {
+    const t = clock()
+    app = await server({ smsCode: CODE, now: t.now })
+    const ask = ([phone, client]: [string, string?]) => call(app, HalUsers.GetSmsCode, { LoginPhone: phone }, undefined, client).then((r) => r.reply)
+    for (let i = 0; i < limit; i++) {
+      expect((await ask(asker(i))).Code).toBe(200)
+      t.advance(60_000)
+    }
+    expect(await ask(next(limit))).toEqual({ Code: 0, Message: message, Result: null })
+    t.advance(period - limit * 60_000 + 60_000)
+    expect((await ask(next(limit))).Code).toBe(200)
+  })
+})
+
+describe('sign-ins', () => {
+  it('keeps device fields at a device field\'s length', async () => {
+    const tmp = tempDir()
+    const dataFile = join(tmp.dir, 'heyue.db')
+    try {
+      app = await server({ smsCode: CODE, dataFile })
+      await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
+      const huge = '设'.repeat(400_000)
+      const { reply } = await call(app, HalUsers.UserLogin, {
+        LoginPhone: PARENT,
+        SmsCode: CODE,
+        DeviceInfo: huge,
+        LoginLog_DeviceName: huge,
+        LoginLog_DeviceModel: huge,
+        LoginLog_DeviceSystem: huge,
+        UserShareId: huge,
+      })
+      expect(reply.Code).toBe(200)
+      await app.close()
+      expect(statSync(dataFile).size + (statSync(`${dataFile}-wal`, { throwIfNoEntry: false })?.size ?? 0)).toBeLessThan(200_000)
+    } finally {
+      tmp.remove()
+    }
+  })
+
+  it('keeps the ten latest sign-ins of an account', async () => {
+    const t = clock()
+    app = await server({ smsCode: CODE, smsDailyLimit: 20, now: t.now })
+    const tokens: string[] = []
+    for (let i = 0; i < 12; i++) {
+      tokens.push((await signIn(PARENT)).reply.Result.Token!)
+      t.advance(1000)
+    }
+    const codes = await Promise.all(tokens.map((tk) => call(app, HalUsers.QueryUserInfo, {}, tk).then((r) => r.reply.Code)))
+    expect(codes).toEqual([401, 401, ...Array(10).fill(200)])
+  })
+
+  it.each([
+    ['used again after 29 days', [29], 200],
+    ['left unused for 31 days', [31], 401],
+    ['used every 20 days for 100 days', [20, 20, 20, 20, 20], 200],
+  ])('a sign-in %s answers %i', async (_name, gaps, code) => {
+    const t = clock()
+    app = await server({ smsCode: CODE, now: t.now })
+    const token = (await signIn(PARENT)).reply.Result.Token!
+    let last = 0
+    for (const days of gaps) {
+      t.advance(days * 24 * 3600_000)
+      last = (await call(app, HalUsers.QueryUserInfo, {}, token)).reply.Code
+    }
+    expect(last).toBe(code)
   })
 })
 
@@ -165,10 +278,10 @@ describe('registration', () => {
     return (await call(app, HalUsers.UserRegister, { LoginPhone: phone, SmsCode: code, DeviceInfo: '' })).reply
   }
 
-  it('makes an account without children that then signs in with the same code', async () => {
+  it('makes an account without children that then signs in with a new code', async () => {
     app = await server({ smsCode: CODE })
     expect(await registerWith('13912345678')).toEqual({ Code: 200, Message: '注册成功', Result: null })
-    const login = (await call(app, HalUsers.UserLogin, { LoginPhone: '13912345678', SmsCode: CODE })).reply
+    const login = (await signIn('13912345678')).reply
     expect(login).toMatchObject({ Code: 200, Message: '登录成功', Result: { User_Phone: '13912345678', UserChild: [] } })
   })
 
@@ -182,14 +295,16 @@ describe('registration', () => {
 })
 
 describe('persistence', () => {
-  it('keeps accounts and sessions across a restart on the same data file', async () => {
+  it('keeps accounts and sign-ins across a restart, and stores no token in the clear', async () => {
     const tmp = tempDir()
-    const dataFile = join(tmp.dir, 'state.json')
+    const dataFile = join(tmp.dir, 'heyue.db')
     try {
       app = await server({ smsCode: CODE, dataFile })
       const created = (await signIn('13912345678')).reply.Result
-      // Saved shortly after the change, without waiting for the server to close.
-      await vi.waitFor(() => expect(readFileSync(dataFile, 'utf8')).toContain(created.Token!), { timeout: 2000 })
+      // on disk as soon as the reply is in, without waiting for the server to close
+      const file = readFileSync(dataFile, 'latin1') + readFileSync(`${dataFile}-wal`, 'latin1')
+      expect(file).toContain('13912345678')
+      expect(file).not.toContain(created.Token!)
       await app.close()
 
       app = await server({ smsCode: CODE, dataFile })
@@ -213,14 +328,20 @@ describe('requests outside the declared endpoints', () => {
   })
 
   it.each([
-    ['an empty JSON body', 'application/json', '', 200],
-    ['JSON sent as text', 'text/plain', '{"LoginPhone":"13800138000"}', 200],
-    ['a form body', 'application/x-www-form-urlencoded', 'LoginPhone=13800138000', 200],
-    ['broken JSON', 'application/json', '{"LoginPhone":', 400],
-  ])('handles %s', async (_name, type, payload, status) => {
+    ['an empty JSON body, read as an empty request', 'POST', 'application/json', '', 200, 0],
+    ['JSON with its charset', 'POST', 'application/json; charset=utf-8', '{"LoginPhone":"13800138000"}', 200, 200],
+    ['JSON sent as text, as a page on another site can', 'POST', 'text/plain', '{"LoginPhone":"13800138000"}', 415, 415],
+    ['a form body', 'POST', 'application/x-www-form-urlencoded', 'LoginPhone=13800138000', 415, 415],
+    ['no content type', 'POST', undefined, '{"LoginPhone":"13800138000"}', 415, 415],
+    ['broken JSON', 'POST', 'application/json', '{"LoginPhone":', 400, 400],
+    ['JSON that is not a record', 'POST', 'application/json', '["13800138000"]', 400, 400],
+    ['a GET with the number in the address', 'GET', undefined, undefined, 405, 405],
+  ])('answers %s', async (_name, method, type, payload, status, code) => {
     app = await server({ smsCode: CODE })
-    const res = await app.inject({ method: 'POST', url: HalUsers.GetSmsCode.path, headers: { 'content-type': type }, payload })
+    const url = HalUsers.GetSmsCode.path + (method === 'GET' ? '?LoginPhone=13800138000' : '')
+    const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: type ? { 'content-type': type } : {}, payload })
     expect(res.statusCode).toBe(status)
-    expect(res.json()).toHaveProperty('Code')
+    expect(res.json().Code).toBe(code)
+    expect(log).toHaveBeenCalledTimes(code === 200 && payload ? 1 : 0)
   })
 })

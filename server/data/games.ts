@@ -114,6 +114,8 @@ export const FIGURE_BOUNDS: Record<string, Record<string, readonly [min: number,
   pintu: { Mark: [0, 100] },
   KuaiSuQiuHe: { Mark: [0, 100] },
   findError: { Mark: [0, 100], AverageTime: [0, 60] },
+  // 25 tiles tapped in order: a child's hand needs well over a fifth of a second a tile
+  Schulter: { TotalTime: [5, 100_000] },
   // levels solved; a level has no time limit, an hour stands for one
   safeArrival: { Mark: [0, 100], AverageTime: [0, 3600] },
   // the mark alone

@@ -2,12 +2,26 @@
 // user typed) before it is shown as rich text. An allow-list: DOMPurify keeps the
 // ordinary text markup and drops scripts and event handlers; on top of that we drop
 // embedded frames and plug-ins, and every address that is not http(s), relative,
-// or a picture given as data on a `src`.
+// or a picture given as data on a `src`. Rich text lives inside a page, so it may
+// not act on the app around it: forms and their controls go (a submit would reload
+// the whole app), style sheets go (they would restyle every page), fixed and sticky
+// positioning go (a box could cover the app, tab bar included), and links lose
+// their address to `data-link`, which the rich-text views open in the app's own web
+// page (`openRichTextLink`) instead of letting the tap take the window away.
 import createPurifier, { type DOMPurify } from 'dompurify'
 
-const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'portal']
+const FORBID_TAGS = [
+  'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'portal', 'style', 'link', 'meta',
+  'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'keygen',
+]
 // srcset and ping carry addresses in a form the check below does not read; rich text needs neither.
-const FORBID_ATTR = ['srcset', 'imagesrcset', 'ping']
+// target would open a link in another window; form attributes have no form left to name.
+const FORBID_ATTR = ['srcset', 'imagesrcset', 'ping', 'target', 'form', 'formaction', 'action']
+
+/** Where a link's address goes: kept for the views to open in the app, never followed by the browser. */
+export const LINK_ATTR = 'data-link'
+const LINK_TAGS = new Set(['a', 'area'])
+const POSITION = /^(?:fixed|sticky|-webkit-sticky)$/i
 
 /** Attributes whose value the browser may load or navigate to. */
 const ADDRESS_ATTRS = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc', 'lowsrc', 'dynsrc', 'data', 'codebase'])
@@ -34,7 +48,23 @@ function instance(): DOMPurify {
   const p = createPurifier()
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     const attr = data.attrName.toLowerCase()
-    if (ADDRESS_ATTRS.has(attr) && !allowedAddress(attr, data.attrValue)) data.keepAttr = false
+    if ((ADDRESS_ATTRS.has(attr) || attr === LINK_ATTR) && !allowedAddress(attr, data.attrValue)) data.keepAttr = false
+  })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element & { style?: CSSStyleDeclaration }
+    if (LINK_TAGS.has(el.localName)) {
+      const href = el.getAttribute('href') ?? el.getAttribute('xlink:href')
+      el.removeAttribute('href')
+      el.removeAttribute('xlink:href')
+      if (href !== null) el.setAttribute(LINK_ATTR, href)
+    }
+    if (!el.hasAttribute?.('style')) return
+    // a style escaped into unreadable text (CSS escapes) is not one that rich text needs
+    if (el.getAttribute('style')!.includes('\\')) return el.removeAttribute('style')
+    if (el.style && POSITION.test(el.style.getPropertyValue('position').trim())) el.style.removeProperty('position')
+    // and should the engine's own reading of the style have missed it, the style goes whole
+    const text = (el.getAttribute('style') ?? '').toLowerCase().replace(/\/\*[\s\S]*?\*\//g, '')
+    if (/position\s*:\s*(?:fixed|sticky|-webkit-sticky)/.test(text)) el.removeAttribute('style')
   })
   purifier = p
   return p

@@ -167,11 +167,20 @@ const setter =
     state[key] = value
   }
 
+/**
+ * Whether a stored or received token can be one: a text of visible characters of a
+ * sensible length. Anything else (a value of megabytes that every request would
+ * carry into a refusal, a text with blanks or line breaks) is no session.
+ */
+export function plausibleToken(v: unknown): v is string {
+  return typeof v === 'string' && v.length > 0 && v.length <= 1024 && /^[\x21-\x7e]+$/.test(v)
+}
+
 export const mutations = {
   login(state: State, user: UserInfo) {
     state.islogin = true
     state.userInfo = user
-    state.token = String(user?.Token ?? '')
+    state.token = plausibleToken(user?.Token) ? user.Token : ''
     kit.storage.set(KEYS.userInfo, user)
     kit.storage.set(KEYS.token, state.token)
     state.history = asRecord(kit.storage.getSync(KEYS.history + user?.User_Id)) ?? {}
@@ -187,7 +196,9 @@ export const mutations = {
       state.history = asRecord(kit.storage.getSync(KEYS.history + user.User_Id)) ?? {}
     }
     const token = kit.storage.getSync(KEYS.token)
-    state.token = typeof token === 'string' ? token : ''
+    state.token = plausibleToken(token) ? token : ''
+    // requests then go without one, and the server's 401 leads to the login page
+    if (token !== undefined && token !== null && !state.token) kit.storage.remove(KEYS.token)
   },
   logout(state: State) {
     state.islogin = false
@@ -207,6 +218,8 @@ export const mutations = {
     kit.storage.remove(KEYS.token)
   },
   token(state: State, token: string) {
+    // a reply header that holds no plausible token leaves the session as it is
+    if (!plausibleToken(token)) return
     state.token = token
     kit.storage.set(KEYS.token, token)
   },

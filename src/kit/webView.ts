@@ -24,6 +24,40 @@ export interface WebViewKit {
    * may not be opened (see `openableAddress`).
    */
   mount(el: HTMLElement, address: string, opts: WebViewOptions): WebViewHandle | null
+  /**
+   * Names the addresses (prefixes, such as the public web host's "/web") whose pages
+   * may run script with their own origin's rights when that origin is the app's.
+   */
+  configure(opts: { trusted: string[] }): void
+}
+
+/**
+ * The sandbox of the frame showing `src`. A page of another origin runs as it would
+ * anywhere, walled off from the app by its origin. A page of the app's own origin
+ * would share the app's storage and token, so only pages under a trusted prefix
+ * keep that origin and their scripts; any other path of the app's origin (the app
+ * itself, for one) is shown without script, in an origin of its own. No frame may
+ * navigate the app away or open windows.
+ */
+export function sandboxFor(src: string, appOrigin: string, trusted: readonly string[]): string {
+  const full = 'allow-scripts allow-same-origin allow-forms'
+  let u: URL
+  try {
+    u = new URL(src)
+  } catch {
+    return ''
+  }
+  const isTrusted = trusted.some((prefix) => {
+    try {
+      const t = new URL(prefix, appOrigin)
+      const base = t.pathname.endsWith('/') ? t.pathname : t.pathname + '/'
+      return u.origin === t.origin && u.pathname.startsWith(base)
+    } catch {
+      return false
+    }
+  })
+  if (isTrusted || u.origin !== appOrigin) return full
+  return ''
 }
 
 /**
@@ -59,6 +93,8 @@ export function acceptsMessageFrom(src: string, origin: string): boolean {
 export interface TestWebView {
   el: HTMLElement
   src: string
+  /** the sandbox the browser's frame would get */
+  sandbox: string
   destroyed: boolean
   /** the content posts a message; origin defaults to the address's own */
   post(data: unknown, origin?: string): void
@@ -78,10 +114,14 @@ export interface TestWebViewKit extends WebViewKit {
 }
 
 export function createTestWebViews(): TestWebViewKit {
+  let trusted: string[] = []
   const k: TestWebViewKit = {
     views: [],
     refused: [],
     base: 'http://localhost',
+    configure(opts) {
+      trusted = [...opts.trusted]
+    },
     current() {
       return [...k.views].reverse().find((v) => !v.destroyed)
     },
@@ -94,6 +134,7 @@ export function createTestWebViews(): TestWebViewKit {
       const v: TestWebView = {
         el,
         src,
+        sandbox: sandboxFor(src, new URL(k.base).origin, trusted),
         destroyed: false,
         post(data, origin = new URL(src).origin) {
           if (v.destroyed || !acceptsMessageFrom(src, origin)) return
@@ -119,7 +160,11 @@ export function createTestWebViews(): TestWebViewKit {
 // ---- browser ----
 
 export function createBrowserWebViews(): WebViewKit {
+  let trusted: string[] = []
   return {
+    configure(opts) {
+      trusted = [...opts.trusted]
+    },
     mount(el, address, opts) {
       const src = openableAddress(address, location.origin)
       if (!src) {
@@ -127,6 +172,8 @@ export function createBrowserWebViews(): WebViewKit {
         return null
       }
       const frame = document.createElement('iframe')
+      // set before the address, so the page never runs unsandboxed
+      frame.setAttribute('sandbox', sandboxFor(src, location.origin, trusted))
       frame.src = src
       frame.setAttribute('referrerpolicy', 'no-referrer-when-downgrade')
       Object.assign(frame.style, { width: '100%', height: '100%', border: '0', display: 'block' })

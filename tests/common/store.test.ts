@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { freshKit } from '../harness'
 import type { TestKit } from '../../src/kit/test'
@@ -50,6 +50,44 @@ describe('launch', () => {
     k.net.on(() => true, () => ({ body: { Code: 200 } }))
     await s.http.post({ url: '/api/x' })
     expect(k.net.last()!.header.Authorization).toBeUndefined()
+  })
+
+  // a token of megabytes made every request fail (431) and left the app "signed in" on an empty home tab
+  it.each([
+    ['two megabytes long', 'a'.repeat(2 * 1024 * 1024)],
+    ['with a line break, which no header can carry', 'tok-10001\r\nX-Other: 1'],
+    ['with blanks', 'tok 10001'],
+    ['a number', 12345678],
+    ['a record', { Token: 'tok-10001' }],
+  ])('a stored token %s is no session: requests go without it and the refusal leads to the login page', async (_name, token) => {
+    k.storage.setSync('userInfo', parent(10001))
+    k.storage.setSync('uni_id_token', token)
+    const s = restart()
+    expect(s.state.token).toBe('')
+    await flushPromises()
+    expect(k.storage.getSync('uni_id_token')).toBeUndefined()
+    k.net.on(() => true, () => ({ body: { Code: 401 } }))
+    const relaunch = vi.spyOn(k.router, 'reLaunch').mockResolvedValue({ ok: true, errMsg: '' })
+    void s.http.post({ url: '/api/x' })
+    await flushPromises()
+    expect(k.net.last()!.header.Authorization).toBeUndefined()
+    expect(relaunch).toHaveBeenCalledWith('/pages/public/components/login')
+  })
+
+  it.each([
+    ['the server issues', 'f3a9'.repeat(12)],
+    ['of a signed form', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAwMSJ9.c2lnbmF0dXJl'],
+  ])('a stored token of the form %s is kept', (_name, token) => {
+    k.storage.setSync('uni_id_token', token)
+    expect(restart().state.token).toBe(token)
+  })
+
+  it('a reply header with no plausible token keeps the session as it is', async () => {
+    const s = createAppStore()
+    s.commit('login', parent(10001))
+    k.net.on(() => true, () => ({ body: { Code: 200 }, header: { Authorization: 'x'.repeat(5000) } }))
+    await s.http.post({ url: '/api/x' })
+    expect(s.state.token).toBe('tok-10001')
   })
 
   it.each(['userInfo', 'usemall_member', 'huyan', 'uni_id_token'])('a stored %s that does not parse counts as absent', (key) => {

@@ -15,6 +15,7 @@ export default function register(r: Registry) {
       const value = Object.prototype.hasOwnProperty.call(offer.settings, key) ? offer.settings[key] : undefined
       return value === undefined ? fail('配置不存在') : ok(value)
     },
-    { auth: false },
+    // the app reads the update service with GET
+    { auth: false, get: true },
   )
 }

@@ -16,6 +16,7 @@ export default function register(r: Registry) {
       if (!type) return fail('更新类型不正确')
       return ok([{ ...offer.versions[type] }])
     },
-    { auth: false },
+    // the app reads the update service with GET
+    { auth: false, get: true },
   )
 }

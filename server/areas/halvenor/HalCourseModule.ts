@@ -3,7 +3,7 @@ import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
-import { childOf } from '../../helpers'
+import { childOf, consolidationOpen, enrolled } from '../../helpers'
 import { ok, pageOf, type Registry } from '../../registry'
 import { courseOut, moduleById, sectionOut, sectionsOf } from '../../courses'
 import { THIRTY_ID } from '../../data/courses'
@@ -55,8 +55,7 @@ export default function register(r: Registry) {
     const code = Number(ctx.body.CModule_Code)
     if (code !== 41 && code !== 42) return ok(true)
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
-    const enrolled = !!child && (child.StudAppFlag === 7 || child.StudAppFlag === 9)
-    const allowed = code === 41 ? enrolled : enrolled && Number(child!.CType_Id) > 0
+    const allowed = !!child && (code === 41 ? enrolled(child) : consolidationOpen(child))
     if (allowed) return ok(true)
     return { Code: 550, Message: code === 41 ? '该功能仅对中心学员开放' : '巩固训练仅对已排课的中心学员开放', Result: false }
   })

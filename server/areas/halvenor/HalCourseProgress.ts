@@ -67,6 +67,8 @@ function reachedEnd(length: number | undefined, position: number): boolean {
   return length === undefined || !(length > 0) || position >= length - END_SLACK
 }
 
+/** Modules kept per parent and child; beyond these the one updated least recently goes. */
+const KEEP_MODULES = 300
 /** A page cannot be open longer than a day in one visit. */
 const MAX_PAGE_SECONDS = 24 * 3600
 const textOf = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '')
@@ -100,6 +102,12 @@ export default function register(r: Registry) {
     const rows = courseProgress(ctx.db)
     let row = rows.find((p) => p.User_Id === ctx.userId && p.Child_Id === Child_Id && p.CModule_Id === CModule_Id)
     if (!row) {
+      // any number can be sent as a module: what one parent and child keep is bounded
+      const theirs = rows.filter((p) => p.User_Id === ctx.userId && p.Child_Id === Child_Id)
+      if (theirs.length >= KEEP_MODULES) {
+        const stalest = theirs.reduce((a, b) => (b.UpdateTime < a.UpdateTime ? b : a))
+        rows.splice(rows.indexOf(stalest), 1)
+      }
       row = { User_Id: ctx.userId, Child_Id, CModule_Id, Progress_Url: '', Progress_PageTime: 0, UpdateTime: '' }
       rows.push(row)
     }

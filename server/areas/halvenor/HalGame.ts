@@ -10,7 +10,7 @@ import { timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
 import { FIGURE_BOUNDS, GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
-import { gameLevels, gameModules, gameScores, levelOpen } from '../../games'
+import { gameLevels, gameModules, keepScore, levelOpen, savedScores } from '../../games'
 import { childOf, gameById } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 
@@ -18,6 +18,8 @@ import { fail, ok, type Registry } from '../../registry'
 const KNOWN_PROPS = new Set(['Mark', 'AverageTime', 'TotalTime'])
 /** No figure of a run is anywhere near this: larger values are refused, not stored. */
 const MAX_VALUE = 100_000
+/** A figure as the app sends it: a number, or its decimal digits (times such as "09.500"). */
+const DECIMAL = /^\d{1,6}(?:\.\d{1,6})?$/
 /** Levels above the last one do not exist. */
 const TOP_LEVEL = GAME_LEVELS[GAME_LEVELS.length - 1]
 /** More than this share of same-age children beaten, in every game of a level, opens the next. */
@@ -36,9 +38,9 @@ function readItems(raw: unknown): Record<string, number> | string {
   for (const it of raw as Partial<ScoreSubItem>[]) {
     if (!it || typeof it !== 'object' || typeof it.ScoreSub_Prop !== 'string') return '成绩数据有误'
     if (!KNOWN_PROPS.has(it.ScoreSub_Prop)) continue
-    const v = it.ScoreSub_Value
-    // the app sends times as texts such as "09.500"
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    const v: unknown = it.ScoreSub_Value
+    // "0x10", "1e3" or " 7" are no figures of a run, whatever Number() makes of them
+    const n = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL.test(v) ? Number(v) : NaN
     if (!Number.isFinite(n) || n < 0 || n > MAX_VALUE) return '成绩数据有误'
     items[it.ScoreSub_Prop] = n
   }
@@ -64,7 +66,7 @@ export function ageOf(child: StoredChild): number {
 export function overCount(db: Db, game: GameModule, age: number, childId: number, value: number): number {
   const { prop, lowerIsBetter } = measureOf(game)
   const best = new Map<number, number>()
-  for (const s of gameScores(db)) {
+  for (const s of savedScores(db)) {
     if (s.CModule_Id !== game.CModule_Id || s.Child_Age !== age || s.Child_Id === childId) continue
     const v = s.Items[prop]
     if (typeof v !== 'number') continue
@@ -81,7 +83,7 @@ export function overCount(db: Db, game: GameModule, age: number, childId: number
 function bestOf(db: Db, game: GameModule, childId: number): number | undefined {
   const { prop, lowerIsBetter } = measureOf(game)
   let best: number | undefined
-  for (const s of gameScores(db)) {
+  for (const s of savedScores(db)) {
     if (s.CModule_Id !== game.CModule_Id || s.Child_Id !== childId) continue
     const v = s.Items[prop]
     if (typeof v === 'number' && (best === undefined || (lowerIsBetter ? v < best : v > best))) best = v
@@ -157,7 +159,7 @@ export default function register(r: Registry) {
 
     const age = ageOf(child)
     const rank = overCount(ctx.db, game, age, child.Child_Id, value)
-    gameScores(ctx.db).push({
+    keepScore(ctx.db, {
       Score_Id: ctx.db.nextId('gameScores', 'Score_Id'),
       Child_Id: child.Child_Id,
       Child_Age: age,

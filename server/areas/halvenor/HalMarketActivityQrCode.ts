@@ -2,7 +2,7 @@
 // mini-program code names it ("q=<QrCode_Id>"), so a share can be traced to the
 // parent who made it. The owner is the signed-in parent, never the body's User_Id.
 import { HalMarketActivityQrCode, type QrCodeRecord } from '../../../src/api/halvenor/HalMarketActivityQrCode'
-import { timestamp } from '../../accounts'
+import { removeWhere, timestamp } from '../../accounts'
 import type { Db } from '../../db'
 import { childOf, text } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
@@ -21,6 +21,10 @@ function seedQrCodes(): StoredQrCode[] {
 
 export const qrCodes = (db: Db) => db.table<StoredQrCode>('marketQrCodes', seedQrCodes)
 
+/** Posters one parent may open in a day, and the share records kept per parent (the latest). */
+const PER_DAY = 50
+const KEEP = 500
+
 export default function register(r: Registry) {
   r.handle(HalMarketActivityQrCode.Save, (ctx) => {
     const type = Number(ctx.body.QrCode_Type)
@@ -30,6 +34,14 @@ export default function register(r: Registry) {
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     // the seeded rows must be in place before the next id is counted
     const rows = qrCodes(ctx.db)
+    const now = timestamp(new Date(ctx.now()))
+    const mine = rows.filter((q) => q.User_Id === ctx.userId)
+    if (mine.filter((q) => q.CreateTime.startsWith(now.slice(0, 10))).length >= PER_DAY) return fail('今日分享次数过多，请明天再试')
+    // an old poster's record goes; its id is never handed out again
+    if (mine.length >= KEEP) {
+      const oldest = new Set(mine.slice(0, mine.length - KEEP + 1))
+      removeWhere(rows, (q) => oldest.has(q))
+    }
     const row: StoredQrCode = {
       QrCode_Id: ctx.db.nextId('marketQrCodes', 'QrCode_Id'),
       CModule_Id: moduleText !== '' && Number.isFinite(asNumber) ? asNumber : moduleText,
@@ -37,7 +49,7 @@ export default function register(r: Registry) {
       QrCode_Type: type,
       User_Id: ctx.userId,
       Child_Id: child?.Child_Id ?? 0,
-      CreateTime: timestamp(new Date(ctx.now())),
+      CreateTime: now,
     }
     rows.push(row)
     const { QrCode_Id, CModule_Id, QrCode_Name, QrCode_Type, CreateTime } = row

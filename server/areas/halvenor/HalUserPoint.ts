@@ -1,54 +1,122 @@
 // Points for learning, sharing, training and check-ins: the server alone decides
-// whether an event earns points, and how many.
+// whether an event earns points, and how many. Nothing the client makes up earns
+// anything: a kind of event is one of the known ones, content is content the
+// server knows (and has seen finished), a share is a share record the parent made
+// today, consolidation training is there only for a child scheduled at a centre,
+// and each kind earns a few times a day at most.
 import { HalUserPoint } from '../../../src/api/halvenor/HalUserPoint'
-import { timestamp } from '../../accounts'
+import { childrenOf, timestamp, type StoredChild } from '../../accounts'
 import { checkedInToday } from '../../clockin'
-import { accountOf, pointRecords } from '../../points'
-import { fail, ok, type Registry } from '../../registry'
 import { finishedBy, moduleByCode } from '../../courses'
+import type { Db } from '../../db'
+import { savedScores } from '../../games'
+import { consolidationOpen, idOf } from '../../helpers'
+import { accountOf, knownPointContent, pointContent, pointContentFrom, pointRecords, type PointContent } from '../../points'
+import { seedHomeModules, type HomeModule } from '../../data/home'
+import type { ProgressRow } from './HalCourseProgress'
+import { fail, ok, type Registry } from '../../registry'
+import { qrCodes } from './HalMarketActivityQrCode'
 
-/** What each kind of event earns, and how often a day it may. */
+/** What each kind of event earns, and how many awards of it a day at most. */
 interface Rule {
   points: number
-  /** awards a day; per content code when `perCode` */
   perDay: number
-  perCode: boolean
   desc: string
 }
 
 const RULES: Record<number, Rule> = {
-  1: { points: 10, perDay: 1, perCode: true, desc: '学习课程/完成游戏' },
-  2: { points: 5, perDay: 3, perCode: false, desc: '分享海报' },
-  3: { points: 10, perDay: 1, perCode: false, desc: '巩固训练' },
-  4: { points: 5, perDay: 1, perCode: true, desc: '习惯打卡' },
+  1: { points: 10, perDay: 5, desc: '学习课程/完成游戏' },
+  2: { points: 5, perDay: 3, desc: '分享海报' },
+  3: { points: 10, perDay: 1, desc: '巩固训练' },
+  4: { points: 5, perDay: 1, desc: '习惯打卡' },
 }
 
-const codeOf = (v: unknown): string | null => (v === undefined || v === null || v === '' ? null : String(v).slice(0, 32))
+/** The games, as one content: finished when a child of the parent saved a result today. */
+export const GAMES_CODE = '23'
+/** The habit check-in module. */
+export const CHECK_IN_CODE = '26'
+
+pointContent(GAMES_CODE, {
+  type: 1,
+  finishedToday(db, userId, today) {
+    const mine = new Set(childrenOf(db, userId).map((c) => c.Child_Id))
+    return savedScores(db).some((s) => mine.has(s.Child_Id) && s.CreateTime.startsWith(today))
+  },
+})
+// a habit check-in earns points only once a check-in has really been made today
+pointContent(CHECK_IN_CODE, { type: 4, finishedToday: (db, userId, _today, now) => checkedInToday(db, now, userId), unfinished: '今日还没有打卡' })
+
+/** A module of the course catalogue: learned once the parent's own progress record of it was saved today. */
+function catalogueContent(db: Db, code: string): PointContent | undefined {
+  const module = db.read<HomeModule>('homeModules', seedHomeModules).find((m) => String(m.CModule_Code) === code)
+  if (!module) return undefined
+  return {
+    type: 1,
+    finishedToday: (d, userId, today) =>
+      d.read<ProgressRow>('courseProgress', () => []).some((p) => p.User_Id === userId && p.CModule_Id === module.CModule_Id && p.UpdateTime.startsWith(today)),
+  }
+}
+pointContentFrom(catalogueContent)
+
+/** A section of the parent zone's courses: it earns its points once this server holds it as heard or watched to the end. */
+pointContentFrom((db, code) => {
+  const section = moduleByCode(db, code)
+  return section && { type: 1, finishedToday: (d, userId) => finishedBy(d, userId, section), unfinished: '学完后才能获得积分' }
+})
+
+/** A kind of event as the app sends it: a whole number, or its digits. */
+function typeOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null
+  return typeof v === 'string' && /^\d{1,2}$/.test(v) ? Number(v) : null
+}
+
+const codeOf = (v: unknown): string | null =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 ? String(v) : typeof v === 'string' && /^[0-9A-Za-z_-]{1,32}$/.test(v) ? v : null
+
+/** Why this event earns nothing (a refusal), or null when it may earn points. */
+function notEarned(db: Db, userId: number, type: number, code: string | null, child: StoredChild | undefined, today: string, now: number): string | null {
+  if (type === 1 || type === 4) {
+    const content = code === null ? undefined : knownPointContent(db, code)
+    if (!content || content.type !== type) return '无效的内容编号'
+    if (content.finishedToday && !content.finishedToday(db, userId, today, now)) return content.unfinished ?? '完成后才能获得积分'
+    return null
+  }
+  if (type === 3) return child && consolidationOpen(child) ? null : '巩固训练仅对已排课的中心学员开放'
+  return sharesToday(db, userId, today) > 0 ? null : '请先生成分享海报'
+}
+
+/** Share records the parent made today: each poster shared earns once. */
+function sharesToday(db: Db, userId: number, today: string): number {
+  return qrCodes(db).filter((q) => q.User_Id === userId && q.CreateTime.startsWith(today)).length
+}
 
 export default function register(r: Registry) {
   r.handle(HalUserPoint.GainPoints, (ctx) => {
-    const type = Number(ctx.body.Gain_Type)
-    const rule = RULES[type]
-    if (!rule) return fail('无效的积分类型')
-    const code = codeOf(ctx.body.CModule_Code)
-    if (rule.perCode && code === null) return fail('缺少内容编号')
-    // a course section earns its points once this server holds it as heard or watched to the end
-    const section = type === 1 ? moduleByCode(ctx.db, code) : undefined
-    if (section && !finishedBy(ctx.db, ctx.userId, section)) return fail('学完后才能获得积分')
-    // a habit check-in earns points only once a check-in has really been made today
-    if (type === 4 && !checkedInToday(ctx.db, ctx.now(), ctx.userId)) return fail('今日还没有打卡')
+    const type = typeOf(ctx.body.Gain_Type)
+    const rule = type === null ? undefined : RULES[type]
+    if (type === null || !rule) return fail('无效的积分类型')
+    // no child (0, as the app sends it) or one of the parent's own
+    const childId = ctx.body.Child_Id === undefined || ctx.body.Child_Id === null ? 0 : idOf(ctx.body.Child_Id)
+    const child = childId ? childrenOf(ctx.db, ctx.userId).find((c) => c.Child_Id === childId) : undefined
+    if (childId === null || (childId !== 0 && !child)) return fail('孩子信息有误')
+    const code = type === 1 || type === 4 ? codeOf(ctx.body.CModule_Code) : null
     const now = timestamp(new Date(ctx.now()))
     const today = now.slice(0, 10)
+    const refused = notEarned(ctx.db, ctx.userId, type, code, child, today, ctx.now())
+    if (refused) return fail(refused)
+
     const records = pointRecords(ctx.db)
-    const earned = records.filter(
-      (p) => p.User_Id === ctx.userId && p.Gain_Type === type && p.CreateTime.startsWith(today) && (!rule.perCode || String(p.CModule_Code) === code),
-    ).length
+    const mine = records.filter((p) => p.User_Id === ctx.userId && p.Gain_Type === type && p.CreateTime.startsWith(today))
+    // one award a day for each content; one for each share record made today
+    const allowed = type === 2 ? Math.min(rule.perDay, sharesToday(ctx.db, ctx.userId, today)) : rule.perDay
     const account = accountOf(ctx.db, ctx.userId)
-    if (earned >= rule.perDay) return ok({ Gain_Points: 0, User_MyPoints: account.User_MyPoints }, '今日该项积分已领取')
+    if (mine.length >= allowed || (code !== null && mine.some((p) => String(p.CModule_Code) === code))) {
+      return ok({ Gain_Points: 0, User_MyPoints: account.User_MyPoints }, '今日该项积分已领取')
+    }
     records.push({
       Point_Id: ctx.db.nextId('pointRecords', 'Point_Id'),
       User_Id: ctx.userId,
-      Child_Id: Number(ctx.body.Child_Id) || 0,
+      Child_Id: child?.Child_Id ?? 0,
       Gain_Type: type,
       CModule_Code: code,
       Point_Value: rule.points,

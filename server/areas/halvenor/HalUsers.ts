@@ -2,7 +2,6 @@
 // unread-message summaries, and what the app reports as it starts and comes to the
 // foreground: the device and its push client (kept per device, so the server knows
 // where to push) and a sign-in log of app activations.
-import { randomInt } from 'node:crypto'
 import { HalUsers, type DoActivateAppReq } from '../../../src/api/halvenor/HalUsers'
 import {
   childrenOf,
@@ -18,28 +17,21 @@ import type { Db } from '../../db'
 import { text } from '../../helpers'
 import { unreadCount } from '../../messages'
 import { accountOf, pointRecords } from '../../points'
-import { fail, ok, type Registry } from '../../registry'
+import { RateLimit } from '../../limits'
+import { fail, ok, type Ctx, type Registry } from '../../registry'
+import { DEFAULT_SMS_RULES, SmsCodes } from '../../smsCodes'
 import { DEFAULT_HEADS } from '../../data/titles'
 import { pushNotices } from '../../push'
 
 /** The longest nickname, in characters. */
 const NICKNAME_MAX = 6
 
-const CODE_LIFETIME_MS = 5 * 60 * 1000
-/** Wrong codes tried against one issued code before it is dropped. */
-const MAX_TRIES = 5
 /**
  * The numbers the app accepts: mainland mobiles (a +86 or 0086 in front is dropped,
  * so one person has one account), and Hong Kong, Macao and Taiwan mobiles.
  */
 const MAINLAND = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
 const OTHER = /^(?:85[23]\d{8}|(?:886|0)9\d{8})$/
-
-interface IssuedCode {
-  code: string
-  issuedAt: number
-  tries: number
-}
 
 export interface DeviceRecord {
   DeviceInfo: string
@@ -57,6 +49,10 @@ export interface ActivationLog extends DoActivateAppReq {
 
 /** Older activation entries are dropped beyond this many. */
 const LOG_LIMIT = 500
+/** Devices kept; beyond these the one that reported least recently is dropped. */
+const DEVICE_LIMIT = 1000
+/** Device reports one client may make in a minute (the report is open to anyone). */
+const ACTIVATIONS_PER_MINUTE = 60
 
 const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0)
 
@@ -72,20 +68,21 @@ export function normalisePhone(v: unknown): string {
 }
 
 export default function register(r: Registry) {
-  // Codes live only as long as the process: after a restart the user asks again.
-  const codes = new Map<string, IssuedCode>()
-  // Kept apart from the codes: dropping a code after too many wrong tries must not
-  // let the number ask for a new one at once.
-  const lastSent = new Map<string, number>()
-  const intervalMs = (r.opts.smsIntervalSec ?? 60) * 1000
+  const { smsIntervalSec, smsDailyLimit, smsClientLimit, smsCode } = r.opts
+  const codes = new SmsCodes({
+    intervalMs: (smsIntervalSec ?? DEFAULT_SMS_RULES.intervalMs / 1000) * 1000,
+    dailyLimit: smsDailyLimit ?? DEFAULT_SMS_RULES.dailyLimit,
+    clientLimit: smsClientLimit ?? DEFAULT_SMS_RULES.clientLimit,
+    fixedCode: smsCode,
+  })
+  const deviceReports = new RateLimit(r.opts.activationLimit ?? ACTIVATIONS_PER_MINUTE, 60_000)
 
-  /** Whether the code is the one issued to the number and still fresh; wrong tries count. */
-  function codeMatches(phone: string, code: string, now: number): boolean {
-    const issued = codes.get(phone)
-    const fresh = issued && now - issued.issuedAt < CODE_LIFETIME_MS
-    if (issued && fresh && code && issued.code === code) return true
-    if (issued && (!fresh || ++issued.tries >= MAX_TRIES)) codes.delete(phone)
-    return false
+  /** Uses up the code of a sign-in or registration; the refusal when it is no good. */
+  function useCode(ctx: Ctx<{ SmsCode?: unknown }>, phone: string) {
+    if (!phone) return fail('验证码错误或已过期')
+    const checked = codes.use(phone, text(ctx.body.SmsCode), ctx.client, ctx.now())
+    if (checked === 'locked') return fail(`验证码错误次数过多，请${codes.lockedForMinutes(phone, ctx.client, ctx.now())}分钟后再试`)
+    return checked === 'ok' ? null : fail('验证码错误或已过期')
   }
 
   r.handle(
@@ -93,17 +90,10 @@ export default function register(r: Registry) {
     (ctx) => {
       const phone = normalisePhone(ctx.body.LoginPhone)
       if (!phone) return fail('请输入正确的手机号')
-      const now = ctx.now()
-      const last = lastSent.get(phone)
-      if (last !== undefined && now - last < intervalMs) {
-        const wait = Math.ceil((intervalMs - (now - last)) / 1000)
-        return fail(`验证码已发送，请${wait}秒后再试`)
-      }
-      const code = r.opts.smsCode ?? String(randomInt(0, 10000)).padStart(4, '0')
-      codes.set(phone, { code, issuedAt: now, tries: 0 })
-      lastSent.set(phone, now)
+      const sent = codes.send(phone, ctx.client, ctx.now())
+      if (!sent.ok) return fail(sent.message)
       // The stand-in's SMS gateway: in development the code is read off this console.
-      console.log(`SMS code for ${maskPhone(phone)}: ${code}`)
+      console.log(`SMS code for ${maskPhone(phone)}: ${sent.code}`)
       return ok(null, '验证码已发送')
     },
     { auth: false },
@@ -113,22 +103,26 @@ export default function register(r: Registry) {
     HalUsers.UserLogin,
     (ctx) => {
       const phone = normalisePhone(ctx.body.LoginPhone)
-      if (!phone || !codeMatches(phone, text(ctx.body.SmsCode), ctx.now())) return fail('验证码错误或已过期')
-      // The code stays good until it expires, as the SMS says, so a second device
-      // or a retried request can still sign in with it.
+      const refused = useCode(ctx, phone)
+      if (refused) return refused
       let user = findUserByPhone(ctx.db, phone)
       const created = !user
       if (!user) {
-        const share = text(ctx.body.UserShareId)
+        const share = text(ctx.body.UserShareId, 32)
         user = createUser(ctx.db, phone, share ? { ShareUserId: share } : {})
       }
-      const session = openSession(ctx.db, user.User_Id, {
-        ClientId: text(ctx.body.DeviceInfo),
-        DeviceType: text(ctx.body.DeviceType),
-        Brand: text(ctx.body.LoginLog_DeviceName),
-        Model: text(ctx.body.LoginLog_DeviceModel),
-        System: text(ctx.body.LoginLog_DeviceSystem),
-      })
+      const session = openSession(
+        ctx.db,
+        user.User_Id,
+        {
+          ClientId: text(ctx.body.DeviceInfo),
+          DeviceType: text(ctx.body.DeviceType),
+          Brand: text(ctx.body.LoginLog_DeviceName),
+          Model: text(ctx.body.LoginLog_DeviceModel),
+          System: text(ctx.body.LoginLog_DeviceSystem),
+        },
+        ctx.now(),
+      )
       // A new account has no children yet; the message tells the parent it was made.
       return ok(userInfo(ctx.db, user, session.Token), created ? '注册成功' : '登录成功')
     },
@@ -139,7 +133,8 @@ export default function register(r: Registry) {
     HalUsers.UserRegister,
     (ctx) => {
       const phone = normalisePhone(ctx.body.LoginPhone)
-      if (!phone || !codeMatches(phone, text(ctx.body.SmsCode), ctx.now())) return fail('验证码错误或已过期')
+      const refused = useCode(ctx, phone)
+      if (refused) return refused
       if (findUserByPhone(ctx.db, phone)) return fail('该手机号已注册，请直接登录')
       createUser(ctx.db, phone)
       return ok(null, '注册成功')
@@ -169,11 +164,17 @@ export default function register(r: Registry) {
     (ctx) => {
       const id = text(ctx.body.DeviceInfo)
       if (!id) return fail('设备信息不完整')
+      if (!deviceReports.take(ctx.client, ctx.now())) return fail('操作过于频繁，请稍后再试')
       const list = devices(ctx.db)
       let rec = list.find((d) => d.DeviceInfo === id)
       if (!rec) {
-        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: 0 }
+        // reported now: a new device is never the one dropped
+        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() }
         list.push(rec)
+        if (list.length > DEVICE_LIMIT) {
+          const stalest = list.reduce((a, b) => (b.LastActiveTime < a.LastActiveTime ? b : a))
+          list.splice(list.indexOf(stalest), 1)
+        }
       }
       rec.DeviceType = flag(ctx.body.DeviceType)
       rec.User_Id = ctx.userId ?? null

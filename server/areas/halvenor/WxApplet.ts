@@ -6,6 +6,10 @@ import { WxApplet } from '../../../src/api/halvenor/WxApplet'
 import { text } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 
+/** Longest mini-program page and scene taken: the app's own are far shorter. */
+const PAGE_MAX = 128
+const SCENE_MAX = 128
+
 /** What the stand-in's code carries: the mini-program page with its scene as query. */
 export function wxCodeContent(page: string, scene: string): string {
   return scene ? `${page}?${scene}` : page
@@ -13,10 +17,15 @@ export function wxCodeContent(page: string, scene: string): string {
 
 export default function register(r: Registry) {
   r.handle(WxApplet.CreateWxCode, async (ctx) => {
-    const page = text(ctx.body.Page)
+    const page = text(ctx.body.Page, PAGE_MAX + 1)
     if (!page) return fail('小程序页面不能为空')
-    const scene = text(ctx.body.Scene)
-    const picture = await QRCode.toDataURL(wxCodeContent(page, scene), { errorCorrectionLevel: 'H', width: 280, margin: 2 })
-    return ok(picture)
+    const scene = text(ctx.body.Scene, SCENE_MAX + 1)
+    // refused rather than cut: a shortened page or scene would lead somewhere else
+    if (page.length > PAGE_MAX || scene.length > SCENE_MAX) return fail('小程序页面或参数过长')
+    try {
+      return ok(await QRCode.toDataURL(wxCodeContent(page, scene), { errorCorrectionLevel: 'H', width: 280, margin: 2 }))
+    } catch {
+      return fail('小程序码生成失败，请稍后再试')
+    }
   })
 }

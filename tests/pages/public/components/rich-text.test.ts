@@ -32,6 +32,30 @@ describe('the rich-text page', () => {
     expect(root.querySelector('img')!.getAttribute('src')).toBe('x')
   })
 
+  it('drops forms and their controls, and fixed and sticky boxes lose their positioning', async () => {
+    const root = await show(
+      '<form action="/"><input name="q"><button>提交</button><select><option>甲</option></select><textarea></textarea></form>' +
+        '<div style="position:fixed;inset:0;background:#fff;z-index:9999">遮罩</div><p style="position:sticky;top:0">标题</p>',
+    )
+    expect(root.querySelector('form, input, button, select, option, textarea')).toBeNull()
+    expect([...root.querySelectorAll<HTMLElement>('[style]')].map((e) => e.style.position)).toEqual(['', ''])
+    expect(root.textContent).toContain('遮罩')
+  })
+
+  it.each([
+    ['a link that leaves the app', 'https://example.com/story?id=7&from=app'],
+    ['a path of the app', '/web/halvenor/service/service.html'],
+  ])('opens %s in the app\'s web page above the text', async (_name, address) => {
+    const root = await show(`<p>详见<a href="${address}" target="_blank">这里</a></p>`)
+    const link = root.querySelector<HTMLElement>('[data-link]')!
+    expect(link.getAttribute('href')).toBeNull()
+    await hb.tap(link)
+    const top = hb.kit.router.top()!
+    expect(top.route).toBe('pages/public/components/web')
+    expect(decodeURIComponent(top.query.url!)).toBe(address)
+    expect(hb.stack()).toEqual(['pages/public/components/rich-text', 'pages/public/components/web'])
+  })
+
   it('lays pictures out to the page width and brings large type down', async () => {
     const root = await show(
       '<section style="padding:0px;margin:0px;"><h3>第一章</h3><img src="https://img.example/a.png" style="width:640px">' +

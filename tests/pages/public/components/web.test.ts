@@ -56,6 +56,21 @@ describe('addresses given by data', () => {
     }
   })
 
+  // the frame of a page of the app's own origin shares the app's storage and token
+  it.each([
+    ['a page of the web host', '/web/halvenor/service/service.html', 'allow-scripts allow-same-origin allow-forms'],
+    ['the questionnaire frame of the web host', '/web/halvenor/question.html?weburl=x', 'allow-scripts allow-same-origin allow-forms'],
+    ['a page of another site', 'https://mp.example.cn/s?id=7', 'allow-scripts allow-same-origin allow-forms'],
+    ['the app itself, as a second copy', '/?e2e', ''],
+    ['a path of the app outside the web host', '/Pelmark/images/a.html', ''],
+    ['a path that only looks like the web host', '/webhost/x.html', ''],
+    ['a path that climbs out of the web host', '/web/../?e2e', ''],
+    ['a path that climbs out in encoded dots', '/web/%2e%2e/index.html', ''],
+  ])('%s runs in the sandbox "%s"', async (_name, address, sandbox) => {
+    await open(`${WEB}?url=${encodeURIComponent(address)}`)
+    expect(view()?.sandbox).toBe(sandbox)
+  })
+
   it('the plain web page decodes once: an address encoded twice keeps its inner encoding', async () => {
     const address = 'https://mp.example.cn/s?id=7&t=%E6%96%87'
     await open(`${PLAIN}?url=${encodeURIComponent(address)}`)
