@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import { copyStatic } from './build/copy-static.ts'
+import { vantIcons } from './build/vant-icons.ts'
 
 export default defineConfig({
   plugins: [
@@ -13,6 +14,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components are registered one by one as templates use them.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // Vant's icons drawn from our own few SVGs instead of its whole icon font
+    vantIcons(),
     copyStatic(),
   ],
   resolve: {
