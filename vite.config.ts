@@ -6,6 +6,9 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import { copyStatic } from './build/copy-static.ts'
 import { vantIcons } from './build/vant-icons.ts'
+import { firstRoute } from './build/first-route.ts'
+import { ENTRY_PAGE } from './src/pages.ts'
+import { EARLY_REQUESTS } from './build/early-requests.ts'
 
 export default defineConfig({
   plugins: [
@@ -17,6 +20,8 @@ export default defineConfig({
     // Vant's icons drawn from our own few SVGs instead of its whole icon font
     vantIcons(),
     copyStatic(),
+    // the entry page's chunk and styles, and the opening advertisement, go out with the document
+    firstRoute({ page: `src${ENTRY_PAGE}.vue`, requests: EARLY_REQUESTS }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -23,6 +23,8 @@ import { createBrowserImages } from '../images'
 import { createBrowserQr } from '../qrcode'
 import { createBrowserShare } from '../share'
 import { createBrowserVideo } from '../video'
+import { EARLY_TABLE, takeEarly } from '../early'
+import { createBrowserIdle } from '../idle'
 
 const localArea: StorageArea = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -108,7 +110,14 @@ function createNet(): NetKit {
           cb.complete?.()
         }
       }, opts.timeout ?? 60000)
-      fetch(url, { method, headers: header, body, signal: ctrl.signal })
+      // the document may have sent this very request already, before the app loaded
+      const early = takeEarly((window as unknown as Record<string, Record<string, Promise<Response>>>)[EARLY_TABLE], {
+        method,
+        url,
+        body: typeof body === 'string' ? body : undefined,
+        headers: header,
+      })
+      ;(early ?? fetch(url, { method, headers: header, body, signal: ctrl.signal }))
         .then(async (r) => {
           const text = await r.text()
           let data: unknown = text
@@ -255,6 +264,7 @@ export function createBrowserKit(): Kit {
     qr: createBrowserQr(),
     share: createBrowserShare((title) => showToast(title)),
     video: createBrowserVideo(),
+    idle: createBrowserIdle(router.firstPage),
     now: () => Date.now(),
   }
 }
