@@ -1,4 +1,4 @@
-import { HalUsers } from '../src/api/halvenor'
+import { HalUsers } from '../src/api/halvenor/HalUsers'
 import { expect, test } from './fixtures'
 
 test('the server serves the app and guards the API', async ({ page, request }) => {

@@ -54,11 +54,10 @@ export function userInfo(db: Db, user: StoredUser, token?: string): UserInfo {
   return info
 }
 
-export function createUser(db: Db, phone: string, fields: Partial<StoredUser> = {}): StoredUser {
-  const user: StoredUser = {
-    User_Id: db.nextId('users', 'User_Id'),
-    User_Phone: phone,
-    User_NickName: `禾悦用户${phone.slice(-4)}`,
+/** The fields every account starts with: no VIP, no centre, the server's least seconds for reports. */
+export function defaultUserFields(): Omit<StoredUser, 'User_Id' | 'User_Phone' | 'CreateTime'> {
+  return {
+    User_NickName: '',
     User_HeadImg: '',
     User_Name: '',
     User_City: '',
@@ -73,6 +72,15 @@ export function createUser(db: Db, phone: string, fields: Partial<StoredUser> = 
     IsBuyPavLux: false,
     SaveLearnProgressSec: 10,
     SaveUsedHistorySec: 10,
+  }
+}
+
+export function createUser(db: Db, phone: string, fields: Partial<StoredUser> = {}): StoredUser {
+  const user: StoredUser = {
+    ...defaultUserFields(),
+    User_Id: db.nextId('users', 'User_Id'),
+    User_Phone: phone,
+    User_NickName: `禾悦用户${phone.slice(-4)}`,
     CreateTime: timestamp(),
     ...fields,
   }
@@ -93,6 +101,13 @@ export function openSession(db: Db, userId: number, device: Partial<Session> = {
 
 export function findSession(db: Db, token: string): Session | undefined {
   return sessions(db).find((s) => s.Token === token)
+}
+
+/** The parent a token signs in, with its session; nothing for an unknown token or a removed account. */
+export function signedInParent(db: Db, token: string | undefined): { session: Session; user: StoredUser } | undefined {
+  const session = token ? findSession(db, token) : undefined
+  const user = session ? findUser(db, session.User_Id) : undefined
+  return session && user ? { session, user } : undefined
 }
 
 /** Local time as the server writes it in records: "2026-03-02 09:41:18". */

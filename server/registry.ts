@@ -4,7 +4,7 @@
 // check instead of a journey.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Endpoint, PageQuery, PageReply, ReplyEnvelope } from '../src/api/define'
-import { findSession, findUser, openSession, type Session, type StoredUser } from './accounts'
+import { openSession, signedInParent, type Session, type StoredUser } from './accounts'
 import type { Db } from './db'
 
 export interface ServerOptions {
@@ -109,8 +109,9 @@ export function createRegistry(app: FastifyInstance, db: Db, opts: ServerOptions
       handler: async (request, reply) => {
         const raw = request.method === 'GET' ? request.query : request.body
         const token = tokenOf(request)
-        const session = token ? findSession(db, token) : undefined
-        const user = session ? findUser(db, session.User_Id) : undefined
+        const signedIn = signedInParent(db, token)
+        const session = signedIn?.session
+        const user = signedIn?.user
         if (needsAuth && !user) return notSignedIn()
         const ctx: Ctx<Req> = {
           body: (raw ?? {}) as Req,

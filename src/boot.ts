@@ -12,8 +12,8 @@ import { createAppStore, store as mainStore, type AppStore } from './common/stor
 import { Common } from './common/common'
 import { findRoute, ENTRY_PAGE } from './pages'
 import { loadPage } from './pageLoader'
-import { music } from './pages/game/components/music'
-import { checkGameLevel } from './pages/game/components/gate'
+import { music } from './common/music'
+import { checkGameLevel } from './common/gate'
 
 export interface Booted {
   app: VueApp
@@ -26,6 +26,7 @@ export function createMainApp(opts: { store?: AppStore; debug?: boolean } = {}):
   const app = createApp(App)
   const api = new Common(store)
   const audio = kit.media.createAudio()
+  store.lessonAudio = audio
   appConfig.debug = opts.debug ?? false
   applyDebugFlag(appConfig)
   installMembers(app, { $store: store, $api: api, $config: appConfig, $audio: audio, $music: music, $checkGameLevel: checkGameLevel })

@@ -1,5 +1,8 @@
-// The route table: every page of the app, its window settings and the tab bar.
-// Read once by the page stack; pages are addressed by these paths everywhere.
+// The route table: every page of the app, one row per route with its window
+// settings beside it, and the tab bar. Read once by the page stack (the app hands
+// `findRoute` to the kit as it starts); pages are addressed by these paths everywhere.
+
+import { normaliseRoute } from './common/outside'
 
 export interface RouteMeta {
   /** with the leading slash, e.g. "/pages/index/index" */
@@ -56,250 +59,199 @@ export const tabBar = {
 /** The five tab routes; targets taken from data are tested against it before opening. */
 export const tabSet: readonly string[] = tabBar.list.map((t) => t.pagePath)
 
-const GAMES = ['JiYiSeKuai', 'TingJiShuZi', 'TingJiTuPian', 'ZhaoXiangTongTu', 'Schulter', 'pintu', 'KuaiSuQiuHe', 'findError', 'safeArrival', 'timePerception', 'speedPrediction', 'rotatingVase']
+/** What a row may set; everything else takes the global defaults. */
+type RowSettings = Partial<Omit<RouteMeta, 'path' | 'title'>>
 
-// [path, title], the entry page first
-const ROWS: [string, string?][] = [
-  ['/pages/public/welcome'],
-  ['/pages/index/index'],
-  ['/pages/me/index'],
-  ['/pages/parent/index'],
-  ['/pages/children/index'],
-  ['/pages/train/index'],
-  ['/pages/public/components/login', '登录'],
-  ['/pages/public/components/register', '注册'],
-  ['/pages/public/components/setting', '系统设置'],
-  ['/pages/public/components/web'],
-  ['/pages/public/web/web'],
-  ['/pages/public/components/webN'],
-  ['/pages/public/components/rich-text'],
-  ['/pages/public/index'],
-  ['/pages/public/components/popup'],
-  ['/pages/public/subnvue/popup'],
-  ['/pages/public/subnvue/private'],
-  ['/pages/public/subnvue/vbk'],
-  ['/pages/public/subnvue/book'],
-  ['/pages/public/subnvue/redpacket'],
-  ['/pages/public/subnvue/evaluate'],
-  ['/pages/public/subnvue/qsk'],
-  ['/pages/public/subnvue/huyanModal'],
-  ['/pages/public/components/huyan', '儿童护眼模式设置'],
-  ['/pages/public/components/application', '关于应用'],
-  ['/pages/public/components/contact', '联系我们'],
-  ['/pages/public/components/notice', '消息列表'],
-  ['/pages/public/components/notice-detail', '消息详情'],
-  ['/pages/public/aboutMav/index', '关于澜芮'],
-  ['/pages/public/aboutMav/expertTeam', '关于澜芮'],
-  ['/pages/public/aboutMav/nationalCenter', '关于澜芮'],
-  ['/pages/public/headline/index', '澜芮头条'],
-  ['/pages/public/headline/article', '澜芮头条'],
-  ['/pages/public/headline/video'],
-  ['/pages/public/headline/videoN'],
-  ['/pages/public/headline/videoN1'],
-  ['/pages/public/components/headlineListItem'],
-  ['/pages/index/city', '选择城市'],
-  ['/pages/index/hot', '热门内容'],
-  ['/pages/game/index', '专注力小游戏'],
-  ['/pages/game/components/share'],
-  ['/pages/game/components/GuiVideoPop'],
-  ...GAMES.flatMap((g): [string][] => [[`/pages/game/${g}/index`], [`/pages/game/${g}/game`]]),
-  ['/pages/game/pintu/test'],
-  ['/pages/children/clockin/index'],
-  ['/pages/children/clockin/task', '新增习惯打卡'],
-  ['/pages/children/clockin/list', '已完结习惯'],
-  ['/pages/children/clockin/detail'],
-  ['/pages/children/everyday/index'],
-  ['/pages/children/everyday/list', '每日故事'],
-  ['/pages/children/everyday/content'],
-  ['/pages/children/21day/21day'],
-  ['/pages/children/paper/paper'],
-  ['/pages/children/jxdz/index', '精细协调训练'],
-  ['/pages/children/star/index', '澜芮星成长'],
-  ['/pages/children/star/detail', '澜芮星成长'],
-  ['/pages/children/yett/index'],
-  ['/pages/children/yett/detail'],
-  ['/pages/children/huyan/huyan'],
-  ['/pages/parent/components/baby/baby'],
-  ['/pages/parent/components/baby/audio'],
-  ['/pages/parent/components/book/book'],
-  ['/pages/parent/components/video/videoNvue'],
-  ['/pages/parent/components/smart/smart'],
-  ['/pages/parent/components/smart/video'],
-  ['/pages/parent/components/bigMonster/video'],
-  ['/pages/parent/components/vbk/video'],
-  ['/pages/train/components/centerEdu/eduPlanDetails'],
-  ['/pages/train/components/centerEdu/eduTimesConfirm', '训练时数确认'],
-  ['/pages/train/components/centerEdu/feedback', '训练反馈'],
-  ['/pages/train/components/centerEdu/coach'],
-  ['/pages/train/components/centerEdu/leaveApplication', '请假申请'],
-  ['/pages/train/components/strongEdu/web', '澜芮'],
-  ['/pages/train/question/index'],
-  ['/pages/train/question/report', '评估报告'],
-  ['/pages/train/question/report2', '评估报告'],
-  ['/pages/train/components/childPsy/psy-add-comment', '打卡'],
-  ['/pages/train/components/childPsy/psy-agreement', '同意书'],
-  ['/pages/train/components/childPsy/psy-begin'],
-  ['/pages/train/components/childPsy/psy-coach-detail', '每课反馈'],
-  ['/pages/train/components/childPsy/psy-comment', '评论'],
-  ['/pages/train/components/childPsy/psy-course', '训练课程'],
-  ['/pages/train/components/childPsy/psy-detail', '查看报告'],
-  ['/pages/train/components/childPsy/psy-train-detail', '课程内容'],
-  ['/pages/train/components/childPsy/psy-introduce', '自测介绍'],
-  ['/pages/train/components/childPsy/psy-test'],
-  ['/pages/train/components/childPsy/psy-submit'],
-  ['/pages/train/components/childPsy/psy-userinfo', '基本信息'],
-  ['/pages/train/components/childPsy/psy-coupon', '优惠券'],
-  ['/pages/me/add-baby', '添加宝贝'],
-  ['/pages/me/favorite', '我的收藏'],
-  ['/pages/me/zan', '我的点赞'],
-  ['/pages/me/history', '使用历史'],
-  ['/pages/me/studying', '最近在学'],
-  ['/pages/me/use-data', '使用数据明细'],
-  ['/pages/me/voucher', '代金券'],
-  ['/pages/me/royalty', '权益金'],
-  ['/pages/me/shoppingcard', '购物卡'],
-  ['/pages/me/vip/offline'],
-  ['/pages/me/vip/integral', '积分明细'],
-  ['/pages/me/vip/rule', '积分规则'],
-  ['/pages/me/vip/vipRule'],
-  ['/pages/me/vip/vipShare', '赠送VIP给好友'],
-  ['/pages/me/vip/ExRecords', '兑换记录'],
-  ['/pages/me/assess/index', '测评专区'],
-  ['/pages/me/seqsOrder/index', '我的订单'],
-  ['/pages/me/zzlBook/index', '我的预约'],
-  ['/pages/me/zzlBook/detail', '预约详情'],
-  ['/pages/me/services/index', '家长服务'],
-  ['/pages/me/services/upload', '上传物料'],
-  ['/pages/me/zxht/index', '中心后台管理'],
-  ['/pages/me/feedback/feedback', '训练反馈'],
-  ['/pages/me/feedback/form', '训练反馈填写'],
-  ['/pages/activity/index'],
-  ['/pages/activity/rule'],
-  ['/pages/activity/games'],
-  ['/pages/activity/422'],
-  ['/pages/activity/web'],
-  // the one route without window settings of its own: it takes the global default title
-  ['/lecture/index', DEFAULT_TITLE],
-]
+// the settings rows share, by name
+/** one of the five tab pages: only reached by switching tabs; the back key at the bottom leaves the app */
+const tab: RowSettings = { tab: true, quit: true }
+/** the back key on this page at the bottom of the stack leaves the app */
+const quit: RowSettings = { quit: true }
+/** the page draws its own title bar */
+const custom: RowSettings = { navigationStyle: 'custom' }
+/** transparent, over the page below it, which stays visible; draws its own bar */
+const overlay: RowSettings = { navigationStyle: 'custom', overlay: true, pageBackground: 'transparent' }
+/** rendered natively, in a script context of its own */
+const native: RowSettings = { native: true }
+/** no title bar at all, white status-bar icons */
+const noBar: RowSettings = { navigationStyle: 'none', statusBarTextStyle: 'white' }
+/** pull-down refresh with the indicator 70 px from the top, below the page's own bar */
+const refresh70: RowSettings = { pullDownRefresh: true, refreshOffset: 70 }
+/** pull-down refresh at the default place */
+const refresh: RowSettings = { pullDownRefresh: true }
+/** the 70 px offset without pull-down refresh */
+const offset70: RowSettings = { refreshOffset: 70 }
 
-const OVERLAYS = ['/pages/public/components/popup', '/pages/public/subnvue/popup', '/pages/public/subnvue/private', '/pages/public/subnvue/vbk', '/pages/public/subnvue/book', '/pages/public/subnvue/redpacket', '/pages/public/subnvue/evaluate', '/pages/public/subnvue/qsk', '/pages/public/subnvue/huyanModal']
-
-const ACTIVITY = ['/pages/activity/index', '/pages/activity/rule', '/pages/activity/games', '/pages/activity/422']
-
-const CUSTOM_BAR = new Set<string>([
-  ENTRY_PAGE,
-  ...tabSet,
-  ...OVERLAYS,
-  '/pages/train/components/centerEdu/eduPlanDetails',
-  '/pages/train/components/centerEdu/coach',
-  '/pages/public/components/login',
-  '/pages/public/components/register',
-  ...GAMES.map((g) => `/pages/game/${g}/game`),
-  '/pages/children/clockin/index',
-  '/pages/children/clockin/detail',
-  '/pages/children/everyday/index',
-  '/pages/children/everyday/content',
-  '/pages/children/yett/index',
-  '/pages/children/yett/detail',
-  '/pages/children/huyan/huyan',
-  '/pages/parent/components/baby/baby',
-  '/pages/parent/components/baby/audio',
-  '/pages/parent/components/book/book',
-  '/pages/parent/components/smart/smart',
-  '/pages/parent/components/smart/video',
-  '/pages/public/components/notice',
-  '/pages/me/zzlBook/detail',
-  ...ACTIVITY,
-])
-
-const REFRESH_70 = new Set<string>([
-  ...tabSet,
-  '/pages/children/clockin/index',
-  '/pages/children/clockin/detail',
-  '/pages/children/everyday/index',
-  '/pages/children/yett/index',
-  '/pages/parent/components/book/book',
-  '/pages/parent/components/smart/smart',
-  '/pages/public/components/notice',
-])
-
-const REFRESH_DEFAULT = new Set<string>([
-  '/pages/train/components/centerEdu/eduTimesConfirm',
-  '/pages/train/components/centerEdu/leaveApplication',
-  '/pages/children/clockin/task',
-  '/pages/children/clockin/list',
-  '/pages/children/everyday/list',
-  '/pages/children/jxdz/index',
-  '/pages/me/vip/offline',
-  '/pages/me/favorite',
-  '/pages/me/voucher',
-  '/pages/me/royalty',
-  '/pages/me/shoppingcard',
-  '/pages/me/history',
-  '/pages/me/vip/integral',
-  '/pages/me/studying',
-  '/pages/me/zan',
-  '/pages/me/use-data',
-  '/pages/me/vip/vipShare',
-  '/pages/me/zxht/index',
-  '/pages/index/hot',
-  '/pages/public/aboutMav/index',
-  '/pages/train/components/childPsy/psy-coupon',
-])
-
-export const NATIVE = new Set<string>([
-  '/pages/parent/components/video/videoNvue',
-  '/pages/parent/components/smart/video',
-  '/pages/parent/components/bigMonster/video',
-  '/pages/parent/components/vbk/video',
-  '/pages/children/21day/21day',
-  '/pages/children/paper/paper',
-  '/pages/public/headline/videoN',
-  '/pages/public/headline/videoN1',
-  '/pages/activity/422',
-  '/pages/public/components/webN',
-])
-
-// native pages without a title bar and with white status-bar icons
-const NO_BAR_WHITE = new Set<string>([...NATIVE].filter((p) => !['/pages/parent/components/smart/video', '/pages/activity/422', '/pages/public/components/webN'].includes(p)).concat('/pages/public/headline/video'))
-
-function meta(path: string, title = ''): RouteMeta {
-  const m: RouteMeta = {
-    path,
-    title,
-    navigationStyle: CUSTOM_BAR.has(path) ? 'custom' : NO_BAR_WHITE.has(path) ? 'none' : 'default',
-    pullDownRefresh: REFRESH_70.has(path) || REFRESH_DEFAULT.has(path),
-    overlay: OVERLAYS.includes(path),
-    native: NATIVE.has(path),
-    tab: tabSet.includes(path),
-    quit: path === ENTRY_PAGE || tabSet.includes(path),
-    navBarBackground: '#ffffff',
-    navBarTextStyle: 'black',
-    pageBackground: '#ffffff',
-    statusBarTextStyle: NO_BAR_WHITE.has(path) ? 'white' : 'black',
-  }
-  if (REFRESH_70.has(path) || ACTIVITY.includes(path)) m.refreshOffset = 70
-  if (m.overlay) m.pageBackground = 'transparent'
-  if (path === '/pages/train/components/centerEdu/feedback') {
-    Object.assign(m, { titleTransparent: true, navBarBackground: ACCENT, pageBackground: ACCENT, navBarTextStyle: 'white' })
-  }
-  if (path === '/pages/me/add-baby') m.titleTransparent = true
-  if (path === '/pages/children/clockin/task') m.adjustResize = true
-  if (path === '/pages/children/star/detail') m.disableScroll = true
-  if (path.endsWith('/psy-course') || path.endsWith('/psy-detail')) m.backButtonAlways = true
-  return m
+const DEFAULTS: Omit<RouteMeta, 'path' | 'title'> = {
+  navigationStyle: 'default',
+  pullDownRefresh: false,
+  overlay: false,
+  native: false,
+  tab: false,
+  quit: false,
+  navBarBackground: '#ffffff',
+  navBarTextStyle: 'black',
+  pageBackground: '#ffffff',
+  statusBarTextStyle: 'black',
 }
 
-export const routes: RouteMeta[] = ROWS.map(([p, t]) => meta(p, t))
+function row(path: string, title = '', ...settings: RowSettings[]): RouteMeta {
+  return Object.assign({ path, title }, DEFAULTS, ...settings)
+}
+
+/** Every route, the entry page first (tab pages stand second to sixth). */
+export const routes: RouteMeta[] = [
+  row('/pages/public/welcome', '', quit, custom),
+  row('/pages/index/index', '', tab, custom, refresh70),
+  row('/pages/me/index', '', tab, custom, refresh70),
+  row('/pages/parent/index', '', tab, custom, refresh70),
+  row('/pages/children/index', '', tab, custom, refresh70),
+  row('/pages/train/index', '', tab, custom, refresh70),
+  row('/pages/public/components/login', '登录', custom),
+  row('/pages/public/components/register', '注册', custom),
+  row('/pages/public/components/setting', '系统设置'),
+  row('/pages/public/components/web', ''),
+  row('/pages/public/web/web', ''),
+  row('/pages/public/components/webN', '', native),
+  row('/pages/public/components/rich-text', ''),
+  row('/pages/public/index', ''),
+  row('/pages/public/components/popup', '', overlay),
+  row('/pages/public/subnvue/popup', '', overlay),
+  row('/pages/public/subnvue/private', '', overlay),
+  row('/pages/public/subnvue/vbk', '', overlay),
+  row('/pages/public/subnvue/book', '', overlay),
+  row('/pages/public/subnvue/redpacket', '', overlay),
+  row('/pages/public/subnvue/evaluate', '', overlay),
+  row('/pages/public/subnvue/qsk', '', overlay),
+  row('/pages/public/subnvue/huyanModal', '', overlay),
+  row('/pages/public/components/huyan', '儿童护眼模式设置'),
+  row('/pages/public/components/application', '关于应用'),
+  row('/pages/public/components/contact', '联系我们'),
+  row('/pages/public/components/notice', '消息列表', custom, refresh70),
+  row('/pages/public/components/notice-detail', '消息详情'),
+  row('/pages/public/aboutMav/index', '关于澜芮', refresh),
+  row('/pages/public/aboutMav/expertTeam', '关于澜芮'),
+  row('/pages/public/aboutMav/nationalCenter', '关于澜芮'),
+  row('/pages/public/headline/index', '澜芮头条'),
+  row('/pages/public/headline/article', '澜芮头条'),
+  row('/pages/public/headline/video', '', noBar),
+  row('/pages/public/headline/videoN', '', native, noBar),
+  row('/pages/public/headline/videoN1', '', native, noBar),
+  row('/pages/public/components/headlineListItem', ''),
+  row('/pages/index/city', '选择城市'),
+  row('/pages/index/hot', '热门内容', refresh),
+  row('/pages/game/index', '专注力小游戏'),
+  row('/pages/game/components/share', ''),
+  row('/pages/game/components/GuiVideoPop', ''),
+  row('/pages/game/JiYiSeKuai/index', ''),
+  row('/pages/game/JiYiSeKuai/game', '', custom),
+  row('/pages/game/TingJiShuZi/index', ''),
+  row('/pages/game/TingJiShuZi/game', '', custom),
+  row('/pages/game/TingJiTuPian/index', ''),
+  row('/pages/game/TingJiTuPian/game', '', custom),
+  row('/pages/game/ZhaoXiangTongTu/index', ''),
+  row('/pages/game/ZhaoXiangTongTu/game', '', custom),
+  row('/pages/game/Schulter/index', ''),
+  row('/pages/game/Schulter/game', '', custom),
+  row('/pages/game/pintu/index', ''),
+  row('/pages/game/pintu/game', '', custom),
+  row('/pages/game/KuaiSuQiuHe/index', ''),
+  row('/pages/game/KuaiSuQiuHe/game', '', custom),
+  row('/pages/game/findError/index', ''),
+  row('/pages/game/findError/game', '', custom),
+  row('/pages/game/safeArrival/index', ''),
+  row('/pages/game/safeArrival/game', '', custom),
+  row('/pages/game/timePerception/index', ''),
+  row('/pages/game/timePerception/game', '', custom),
+  row('/pages/game/speedPrediction/index', ''),
+  row('/pages/game/speedPrediction/game', '', custom),
+  row('/pages/game/rotatingVase/index', ''),
+  row('/pages/game/rotatingVase/game', '', custom),
+  row('/pages/game/pintu/test', ''),
+  row('/pages/children/clockin/index', '', custom, refresh70),
+  row('/pages/children/clockin/task', '新增习惯打卡', refresh, { adjustResize: true }),
+  row('/pages/children/clockin/list', '已完结习惯', refresh),
+  row('/pages/children/clockin/detail', '', custom, refresh70),
+  row('/pages/children/everyday/index', '', custom, refresh70),
+  row('/pages/children/everyday/list', '每日故事', refresh),
+  row('/pages/children/everyday/content', '', custom),
+  row('/pages/children/21day/21day', '', native, noBar),
+  row('/pages/children/paper/paper', '', native, noBar),
+  row('/pages/children/jxdz/index', '精细协调训练', refresh),
+  row('/pages/children/star/index', '澜芮星成长'),
+  row('/pages/children/star/detail', '澜芮星成长', { disableScroll: true }),
+  row('/pages/children/yett/index', '', custom, refresh70),
+  row('/pages/children/yett/detail', '', custom),
+  row('/pages/children/huyan/huyan', '', custom),
+  row('/pages/parent/components/baby/baby', '', custom),
+  row('/pages/parent/components/baby/audio', '', custom),
+  row('/pages/parent/components/book/book', '', custom, refresh70),
+  row('/pages/parent/components/video/videoNvue', '', native, noBar),
+  row('/pages/parent/components/smart/smart', '', custom, refresh70),
+  row('/pages/parent/components/smart/video', '', custom, native),
+  row('/pages/parent/components/bigMonster/video', '', native, noBar),
+  row('/pages/parent/components/vbk/video', '', native, noBar),
+  row('/pages/train/components/centerEdu/eduPlanDetails', '', custom),
+  row('/pages/train/components/centerEdu/eduTimesConfirm', '训练时数确认', refresh),
+  row('/pages/train/components/centerEdu/feedback', '训练反馈', { titleTransparent: true, navBarBackground: ACCENT, pageBackground: ACCENT, navBarTextStyle: 'white' }),
+  row('/pages/train/components/centerEdu/coach', '', custom),
+  row('/pages/train/components/centerEdu/leaveApplication', '请假申请', refresh),
+  row('/pages/train/components/strongEdu/web', '澜芮'),
+  row('/pages/train/question/index', ''),
+  row('/pages/train/question/report', '评估报告'),
+  row('/pages/train/question/report2', '评估报告'),
+  row('/pages/train/components/childPsy/psy-add-comment', '打卡'),
+  row('/pages/train/components/childPsy/psy-agreement', '同意书'),
+  row('/pages/train/components/childPsy/psy-begin', ''),
+  row('/pages/train/components/childPsy/psy-coach-detail', '每课反馈'),
+  row('/pages/train/components/childPsy/psy-comment', '评论'),
+  row('/pages/train/components/childPsy/psy-course', '训练课程', { backButtonAlways: true }),
+  row('/pages/train/components/childPsy/psy-detail', '查看报告', { backButtonAlways: true }),
+  row('/pages/train/components/childPsy/psy-train-detail', '课程内容'),
+  row('/pages/train/components/childPsy/psy-introduce', '自测介绍'),
+  row('/pages/train/components/childPsy/psy-test', ''),
+  row('/pages/train/components/childPsy/psy-submit', ''),
+  row('/pages/train/components/childPsy/psy-userinfo', '基本信息'),
+  row('/pages/train/components/childPsy/psy-coupon', '优惠券', refresh),
+  row('/pages/me/add-baby', '添加宝贝', { titleTransparent: true }),
+  row('/pages/me/favorite', '我的收藏', refresh),
+  row('/pages/me/zan', '我的点赞', refresh),
+  row('/pages/me/history', '使用历史', refresh),
+  row('/pages/me/studying', '最近在学', refresh),
+  row('/pages/me/use-data', '使用数据明细', refresh),
+  row('/pages/me/voucher', '代金券', refresh),
+  row('/pages/me/royalty', '权益金', refresh),
+  row('/pages/me/shoppingcard', '购物卡', refresh),
+  row('/pages/me/vip/offline', '', refresh),
+  row('/pages/me/vip/integral', '积分明细', refresh),
+  row('/pages/me/vip/rule', '积分规则'),
+  row('/pages/me/vip/vipRule', ''),
+  row('/pages/me/vip/vipShare', '赠送VIP给好友', refresh),
+  row('/pages/me/vip/ExRecords', '兑换记录'),
+  row('/pages/me/assess/index', '测评专区'),
+  row('/pages/me/seqsOrder/index', '我的订单'),
+  row('/pages/me/zzlBook/index', '我的预约'),
+  row('/pages/me/zzlBook/detail', '预约详情', custom),
+  row('/pages/me/services/index', '家长服务'),
+  row('/pages/me/services/upload', '上传物料'),
+  row('/pages/me/zxht/index', '中心后台管理', refresh),
+  row('/pages/me/feedback/feedback', '训练反馈'),
+  row('/pages/me/feedback/form', '训练反馈填写'),
+  row('/pages/activity/index', '', custom, offset70),
+  row('/pages/activity/rule', '', custom, offset70),
+  row('/pages/activity/games', '', custom, offset70),
+  row('/pages/activity/422', '', custom, native, offset70),
+  row('/pages/activity/web', ''),
+  row('/lecture/index', DEFAULT_TITLE),
+]
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 
 /** The route of a path with or without its leading slash and query. */
 export function findRoute(path: string): RouteMeta | undefined {
-  const clean = '/' + String(path ?? '').split('?')[0].replace(/^\/+/, '')
-  return byPath.get(clean)
+  return byPath.get(normaliseRoute(path))
 }
 
 export function isTabRoute(path: string): boolean {
-  return tabSet.includes('/' + String(path ?? '').split('?')[0].replace(/^\/+/, ''))
+  return tabSet.includes(normaliseRoute(path))
 }

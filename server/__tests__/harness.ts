@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Endpoint, ReplyEnvelope } from '../../src/api/define'
-import { HalUsers } from '../../src/api/halvenor'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { buildServer, type ServerOptions } from '../app'
 
 export function tempDir(): { dir: string; remove: () => void } {

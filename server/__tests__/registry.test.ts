@@ -2,7 +2,7 @@
 import Fastify from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { endpoint } from '../../src/api/define'
-import { HalUsers } from '../../src/api/halvenor'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { openSession } from '../accounts'
 import { Db } from '../db'
 import { createRegistry, ok, pageOf, type Registry } from '../registry'

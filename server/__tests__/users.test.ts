@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { HalUsers } from '../../src/api/halvenor'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { call, clock, server, tempDir } from './harness'
 
 const PARENT = '13800138000'

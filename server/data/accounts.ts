@@ -1,6 +1,6 @@
 // Seed accounts: one parent with two children, the enrolled elder one at the
 // Binjiang centre and a younger one who has not been enrolled yet.
-import type { StoredChild, StoredUser } from '../accounts'
+import { defaultUserFields, type StoredChild, type StoredUser } from '../accounts'
 
 /** A birthday that makes the child exactly `age` on the day the seed is laid. */
 function birthdayFor(age: number, now = new Date()): string {
@@ -14,23 +14,16 @@ export const centre = { CoId: 1, CoName: '澜芮儿童专注力中心(滨江店)
 export function seedUsers(): StoredUser[] {
   return [
     {
+      ...defaultUserFields(),
       User_Id: 10001,
       User_Phone: '13800138000',
       User_NickName: '小雨妈妈',
       User_Name: '林晓雯',
       User_HeadImg: '/Pelmark/avatar/parent-10001.svg',
       User_City: '杭州市',
-      Vip_Id: 0,
-      Vip_Day: '',
       CoType: 1,
       CoId: centre.CoId,
       CoName: centre.CoName,
-      OAUserId: 0,
-      LeaderFlag: 0,
-      CoPadNewFlag: 0,
-      IsBuyPavLux: false,
-      SaveLearnProgressSec: 10,
-      SaveUsedHistorySec: 10,
       CreateTime: '2024-03-02 09:41:18',
     },
   ]

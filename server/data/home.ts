@@ -1,7 +1,9 @@
 // Seed of the home lists: the opening advertisement, the banners of the home and
 // parent tabs and the home shortcuts. Pictures are our own, on the stand-in
 // resource storage under /Pelmark/.
-import type { ADConfigRecord, BannerRow, QuickStartRow } from '../../src/api/halvenor-shell'
+import type { ADConfigRecord } from '../../src/api/halvenor/HalADConfig'
+import type { BannerRow } from '../../src/api/halvenor/HalBanner'
+import type { QuickStartRow } from '../../src/api/halvenor/HalQuickStart'
 
 export interface StoredAD extends ADConfigRecord {
   ADConfig_Id: number

@@ -1,6 +1,8 @@
 // Typed endpoint declarations shared by the app and the stand-in server, so the
 // two cannot drift apart: a page posts through an `Endpoint` and the server's
-// handler for the same `Endpoint` must return its `Result` type.
+// handler for the same `Endpoint` must return its `Result` type. Each server
+// controller has one module, src/api/<area>/<Controller>.ts, declaring every
+// endpoint of that controller; its handlers live in server/areas/<area>/<Controller>.ts.
 
 /** Every API reply: Code 200 success, 401 not signed in, 550 no right, other failure. */
 export interface ReplyEnvelope<R = unknown> {
@@ -17,6 +19,12 @@ export interface PageQuery {
 export interface PageReply<T> {
   List: T[]
   DataTotal: number
+}
+
+/** Ids the client adds to a body (the current child unless the caller gave one). */
+export interface DefaultIds {
+  User_Id?: number | string
+  Child_Id?: number | string
 }
 
 export interface Endpoint<Req, Res> {

@@ -1,19 +1,25 @@
 // Store actions: they fetch shared data through the store's own HTTP client and
 // commit it, ask for Android runtime permissions behind an explanation box of our
-// own, open the app's page of the system settings, and keep the positions of the
-// floating controls. None shows a message, and none lets a failure record of a
+// own, open the app's page of the system settings, keep the positions of the
+// floating controls, and sign the parent out. None shows a message, and none lets a failure record of a
 // request escape: such a record can carry headers (a renewed token among them),
 // and an unhandled rejection would print it to the console.
 import type { ActionTree } from 'vuex'
 import { kit } from '../kit'
 import { permissionOutcome, type OverlayView } from '../kit/overlay'
 import type { ReplyEnvelope } from '../api/define'
-import { HalADConfig, HalBanner, HalCourseModule, HalQuickStart, HalUserExchangeRecord, HalUsersSummary } from '../api/halvenor-shell'
-import type { ADConfigRecord, PointsSummary } from '../api/halvenor-shell'
+import { HalADConfig, type ADConfigRecord } from '../api/halvenor/HalADConfig'
+import { HalBanner } from '../api/halvenor/HalBanner'
+import { HalCourseModule } from '../api/halvenor/HalCourseModule'
+import { HalQuickStart } from '../api/halvenor/HalQuickStart'
+import { HalUserExchangeRecord } from '../api/halvenor/HalUserExchangeRecord'
+import { HalUsers, type PointsSummary } from '../api/halvenor/HalUsers'
 import { res } from './config'
 import { redact } from './log'
 import type { AppStore, State } from './store'
-import type { HttpClient } from './request'
+import { LOGIN_PAGE, type HttpClient } from './request'
+import { hide as hideMusicBall } from './LevitatedSphere'
+import { isRecord } from './outside'
 import { IOS_SETTINGS, appDetailsTarget } from './env'
 
 
@@ -38,15 +44,9 @@ const TOKEN_KEY = 'uni_id_token'
 const FLOAT_BALL_KEY = 'floatballPosition'
 const PENDANT_KEY = 'pendantPosition'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** A reply, or undefined when the request failed at the network level (the failure record is dropped). */
-function settle<T>(p: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
-  return p.then(
-    (r) => r,
-    () => undefined,
-  )
-}
+/** The sign-out of each store that is under way, so that a burst of refused calls relaunches the login page once. */
+const signingOut = new WeakMap<object, Promise<void>>()
 
 /** A permission's explanation box: shown while the system asks, closed after. */
 export interface PermissionBox {
@@ -68,10 +68,10 @@ export const actions: ActionTree<State, State> = {
   /** The home tab's banners and shortcuts; resolves with true once both requests have settled. */
   async getHome(ctx) {
     const c = httpOf(this)
-    const banner = settle(c.call(HalBanner.Query, { PageNumber: 1, PageSize: 10, Banner_Type: 1, User_Id: ctx.state.userInfo?.User_Id }, { sendId: false })).then((r) => {
+    const banner = c.tryCall(HalBanner.Query, { PageNumber: 1, PageSize: 10, Banner_Type: 1, User_Id: ctx.state.userInfo?.User_Id }, { sendId: false }).then((r) => {
       if (Array.isArray(r?.Result?.List)) ctx.commit('putHomeData', { label: 'banner', value: r!.Result.List })
     })
-    const quick = settle(c.call(HalQuickStart.Query, { PageNumber: 1, PageSize: 10, QStart_Type: 1 })).then((r) => {
+    const quick = c.tryCall(HalQuickStart.Query, { PageNumber: 1, PageSize: 10, QStart_Type: 1 }).then((r) => {
       if (Array.isArray(r?.Result?.List)) ctx.commit('putHomeData', { label: 'quick', value: r!.Result.List })
     })
     await Promise.all([banner, quick])
@@ -86,7 +86,7 @@ export const actions: ActionTree<State, State> = {
   async getIntegral(ctx): Promise<ReplyEnvelope<PointsSummary | null>> {
     const token = kit.storage.getSync(TOKEN_KEY)
     const header: Record<string, string> = typeof token === 'string' && token ? { Authorization: token } : {}
-    const r = await settle(httpOf(this).call(HalUsersSummary.QueryUserPoints, {}, { sendId: false, header }))
+    const r = await httpOf(this).tryCall(HalUsers.QueryUserPoints, {}, { sendId: false, header })
     if (!r) return { Code: -1, Message: '', Result: null }
     if (r.Code === 200 && isRecord(r.Result)) ctx.commit('putIntegral', r.Result)
     return r
@@ -94,14 +94,14 @@ export const actions: ActionTree<State, State> = {
 
   /** The count of unread messages (badges on the me tab and the app icon). */
   async getNotify(ctx) {
-    const r = await settle(httpOf(this).call(HalUsersSummary.QueryUserMessageCount, {}))
+    const r = await httpOf(this).tryCall(HalUsers.QueryUserMessageCount, {})
     if (r?.Code === 200 && r.Result !== undefined && r.Result !== null) ctx.commit('putNotify', Number(r.Result) || 0)
     return r
   },
 
   /** The goods of the points exchange. */
   async initExData(ctx) {
-    const r = await settle(httpOf(this).call(HalUserExchangeRecord.QueryExList, {}))
+    const r = await httpOf(this).tryCall(HalUserExchangeRecord.QueryExList, {})
     if (r?.Code === 200 && Array.isArray(r.Result)) ctx.commit('putExData', r.Result)
     return r
   },
@@ -112,7 +112,7 @@ export const actions: ActionTree<State, State> = {
    */
   async QueryOpenAD(ctx) {
     const ratio = screenRatioText()
-    const r = await settle(httpOf(this).call(HalADConfig.QueryOpenAD, {}))
+    const r = await httpOf(this).tryCall(HalADConfig.QueryOpenAD, {})
     if (!r) {
       ctx.commit('putADConfig', { ADConfig_Show: 0 })
       return
@@ -126,7 +126,7 @@ export const actions: ActionTree<State, State> = {
   async getUserTrainAuth(ctx) {
     const c = httpOf(this)
     const ask = (code: number, mutation: string) =>
-      settle(c.call(HalCourseModule.GetUserTrainAuth, { CModule_Code: code })).then((r) => {
+      c.tryCall(HalCourseModule.GetUserTrainAuth, { CModule_Code: code }).then((r) => {
         if (r?.Code === 550) ctx.commit(mutation, r.Result)
       })
     await Promise.all([ask(41, 'putxlsjqx'), ask(42, 'putggxlqx')])
@@ -212,5 +212,37 @@ export const actions: ActionTree<State, State> = {
   updatePendantPosition(ctx, pos: { x: number | null; y: number | null }) {
     ctx.commit('setPendantPosition', pos)
     kit.storage.set(PENDANT_KEY, JSON.stringify(pos)).catch((e) => console.error('存储失败:', describeFailure(e)))
+  },
+
+  /**
+   * The one sign-out: every path that ends the session comes here (settings, account
+   * deletion, the about page, and a token the server refused). Clears the session and
+   * its stored keys, stops the lesson audio, hides the music ball and relaunches the
+   * login page. A natively rendered page's own store signs the main store out, which
+   * does the rest. While one sign-out is under way, another call joins it.
+   */
+  signOut(ctx): Promise<void> {
+    const self = this as unknown as AppStore
+    const running = signingOut.get(self)
+    if (running) return running
+    const main = kit.app.globalData.store as AppStore | undefined
+    if (main && main !== self && typeof main.dispatch === 'function') {
+      ctx.commit('logout')
+      return main.dispatch('signOut')
+    }
+    ctx.commit('logout')
+    self.lessonAudio?.stop()
+    ctx.commit('putShowMusic', false)
+    hideMusicBall()
+    const done = kit.router.reLaunch(LOGIN_PAGE).then(
+      () => {
+        signingOut.delete(self)
+      },
+      () => {
+        signingOut.delete(self)
+      },
+    )
+    signingOut.set(self, done)
+    return done
   },
 }

@@ -10,7 +10,7 @@ import type { AppStore } from './store'
 import { Common } from './common'
 import type { EnvRecord } from './env'
 import type { HttpClient } from './request'
-import type { GameMusic } from '../pages/game/components/music'
+import type { GameMusic } from './music'
 
 export interface Members {
   $api: Common

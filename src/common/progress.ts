@@ -3,8 +3,9 @@
 // or queued. Whether a visit counts is decided here against the two least-seconds
 // settings the server sends in the parent record.
 import { kit } from '../kit'
-import { HalCourseProgress, HalUserHistory, HalUserPoint } from '../api/halvenor-shell'
-import type { CourseProgressReport, HistoryReport } from '../api/halvenor-shell'
+import { HalCourseProgress, type CourseProgressReport } from '../api/halvenor/HalCourseProgress'
+import { HalUserHistory, type HistoryReport } from '../api/halvenor/HalUserHistory'
+import { HalUserPoint } from '../api/halvenor/HalUserPoint'
 import type { Endpoint } from '../api/define'
 import type { AppStore } from './store'
 import { formatDate } from './date'
@@ -72,12 +73,7 @@ function toVisit(started: Visit | string | undefined): Visit | undefined {
 
 /** Posts a report and forgets it: no reply is read, no failure shown, nothing retried. */
 function fire<Req>(store: AppStore, ep: Endpoint<Req, unknown>, body: Req): void {
-  try {
-    const p = store.http.call(ep, body)
-    p.catch(() => {})
-  } catch {
-    /* a report must never break the page that sends it */
-  }
+  void store.http.tryCall(ep, body)
 }
 
 function defined<T extends Record<string, unknown>>(rec: T): T {

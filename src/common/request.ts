@@ -1,14 +1,28 @@
 // The one HTTP client of a script context. It puts the API server's address before
 // a path, adds the token and the ids of the signed-in parent and the current child,
-// applies the one reply rule common to all calls (Code 401 sends the user to the
-// login page) and adopts a token renewed in a reply header. Everything else about a
-// reply is the caller's to judge.
+// applies the one reply rule common to all calls (Code 401 ends the session and
+// sends the user to the login page) and adopts a token renewed in a reply header.
+// Everything else about a reply is the caller's to judge.
+//
+// Two forms of a typed call:
+// - `call(Endpoint, data, options)` resolves with the reply and rejects on a
+//   network failure (no network, time-out, an HTTP status outside 200–302);
+// - `tryCall(Endpoint, data, options)` resolves with the reply, or with null on a
+//   network failure, for callers to whom a failure means "nothing happened".
+// With either, a reply of Code 401 leaves the promise pending for good: the session
+// is over, the login page replaces every page, and the caller's code never goes on.
+// An aborted request, too, neither resolves nor rejects, and no callback of the
+// caller (success, fail or complete) runs after a 401 or an abort.
+//
+// Each call works on its own copy of the caller's `data` and `header`: the ids and
+// headers the client adds never show in a record the caller keeps and passes again.
 import { kit } from '../kit'
 import type { FailRecord, RequestTask, ResponseRecord, UploadProgress, UploadTask } from '../kit'
 import type { Endpoint, ReplyEnvelope } from '../api/define'
 import { settings } from './config'
 import { redact } from './log'
 import { scrubFailure } from './failure'
+import { isRecord } from './outside'
 
 export const LOGIN_PAGE = '/pages/public/components/login'
 
@@ -40,11 +54,16 @@ export interface CallOptions {
 /** Options in the callback form: the call gives back its task handle instead of a promise. */
 export type WithCallbacks = CallOptions & ({ success: (body: any) => void } | { fail: (record: any) => void } | { complete: () => void })
 
-/** What the client needs of a state store: the token, the parent, the current child. */
+/** What the client needs of a state store: the token, the parent, the current child, and the sign-out. */
 export interface SessionSource {
   state: { token: string; userInfo?: { User_Id?: number | string } | null; member?: { Child_Id?: number | string } | null }
   commit(type: 'token', value: string): void
+  /** ends the session when the server refused its token (the store's `signOut` action) */
+  dispatch?(type: 'signOut', value?: unknown): Promise<unknown>
 }
+
+/** How many calls now waiting showed the one loading indicator; the last of them to settle hides it. */
+let loadingCalls = 0
 
 export interface Interceptor {
   request: ((options: CallOptions) => CallOptions) | null
@@ -66,7 +85,6 @@ function headerValue(h: Record<string, string> | undefined, name: string): strin
   return key === undefined ? undefined : h[key]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export class HttpClient {
   config = {
@@ -143,19 +161,32 @@ export class HttpClient {
     return this.request({ ...options, method: 'POST', url: ep.path, data })
   }
 
+  /**
+   * The quiet form of `call`: the reply whatever its Code, or null when the request
+   * failed on the way. The failure record is dropped (it can carry headers, a renewed
+   * token among them). A Code 401 leaves the promise pending, as with `call`.
+   */
+  tryCall<Req, Res>(ep: Endpoint<Req, Res>, data?: Req, options: Omit<CallOptions, 'url' | 'data' | 'success' | 'fail' | 'complete'> = {}): Promise<ReplyEnvelope<Res> | null> {
+    return this.call(ep, data, options).then(
+      (r) => r,
+      () => null,
+    )
+  }
+
   /** With a success, fail or complete callback the task handle comes back (it can abort); else a promise. */
   request(options: WithCallbacks): RequestTask
   request(options?: CallOptions): Promise<any>
   request(options: CallOptions = {}): Promise<any> | RequestTask {
     const callbackForm = !!(options.success || options.fail || options.complete)
-    // a new body and header for every call, so nothing one call adds is seen by another;
-    // a record the caller passed is used itself
+    // a body and header of this call's own, copied from the caller's: a page that
+    // keeps one query record must not find the ids of an earlier call in it
     let opts: CallOptions = { ...this.config, ...options }
-    opts.data = options.data ?? {}
-    opts.header = options.header ?? {}
+    opts.data = isRecord(options.data) ? { ...options.data } : (options.data ?? {})
+    opts.header = { ...(options.header ?? {}) }
     opts.url = this.geturl(opts)
     // the token of this moment goes without a scheme word and wins over the caller's own
     const token = this.session().state.token
+    opts.__sentToken = token
     if (token) {
       for (const k of Object.keys(opts.header)) if (k.toLowerCase() === 'authorization') delete opts.header[k]
       opts.header.Authorization = token
@@ -206,7 +237,11 @@ export class HttpClient {
   _prepare(opts: CallOptions): number {
     const started = kit.now()
     if (opts.loading === 'nav-bar') kit.feedback.navBarLoading(true)
-    else if (opts.loading) kit.feedback.showLoading({ title: opts.loading, mask: true })
+    else if (opts.loading) {
+      loadingCalls++
+      opts.__showedLoading = true
+      kit.feedback.showLoading({ title: opts.loading, mask: true })
+    }
     if (opts.content_type === 'file') {
       if (!opts.formData) {
         opts.formData = opts.data
@@ -240,7 +275,7 @@ export class HttpClient {
 
   /** @internal */
   _success(res: ResponseRecord, opts: CallOptions, resolve: (v: unknown) => void, reject: (e: unknown) => void): void {
-    kit.feedback.hideLoading()
+    this._releaseLoading(opts)
     if (opts.debug) console.info('[http] ←', res.statusCode, opts.url, redact(res.data))
     if (res.statusCode < 200 || res.statusCode > 302) {
       this._fail({ errMsg: `request:fail status ${res.statusCode}`, ...res } as FailRecord, opts, reject)
@@ -258,7 +293,8 @@ export class HttpClient {
       }
     }
     if (isRecord(body) && body.Code === 401) {
-      kit.router.reLaunch(LOGIN_PAGE)
+      opts.__silenced = true
+      this._refused(opts)
       return
     }
     if (this.interceptor.response && !opts.skip_interceptor_response) {
@@ -270,8 +306,11 @@ export class HttpClient {
 
   /** @internal */
   _fail(record: FailRecord, opts: CallOptions, reject: (e: unknown) => void): void {
-    kit.feedback.hideLoading()
-    if (record.errMsg === 'request:fail abort') return
+    this._releaseLoading(opts)
+    if (record.errMsg === 'request:fail abort') {
+      opts.__silenced = true
+      return
+    }
     // most callers attach no rejection handler, so what they get may end up on the console
     let rec: unknown = scrubFailure(record)
     if (this.interceptor.fail) rec = this.interceptor.fail(rec, opts)
@@ -284,12 +323,31 @@ export class HttpClient {
   _complete(opts: CallOptions, started: number): void {
     const elapsed = kit.now() - started
     if (opts.debug) console.info(`[http] request completed in ${elapsed} ms`)
-    opts.complete?.()
-    if (!opts.loading) return
+    // after a 401 or an abort the caller hears nothing more
+    if (!opts.__silenced) opts.complete?.()
+    if (opts.loading !== 'nav-bar') return
     const wait = Math.max(0, (opts.loading_duration ?? 0) - elapsed)
-    setTimeout(() => {
-      if (opts.loading === 'nav-bar') kit.feedback.navBarLoading(false)
-      else kit.feedback.hideLoading()
-    }, wait)
+    setTimeout(() => kit.feedback.navBarLoading(false), wait)
+  }
+
+  /** @internal this call's share of the loading indicator ends; the last call that showed it hides it */
+  _releaseLoading(opts: CallOptions): void {
+    if (!opts.__showedLoading) return
+    opts.__showedLoading = false
+    loadingCalls = Math.max(0, loadingCalls - 1)
+    if (loadingCalls === 0) kit.feedback.hideLoading()
+  }
+
+  /**
+   * @internal The server refused the token this call went with: that session is over.
+   * A reply to a call sent with a token that is no longer the current one (the session
+   * already ended, or the token was renewed since) changes nothing, so a burst of
+   * refusals signs out and relaunches the login page once.
+   */
+  _refused(opts: CallOptions): void {
+    const session = this.session()
+    if (opts.__sentToken !== session.state.token) return
+    if (session.dispatch) session.dispatch('signOut').catch(() => {})
+    else kit.router.reLaunch(LOGIN_PAGE)
   }
 }

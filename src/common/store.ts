@@ -4,6 +4,7 @@
 // through these mutations; actions fetch from the server and commit.
 import { createStore, type Store } from 'vuex'
 import { kit } from '../kit'
+import type { AudioPlayer } from '../kit'
 import type { ChildRecord, ExchangeItem, Huyan, PlayItem, ResumePoint, UserInfo } from '../api/models'
 import { res } from './config'
 import { actions } from './actions'
@@ -280,6 +281,8 @@ export const mutations = {
 /** A store with the HTTP client bound to it (the client reads its token and ids). */
 export interface AppStore extends Store<State> {
   http: HttpClient
+  /** the shared lesson player of the main context, which a sign-out stops */
+  lessonAudio?: AudioPlayer
 }
 
 /** A new store. The main context makes one; a natively rendered page makes its own, never loaded from storage. */

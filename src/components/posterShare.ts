@@ -17,20 +17,12 @@ export const miniProgramRouteMap: Record<string, string> = {
   'pages/parent/components/baby/audio': 'parent/baby/baby',
 }
 
-/** Decodes once where the text is encoded; a text that does not decode is taken as it stands. */
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 function valueText(v: unknown): string {
   if (typeof v === 'boolean') return v ? 'true' : 'false'
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  // the page stack hands values over as they stand in the address: encode them once, not twice
-  if (typeof v === 'string') return encodeURIComponent(decodeOnce(v))
+  // the value as the page holds it, encoded once: the page that reads the shared
+  // address decodes it once and gets it back unchanged (a "%41" stays "%41")
+  if (typeof v === 'string') return encodeURIComponent(v)
   return ''
 }
 
@@ -38,7 +30,7 @@ function valueText(v: unknown): string {
 export function posterQueryText(query: Record<string, unknown> | null | undefined): string {
   const pairs: string[] = []
   for (const [k, v] of Object.entries(query ?? {})) {
-    const key = encodeURIComponent(decodeOnce(k))
+    const key = encodeURIComponent(k)
     if (Array.isArray(v)) for (const item of v) pairs.push(`${key}=${valueText(item)}`)
     else pairs.push(`${key}=${valueText(v)}`)
   }

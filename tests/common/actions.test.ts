@@ -4,6 +4,9 @@ import { freshKit, envelope } from '../harness'
 import type { TestKit } from '../../src/kit/test'
 import type { SystemInfo } from '../../src/kit'
 import { createAppStore, type AppStore } from '../../src/common/store'
+import { LOGIN_PAGE } from '../../src/common/request'
+import { getStatus, initLevitatedSphere } from '../../src/common/LevitatedSphere'
+import { findRoute } from '../../src/pages'
 
 let k: TestKit
 let store: AppStore
@@ -269,5 +272,40 @@ describe('nothing secret reaches the console', () => {
     process.off('unhandledRejection', onUnhandled)
     expect(unhandled).toEqual([])
     expect(lines.join('\n')).not.toMatch(/tok-|13800138000/)
+  })
+})
+
+describe('signOut', () => {
+  beforeEach(() => {
+    device()
+    k.router.configure({ findRoute, load: async () => ({ render: () => null }) })
+    vi.spyOn(k.router, 'reLaunch').mockResolvedValue({ ok: true, errMsg: '' })
+    store.lessonAudio = k.media.createAudio()
+    store.commit('putShowMusic', true)
+  })
+
+  it('clears the session and its keys, stops the lesson audio, hides the music ball, relaunches the login page', async () => {
+    initLevitatedSphere({ url: '/static/images/common/music.png' }, () => {}, true)
+    await flushPromises()
+    await store.dispatch('signOut')
+    expect([store.state.islogin, store.state.token, store.state.userInfo, store.state.member]).toEqual([false, '', {}, {}])
+    expect(['userInfo', 'uni_id_token', 'usemall_member'].map((key) => k.storage.getSync(key))).toEqual([undefined, undefined, undefined])
+    expect(k.audios[0].calls).toContain('stop')
+    expect([store.state.showMusic, getStatus()]).toEqual([false, false])
+    expect(k.router.reLaunch).toHaveBeenCalledWith(LOGIN_PAGE)
+  })
+
+  it('calls that come while it runs join it: one relaunch', async () => {
+    await Promise.all([store.dispatch('signOut'), store.dispatch('signOut')])
+    expect(k.router.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it("from a natively rendered page's own store it signs the main store out", async () => {
+    const own = createAppStore()
+    k.app.globalData.store = store
+    await own.dispatch('signOut')
+    expect(store.state.islogin).toBe(false)
+    expect(k.router.reLaunch).toHaveBeenCalledTimes(1)
+    delete k.app.globalData.store
   })
 })

@@ -109,6 +109,20 @@ describe('ids and token', () => {
     expect(k.net.last()!.header.authorization).toBeUndefined()
   })
 
+  it('works on a copy: a kept query record goes out with the child of this moment and stays as the caller left it', async () => {
+    signIn()
+    const query = { PageNumber: 1 }
+    const header = { 'X-Page': 'list' }
+    await http.post({ url: PATH, data: query, header })
+    store.commit('putMember', { Child_Id: 20002 })
+    store.commit('token', 'tok-2')
+    await http.post({ url: PATH, data: query, header })
+    expect(k.net.requests.map((r) => r.body.Child_Id)).toEqual([20001, 20002])
+    expect(k.net.last()!.header.Authorization).toBe('tok-2')
+    expect(query).toEqual({ PageNumber: 1 })
+    expect(header).toEqual({ 'X-Page': 'list' })
+  })
+
   it('nothing one call adds is seen by the next', async () => {
     signIn()
     await http.post({ url: PATH, data: { only: 1 }, header: { 'X-One': '1' } })
@@ -125,6 +139,46 @@ describe('replies', () => {
     const relaunch = vi.spyOn(k.router, 'reLaunch').mockResolvedValue({ ok: true, errMsg: '' })
     expect(await unsettled(http.post({ url: PATH }))).toBe(true)
     expect(relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
+  })
+
+  it.each([
+    ['a Code 401', (req: { respond(r: object): void }) => req.respond({ data: { Code: 401, Message: '请先登录', Result: null } })],
+    ['an abort', (_req: unknown, task: { abort(): void }) => task.abort()],
+  ])('after %s no callback of the caller runs, complete included', async (_name, end) => {
+    vi.spyOn(k.router, 'reLaunch').mockResolvedValue({ ok: true, errMsg: '' })
+    k.net.on(PATH, () => 'pending')
+    const success = vi.fn()
+    const fail = vi.fn()
+    const complete = vi.fn()
+    const task = http.post({ url: PATH, success, fail, complete })
+    end(k.net.last()!, task)
+    await flushPromises()
+    expect([success, fail, complete].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
+  })
+
+  it('a refused token ends the session: signed out, stored keys gone, the login page relaunched once', async () => {
+    signIn()
+    k.net.on(PATH, () => ({ body: { Code: 401, Message: '登录已失效', Result: null } }))
+    const relaunch = vi.spyOn(k.router, 'reLaunch').mockResolvedValue({ ok: true, errMsg: '' })
+    const calls = [http.post({ url: PATH }), http.post({ url: PATH }), http.call({ path: PATH }, {})]
+    for (const c of calls) expect(await unsettled(c)).toBe(true)
+    expect(relaunch.mock.calls).toEqual([[LOGIN_PAGE]])
+    expect([store.state.islogin, store.state.token]).toEqual([false, ''])
+    expect(['userInfo', 'uni_id_token', 'usemall_member'].map((key) => k.storage.getSync(key))).toEqual([undefined, undefined, undefined])
+  })
+
+  it('tryCall gives the reply, or null on a network failure, and stays pending on a 401', async () => {
+    vi.spyOn(k.router, 'reLaunch').mockResolvedValue({ ok: true, errMsg: '' })
+    const ep = { path: PATH }
+    await expect(http.tryCall(ep, {})).resolves.toEqual(OK)
+    k.net.on(PATH, () => ({ body: { Code: 0, Message: '失败', Result: null } }))
+    await expect(http.tryCall(ep, {})).resolves.toMatchObject({ Code: 0 })
+    k.net.on(PATH, () => ({ fail: 'request:fail timeout' }))
+    await expect(http.tryCall(ep, {})).resolves.toBeNull()
+    k.net.on(PATH, () => ({ body: OK, status: 500 }))
+    await expect(http.tryCall(ep, {})).resolves.toBeNull()
+    k.net.on(PATH, () => ({ body: { Code: 401, Message: '', Result: null } }))
+    expect(await unsettled(http.tryCall(ep, {}))).toBe(true)
   })
 
   it.each([
@@ -192,18 +246,35 @@ describe('replies', () => {
 })
 
 describe('loading', () => {
-  it('a loading title shows a masked indicator until the reply, which hides any indicator', async () => {
+  it('a loading title shows a masked indicator until the reply', async () => {
     k.net.on(PATH, () => 'pending')
     http.post({ url: PATH, loading: '正在提交...' })
     expect(k.feedback.loading).toEqual({ title: '正在提交...', mask: true })
     k.net.last()!.respond({ data: OK })
     await flushPromises()
     expect(k.feedback.loading).toBeNull()
-    // a page's own indicator goes with the first reply too
-    k.feedback.showLoading({ title: '加载中' })
+  })
+
+  it('the indicator goes when the last call that showed it settles, not with any reply', async () => {
+    k.net.on(PATH, () => 'pending')
+    http.post({ url: PATH, loading: '正在提交...' }).catch(() => {})
+    http.post({ url: PATH, loading: '正在提交...' }).catch(() => {})
+    const [first, second] = k.net.requests
+    const quiet = http.post({ url: PATH })
+    k.net.last()!.respond({ data: OK })
+    await quiet
+    expect(k.feedback.loading).not.toBeNull()
+    first.fail({ errMsg: 'request:fail timeout' })
+    await flushPromises()
+    expect(k.feedback.loading).not.toBeNull()
+    second.respond({ data: OK })
+    await flushPromises()
+    expect(k.feedback.loading).toBeNull()
+    // a page's own indicator stays until the page hides it
+    k.feedback.showLoading({ title: '正在登录...' })
     k.net.on(PATH, () => ({ body: OK }))
     await http.post({ url: PATH })
-    expect(k.feedback.loading).toBeNull()
+    expect(k.feedback.loading).toEqual({ title: '正在登录...' })
   })
 
   it('the nav-bar spinner stays for loading_duration from the start', async () => {

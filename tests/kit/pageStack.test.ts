@@ -49,6 +49,8 @@ describe('route table', () => {
     expect(routes).toHaveLength(142)
     expect(new Set(routes.map((r) => r.path)).size).toBe(142)
     expect(tabSet).toEqual(['/pages/index/index', '/pages/parent/index', '/pages/children/index', '/pages/train/index', '/pages/me/index'])
+    // the tab flag of each row agrees with the tab bar
+    expect(routes.filter((r) => r.tab).map((r) => r.path).sort()).toEqual([...tabSet].sort())
     expect(routes.filter((r) => r.overlay)).toHaveLength(9)
     expect(routes.filter((r) => r.native)).toHaveLength(10)
     expect(routes.filter((r) => r.navigationStyle === 'custom')).toHaveLength(49)

@@ -44,16 +44,21 @@ export interface RecordedRequest {
 export type Answer = { body: unknown; status?: number; header?: Record<string, string> } | { fail: string } | 'pending' | undefined
 export type Handler = (req: RecordedRequest) => Answer | Promise<Answer>
 
+/** A request's target: an endpoint declaration, or a path below the host. */
+export type Target = string | { readonly path: string }
+
 export interface TestNet extends NetKit {
   requests: RecordedRequest[]
-  /** answer requests whose path matches (exact path, or a predicate) */
-  on(match: string | RegExp | ((r: RecordedRequest) => boolean), handler: Handler | unknown): void
+  /** answer requests whose path matches (an endpoint, an exact path, an address pattern, or a predicate) */
+  on(match: Target | RegExp | ((r: RecordedRequest) => boolean), handler: Handler | unknown): void
   /** answer with the envelope {Code: 200, Message: '', Result} */
-  ok(path: string, result: unknown): void
+  ok(target: Target, result: unknown): void
   reset(): void
-  find(path: string): RecordedRequest[]
-  last(path?: string): RecordedRequest | undefined
+  find(target: Target): RecordedRequest[]
+  last(target?: Target): RecordedRequest | undefined
 }
+
+const targetPath = (t: Target): string => (typeof t === 'string' ? t : t.path)
 
 function pathOf(url: string): string {
   const m = /^[a-z]+:\/\/[^/]+(\/[^?]*)?/i.exec(url)
@@ -66,23 +71,29 @@ function createTestNet(): TestNet {
   const net: TestNet = {
     requests: [],
     on(match, handler) {
-      const fn = typeof match === 'string' ? (r: RecordedRequest) => r.path === match : match instanceof RegExp ? (r: RecordedRequest) => match.test(r.url) : match
+      const fn =
+        typeof match === 'function'
+          ? match
+          : match instanceof RegExp
+            ? (r: RecordedRequest) => match.test(r.url)
+            : (r: RecordedRequest) => r.path === targetPath(match)
       const h: Handler = typeof handler === 'function' ? (handler as Handler) : () => ({ body: handler })
       // newer rules win
       rules.unshift({ match: fn, handler: h })
     },
-    ok(path, result) {
-      net.on(path, () => ({ body: { Code: 200, Message: '', Result: result } }))
+    ok(target, result) {
+      net.on(target, () => ({ body: { Code: 200, Message: '', Result: result } }))
     },
     reset() {
       rules = []
       net.requests.length = 0
     },
-    find(path) {
+    find(target) {
+      const path = targetPath(target)
       return net.requests.filter((r) => r.path === path)
     },
-    last(path) {
-      const list = path ? net.find(path) : net.requests
+    last(target) {
+      const list = target ? net.find(target) : net.requests
       return list[list.length - 1]
     },
     request(opts, cb) {

@@ -19,8 +19,9 @@
 import { defineComponent } from 'vue'
 import { kit } from '../../../kit'
 import { huyanMixin } from '../../../components/mixins/huyanMixin'
-import { HalGame, type GameItem, type ScoreSubItem } from '../../../api/game'
+import { HalGame, type GameItem, type ScoreSubItem } from '../../../api/halvenor/HalGame'
 import { common } from './common'
+import type { ScoreFields, ScoreRows } from '../../../common/sampleScore'
 import type { GameFolder } from './gameTexts'
 
 export interface SetStaRow {
@@ -32,23 +33,7 @@ export interface SetStaRow {
 /** The guide's record when a host gives none. */
 export const defaultSetSta = (): SetStaRow[] => [{ style: '', type: 'JiYiSeKuai' }]
 
-export interface ScoreRows {
-  name: string[]
-  data: (string | number)[]
-}
-
-/** The fixed fields of a game's page record, with the placeholders shown before a result. */
-export interface ScoreFields {
-  /** the result card's colour theme */
-  style: string
-  /** the ability word of "拥有超过…%同龄人的…！" */
-  type: string
-  typeNum: number | string
-  gameName: string
-  levelText: string
-  comment: string
-  Score: ScoreRows
-}
+export type { ScoreFields, ScoreRows }
 
 /** The page record that the result card and its share poster read. */
 export interface ScoreRecord extends ScoreFields {
@@ -303,10 +288,8 @@ export function gameFrame(rules: GameRules) {
         const run = this.gameResult()
         const rec = this.scorelistData[0]
         rec.Score = run.Score
-        let reply
-        try {
-          reply = await this.$http.call(HalGame.SaveGameScore, { CModule_Id: this.CId, SubItems: run.SubItems })
-        } catch {
+        const reply = await this.$http.tryCall(HalGame.SaveGameScore, { CModule_Id: this.CId, SubItems: run.SubItems })
+        if (!reply) {
           this.saving = false
           kit.feedback.hideLoading()
           // a hide meanwhile may have discarded the run: then there is nothing to send again

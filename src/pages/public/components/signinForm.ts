@@ -3,7 +3,7 @@
 // and the push client id the server addresses messages to.
 import { defineComponent } from 'vue'
 import { kit } from '../../../kit'
-import { HalUsers } from '../../../api/halvenor'
+import { HalUsers } from '../../../api/halvenor/HalUsers'
 
 export const RESEND_SECONDS = 60
 
@@ -59,12 +59,9 @@ export default defineComponent({
       this.stopCountdown()
       this.countdown = setInterval(() => this.handleTime(), 1000)
       // the countdown runs on whatever the server answers
-      this.$http.call(HalUsers.GetSmsCode, { LoginPhone: this.mobile }).then(
-        (r) => {
-          if (r?.Code !== 200) this.$api.msg(r?.Message)
-        },
-        () => {},
-      )
+      this.$http.tryCall(HalUsers.GetSmsCode, { LoginPhone: this.mobile }).then((r) => {
+        if (r && r.Code !== 200) this.$api.msg(r.Message)
+      })
     },
     handleTime() {
       this.time -= 1

@@ -1,0 +1,152 @@
+// The attention games: the level gate, and results. A saved run is ranked among
+// the results of children of the same age (the share of them whom it beat), and
+// answers with the other games of its level to try next. A level opens for a child once every game
+// of the level below beats more than half of the children of the child's age.
+// The child is taken from the request only when it is one of the parent's own.
+import { HalGame, type GameItem, type ScoreSubItem } from '../../../src/api/halvenor/HalGame'
+import { timestamp, type StoredChild } from '../../accounts'
+import type { Db } from '../../db'
+import { TIMED_GAMES, type GameModule } from '../../data/games'
+// one list of games and one record of opened levels, shared with the level gate
+import { gameLevels, gameModules, gameScores, levelOpen } from '../../games'
+import { childOf, gameById } from '../../helpers'
+import { fail, ok, type Registry } from '../../registry'
+
+/** The figures a run may carry; anything else is dropped. */
+const KNOWN_PROPS = new Set(['Mark', 'AverageTime', 'TotalTime'])
+/** No figure of a run is anywhere near this: larger values are refused, not stored. */
+const MAX_VALUE = 100_000
+/** Levels above the last one do not exist. */
+const TOP_LEVEL = 3
+/** More than this share of same-age children beaten, in every game of a level, opens the next. */
+const UNLOCK_SHARE = 50
+
+/** The figure a game is ranked by, and whether less is better. */
+function measureOf(game: GameModule): { prop: string; lowerIsBetter: boolean } {
+  const timed = TIMED_GAMES[game.CModule_Content]
+  return timed ? { prop: timed, lowerIsBetter: true } : { prop: 'Mark', lowerIsBetter: false }
+}
+
+/** The run's figures as numbers, or an error text for the parent. */
+function readItems(raw: unknown): Record<string, number> | string {
+  if (!Array.isArray(raw) || raw.length === 0 || raw.length > 10) return '成绩数据有误'
+  const items: Record<string, number> = {}
+  for (const it of raw as Partial<ScoreSubItem>[]) {
+    if (!it || typeof it !== 'object' || typeof it.ScoreSub_Prop !== 'string') return '成绩数据有误'
+    if (!KNOWN_PROPS.has(it.ScoreSub_Prop)) continue
+    const v = it.ScoreSub_Value
+    // the app sends times as texts such as "09.500"
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    if (!Number.isFinite(n) || n < 0 || n > MAX_VALUE) return '成绩数据有误'
+    items[it.ScoreSub_Prop] = n
+  }
+  return items
+}
+
+export function ageOf(child: StoredChild): number {
+  const n = Number(child.Child_Age)
+  return Number.isFinite(n) ? Math.floor(n) : 0
+}
+
+/**
+ * The share (0 to 100, whole) of the other children of that age, with a result in
+ * the game, whose best result is worse than `value`. A tie beats nobody. With nobody
+ * of that age to compare with, no one did better: 100.
+ */
+export function overCount(db: Db, game: GameModule, age: number, childId: number, value: number): number {
+  const { prop, lowerIsBetter } = measureOf(game)
+  const best = new Map<number, number>()
+  for (const s of gameScores(db)) {
+    if (s.CModule_Id !== game.CModule_Id || s.Child_Age !== age || s.Child_Id === childId) continue
+    const v = s.Items[prop]
+    if (typeof v !== 'number') continue
+    const prev = best.get(s.Child_Id)
+    if (prev === undefined || (lowerIsBetter ? v < prev : v > prev)) best.set(s.Child_Id, v)
+  }
+  if (best.size === 0) return 100
+  let beaten = 0
+  for (const v of best.values()) if (lowerIsBetter ? v > value : v < value) beaten++
+  return Math.floor((100 * beaten) / best.size)
+}
+
+/** The child's best result in the game so far, or undefined before the first. */
+function bestOf(db: Db, game: GameModule, childId: number): number | undefined {
+  const { prop, lowerIsBetter } = measureOf(game)
+  let best: number | undefined
+  for (const s of gameScores(db)) {
+    if (s.CModule_Id !== game.CModule_Id || s.Child_Id !== childId) continue
+    const v = s.Items[prop]
+    if (typeof v === 'number' && (best === undefined || (lowerIsBetter ? v < best : v > best))) best = v
+  }
+  return best
+}
+
+/** After a save: the next level opens when every game of this one now ranks above half. */
+function unlockNext(db: Db, child: StoredChild, level: number): void {
+  if (level >= TOP_LEVEL || levelOpen(db, child.Child_Id, level + 1)) return
+  const age = ageOf(child)
+  const all = gameModules(db).filter((g) => g.CModule_GameLevel === level)
+  const done = all.every((g) => {
+    const best = bestOf(db, g, child.Child_Id)
+    return best !== undefined && overCount(db, g, age, child.Child_Id, best) > UNLOCK_SHARE
+  })
+  if (!done) return
+  const rows = gameLevels(db)
+  const row = rows.find((l) => l.Child_Id === child.Child_Id && l.GameLevel === level + 1)
+  if (row) row.Unlocked = true
+  else rows.push({ Child_Id: child.Child_Id, GameLevel: level + 1, Unlocked: true, UnlockedConfirm: false })
+}
+
+function asItem(g: GameModule): GameItem {
+  return {
+    CModule_Id: g.CModule_Id,
+    CModule_Code: g.CModule_Code,
+    CModule_Name: g.CModule_Name,
+    CModule_Title: g.CModule_Title,
+    CModule_Summary: g.CModule_Summary,
+    CModule_Icon: g.CModule_Icon,
+    CModule_Cover: g.CModule_Cover,
+    CModule_JumpUrl: g.CModule_JumpUrl,
+    CModule_Type: g.CModule_Type,
+    CModule_GameLevel: g.CModule_GameLevel,
+  }
+}
+
+export default function register(r: Registry) {
+  // The level gate: whether a game's level is open to the current child. The child
+  // is taken from the request only when it is one of the signed-in parent's own.
+  r.handle(HalGame.GetGameUnlockedStatus, (ctx) => {
+    const game = gameById(ctx.db, ctx.body.CModule_Id)
+    if (!game) return fail('未找到该游戏')
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
+    return ok(levelOpen(ctx.db, child?.Child_Id, game.CModule_GameLevel))
+  })
+
+  r.handle(HalGame.SaveGameScore, (ctx) => {
+    const game = gameById(ctx.db, ctx.body.CModule_Id)
+    if (!game) return fail('未找到该游戏')
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
+    if (!child) return fail('请先选择孩子')
+    if (!levelOpen(ctx.db, child.Child_Id, game.CModule_GameLevel)) return fail('该关卡尚未解锁')
+    const items = readItems(ctx.body.SubItems)
+    if (typeof items === 'string') return fail(items)
+    const { prop } = measureOf(game)
+    const value = items[prop]
+    if (value === undefined) return fail('成绩数据有误')
+
+    const age = ageOf(child)
+    const rank = overCount(ctx.db, game, age, child.Child_Id, value)
+    gameScores(ctx.db).push({
+      Score_Id: ctx.db.nextId('gameScores', 'Score_Id'),
+      Child_Id: child.Child_Id,
+      Child_Age: age,
+      CModule_Id: game.CModule_Id,
+      Items: items,
+      CreateTime: timestamp(new Date(ctx.now())),
+    })
+    unlockNext(ctx.db, child, game.CModule_GameLevel)
+
+    const others = gameModules(ctx.db).filter((g) => g.CModule_GameLevel === game.CModule_GameLevel && g.CModule_Id !== game.CModule_Id)
+    return ok({ OverCount: rank, GameItems: others.map(asItem) })
+  })
+}

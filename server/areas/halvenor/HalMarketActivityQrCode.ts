@@ -1,0 +1,46 @@
+// Share records of the posters: each poster opening makes one, and the scanned
+// mini-program code names it ("q=<QrCode_Id>"), so a share can be traced to the
+// parent who made it. The owner is the signed-in parent, never the body's User_Id.
+import { HalMarketActivityQrCode, type QrCodeRecord } from '../../../src/api/halvenor/HalMarketActivityQrCode'
+import { timestamp } from '../../accounts'
+import type { Db } from '../../db'
+import { childOf, text } from '../../helpers'
+import { fail, ok, type Registry } from '../../registry'
+
+export interface StoredQrCode extends QrCodeRecord {
+  User_Id: number
+  Child_Id: number
+}
+
+function seedQrCodes(): StoredQrCode[] {
+  return [
+    { QrCode_Id: 5001, CModule_Id: 1724, QrCode_Name: '小雨妈妈分享21天专注力打卡', QrCode_Type: 2, User_Id: 10001, Child_Id: 20001, CreateTime: '2026-02-21 19:32:05' },
+    { QrCode_Id: 5002, CModule_Id: 1631, QrCode_Name: '小雨妈妈分享舒尔特方格', QrCode_Type: 2, User_Id: 10001, Child_Id: 20001, CreateTime: '2026-02-26 20:11:47' },
+  ]
+}
+
+export const qrCodes = (db: Db) => db.table<StoredQrCode>('marketQrCodes', seedQrCodes)
+
+export default function register(r: Registry) {
+  r.handle(HalMarketActivityQrCode.Save, (ctx) => {
+    const type = Number(ctx.body.QrCode_Type)
+    if (!Number.isInteger(type) || type <= 0) return fail('二维码类型不正确')
+    const moduleText = text(ctx.body.CModule_Id, 20)
+    const asNumber = Number(moduleText)
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
+    // the seeded rows must be in place before the next id is counted
+    const rows = qrCodes(ctx.db)
+    const row: StoredQrCode = {
+      QrCode_Id: ctx.db.nextId('marketQrCodes', 'QrCode_Id'),
+      CModule_Id: moduleText !== '' && Number.isFinite(asNumber) ? asNumber : moduleText,
+      QrCode_Name: text(ctx.body.QrCode_Name, 100),
+      QrCode_Type: type,
+      User_Id: ctx.userId,
+      Child_Id: child?.Child_Id ?? 0,
+      CreateTime: timestamp(new Date(ctx.now())),
+    }
+    rows.push(row)
+    const { QrCode_Id, CModule_Id, QrCode_Name, QrCode_Type, CreateTime } = row
+    return ok({ QrCode_Id, CModule_Id, QrCode_Name, QrCode_Type, CreateTime })
+  })
+}

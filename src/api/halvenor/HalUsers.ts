@@ -1,0 +1,66 @@
+// Endpoints of the "HalUsers" controller: sign-in and registration, the signed-in
+// parent's record, points and unread-message summaries, and the device reports the
+// app sends as it starts and comes to the foreground.
+import { endpoint } from '../define'
+import type { ChildRecord, UserInfo } from '../models'
+
+/** The sign-in request, field by field as the server reads it. */
+export interface LoginReq {
+  LoginPhone: string
+  SmsCode: string
+  /** the push client id; "" until the push service has given one */
+  DeviceInfo?: string
+  /** 0 on Android, 1 elsewhere */
+  DeviceType?: number
+  LoginLog_DeviceName?: string
+  LoginLog_DeviceModel?: string
+  LoginLog_DeviceSystem?: string
+  User_RegisterType?: number
+  /** the parent who shared the link the app was opened by, or null */
+  UserShareId?: string | number | null
+}
+
+export interface RegisterReq {
+  LoginPhone: string
+  SmsCode: string
+  DeviceInfo: string
+}
+
+export interface PointsSummary {
+  User_MyPoints: number
+  /** points earned today */
+  User_TodayPoints: number
+  /** points earned in all */
+  User_TotalPoints: number
+  [key: string]: unknown
+}
+
+export interface UserAppActivateReq {
+  /** 1 on iOS, 0 otherwise */
+  DeviceType: number
+  /** the push client id */
+  DeviceInfo: string
+}
+
+export interface DoActivateAppReq {
+  LoginLog_DeviceInfo: string
+  /** 0 on Android, 1 otherwise */
+  LoginLog_DeviceType: number
+  LoginLog_DeviceName: string
+  LoginLog_DeviceModel: string
+  LoginLog_DeviceSystem: string
+  LoginLog_AppType: number
+}
+
+export const HalUsers = {
+  GetSmsCode: endpoint<{ LoginPhone: string }, null>('/api/halvenor/HalUsers/GetSmsCode'),
+  UserLogin: endpoint<LoginReq, UserInfo>('/api/halvenor/HalUsers/UserLogin'),
+  QueryUserInfo: endpoint<{ User_Id?: number }, UserInfo>('/api/halvenor/HalUsers/QueryUserInfo'),
+  UserRegister: endpoint<RegisterReq, null>('/api/halvenor/HalUsers/UserRegister'),
+  QueryUserPoints: endpoint<Record<string, never>, PointsSummary>('/api/halvenor/HalUsers/QueryUserPoints'),
+  QueryUserMessageCount: endpoint<Record<string, never>, number>('/api/halvenor/HalUsers/QueryUserMessageCount'),
+  UserAppActivate: endpoint<UserAppActivateReq, null>('/api/halvenor/HalUsers/UserAppActivate'),
+  DoActivateApp: endpoint<DoActivateAppReq, null>('/api/halvenor/HalUsers/DoActivateApp'),
+}
+
+export type { ChildRecord, UserInfo }
