@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_TABLE, earlyKey, earlyScript, takeEarly, type EarlyRequest } from '../../src/kit/early'
 import { EARLY_REQUESTS } from '../../build/early-requests'
-import { launch, settle, AD } from '../startup/app'
+import { launch, settle, AD } from '../drivers/launch'
 import type { Harness } from '../harness'
 
 let hb: Harness | undefined
@@ -18,7 +18,7 @@ describe('requests the document sends before the app', () => {
   it('are exactly what the app sends at launch, so the app takes their replies instead of asking again', async () => {
     hb = await launch()
     await settle()
-    const sent = hb.kit.net.find(AD)
+    const sent = hb!.kit.net.find(AD)
     expect(sent).toHaveLength(1)
     const [r] = sent
     // the browser's network kit sends the data as JSON text
