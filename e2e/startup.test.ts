@@ -1,6 +1,8 @@
 import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
 
 test('a cold start shows the opening advertisement, counts down and moves on to the login page', async ({ page }) => {
+  const asked: { path: string; at: number }[] = []
+  page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, at: Date.now() }))
   await page.goto('/?e2e')
   const welcome = page$(page, 'pages/public/welcome')
   const ad = welcome.locator('img.welcome-ad')
@@ -12,6 +14,12 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
   await expect(welcome.locator('.welcome-skip')).toHaveText('跳过 1', { timeout: 3000 })
   await expect(page$(page, 'pages/public/components/login')).toBeVisible({ timeout: 3000 })
   await expect(welcome).toHaveCount(0)
+  // the advertisement was asked for once, by the document ahead of the app; the game sounds not at all
+  expect(asked.filter((r) => r.path.endsWith('/HalADConfig/QueryOpenAD'))).toHaveLength(1)
+  expect(asked.filter((r) => /\/sound\//.test(r.path))).toEqual([])
+  // the videos wait for the first page's paint
+  const painted = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime)
+  expect(asked.find((r) => r.path.startsWith('/Pelmark/game/'))!.at).toBeGreaterThan(painted)
   // the music ball was made hidden and stays so
   await expect(page.locator('[data-float-view="levitated-sphere"]')).toBeHidden()
   // meanwhile the nine game videos have been downloaded and kept, in order

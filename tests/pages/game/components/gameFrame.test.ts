@@ -208,6 +208,12 @@ describe('the level banner', () => {
 })
 
 describe('music', () => {
+  it('a game page has the sounds fetched as it loads', async () => {
+    const prepare = vi.spyOn(music, 'prepare')
+    await open()
+    expect(prepare).toHaveBeenCalledTimes(1)
+  })
+
   it('running volume at "开始", volume 1 at the result, and a show that resumes without touching the volume', async () => {
     await open()
     const volume = vi.spyOn(music, 'setVolume')
