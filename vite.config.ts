@@ -6,8 +6,8 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import { copyStatic } from './build/copy-static.ts'
 import { vantIcons } from './build/vant-icons.ts'
-import { firstRoute } from './build/first-route.ts'
-import { ENTRY_PAGE } from './src/pages.ts'
+import { entryPageOf, firstRoute } from './build/first-route.ts'
+import { routeLinks } from './build/route-links.ts'
 import { EARLY_REQUESTS } from './build/early-requests.ts'
 
 export default defineConfig({
@@ -21,7 +21,9 @@ export default defineConfig({
     vantIcons(),
     copyStatic(),
     // the entry page's chunk and styles, and the opening advertisement, go out with the document
-    firstRoute({ page: `src${ENTRY_PAGE}.vue`, requests: EARLY_REQUESTS }),
+    firstRoute({ page: `src${entryPageOf(fileURLToPath(new URL('./src/pages.ts', import.meta.url)))}.vue`, requests: EARLY_REQUESTS }),
+    // which pages each page can open, for fetching their code ahead of a tap
+    routeLinks({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -3,6 +3,7 @@
 // in the page's head, and the requests the app makes first (the opening
 // advertisement) are sent by a tiny script ahead of the entry (see src/kit/early.ts).
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { earlyScript, type EarlyRequest } from '../src/kit/early.ts'
@@ -15,6 +16,16 @@ export interface FirstRouteOptions {
   page: string
   /** requests by API path; the API address of the build goes before each */
   requests: { method: string; path: string; body?: string; headers: Record<string, string> }[]
+}
+
+/**
+ * The entry page as the route table names it (`ENTRY_PAGE = '/pages/…'`), read from
+ * its text: the table brings in app code that the build's own config should not run.
+ */
+export function entryPageOf(pagesFile: string): string {
+  const m = /export const ENTRY_PAGE\s*=\s*['"]([^'"]+)['"]/.exec(readFileSync(pagesFile, 'utf8'))
+  if (!m) throw new Error(`${pagesFile} names no ENTRY_PAGE`)
+  return m[1]
 }
 
 /** The chunk files and stylesheets the page's chunk needs, less what the entry already brings. */

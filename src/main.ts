@@ -1,8 +1,12 @@
 import './kit/install-browser'
 import { kit } from './kit'
 import { createMainApp, startApp } from './boot'
+import { prefetchPages } from './pageLoader'
+import { tabSet } from './pages'
 
 const booted = createMainApp()
+// pages the first ones link to are fetched once the first has painted
+prefetchPages(tabSet)
 startApp(booted, '#app')
 
 // Browser journeys and the benchmark drive the kit directly when the address asks for it.
