@@ -14,17 +14,46 @@ const CYCLES = 20
 /** a parent looks at a page for a moment before tapping on */
 const READ_MS = 1500
 
-/** In the page, before anything: the time of the last touchstart, and "first frame once ready()". */
+/**
+ * In the page, before anything: the time of the last touchstart, and "the first
+ * frame that shows it once ready()". Every element the page adds is marked for the
+ * browser's element timing, so the paint time of new content is the time its frame
+ * was painted; content shown again (a tab page kept alive) is not painted anew and
+ * falls back to the first task after the frame in which it was ready.
+ */
 function tapClock() {
   window.__tapAt = NaN
   document.addEventListener('touchstart', (e) => (window.__tapAt = e.timeStamp), { capture: true, passive: true })
-  // A frame whose animation callbacks see the page ready paints it; the task after
-  // that frame is the first moment the script can see it on screen.
-  window.__frameAfterTap = (ready) =>
+  const paints = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) paints.push({ t: e.renderTime || e.loadTime, el: e.element })
+  }).observe({ type: 'element', buffered: true })
+  // off for the heap cycles, which must hold no element of a closed page
+  window.__marking = true
+  const mark = (n) => {
+    if (!window.__marking || n.nodeType !== 1) return
+    n.setAttribute('elementtiming', 'bench')
+    for (const c of n.querySelectorAll('*')) c.setAttribute('elementtiming', 'bench')
+  }
+  new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(mark)
+  }).observe(document, { childList: true, subtree: true })
+  const frame = () => new Promise((r) => requestAnimationFrame(r))
+  window.__frameAfterTap = (ready, scope) =>
     new Promise((resolve) => {
       const check = () => {
-        if (ready()) setTimeout(() => resolve(performance.now() - window.__tapAt), 0)
-        else requestAnimationFrame(check)
+        if (!ready()) return requestAnimationFrame(check)
+        setTimeout(async () => {
+          const seen = performance.now()
+          // the paint entries of that frame come a little later
+          await frame()
+          await frame()
+          setTimeout(() => {
+            const painted = paints.filter((p) => p.t >= window.__tapAt && p.el?.isConnected && p.el.closest(scope)).map((p) => p.t)
+            paints.length = 0
+            resolve((painted.length ? Math.min(...painted) : seen) - window.__tapAt)
+          }, 0)
+        }, 0)
       }
       requestAnimationFrame(check)
     })
@@ -45,7 +74,7 @@ async function heap(cdp) {
 
 /** Taps the element and resolves with the time to the first frame where `route` shows. */
 async function tapTo(page, selector, route) {
-  const frame = page.evaluate((r) => window.__frameAfterTap(() => window.__shown(r)), route)
+  const frame = page.evaluate((r) => window.__frameAfterTap(() => window.__shown(r), `.kit-page[data-route="${r}"]`), route)
   await page.locator(selector).first().tap()
   return frame
 }
@@ -66,7 +95,7 @@ async function blankRun(ctx) {
     })
     await page.waitForTimeout(READ_MS)
     const tap = async (k) => {
-      const frame = page.evaluate((k) => window.__frameAfterTap(() => document.querySelectorAll('.pushed').length >= k), k)
+      const frame = page.evaluate((k) => window.__frameAfterTap(() => document.querySelectorAll('.pushed').length >= k, `.pushed:nth-of-type(${k})`), k)
       await page.locator('p').tap()
       return frame
     }
@@ -97,15 +126,16 @@ async function pushRun(ctx) {
     await page.waitForTimeout(300)
     await tapTo(page, back, LOGIN)
 
+    await page.evaluate(() => (window.__marking = false))
     const heaps = [await heap(cdp)]
     for (let k = 1; k <= CYCLES; k++) {
       await page.evaluate(
         async ([web, login]) => {
           const router = window.__heyue.kit.router
           await router.navigateTo('/' + web + '?title=用户协议&url=/web/halvenor/service/serviceUser.html')
-          await window.__frameAfterTap(() => window.__shown(web))
+          await window.__frameAfterTap(() => window.__shown(web), 'body')
           await router.navigateBack(1)
-          await window.__frameAfterTap(() => window.__shown(login))
+          await window.__frameAfterTap(() => window.__shown(login), 'body')
         },
         [WEB, LOGIN],
       )

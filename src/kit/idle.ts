@@ -6,10 +6,12 @@
 export interface IdleKit {
   /** Runs fn once the first page has been painted and the main thread is idle. */
   afterFirstPaint(fn: () => void): void
+  /** Runs fn once the frame being built now has been painted: heavy work that should not hold back a page's first frame. */
+  afterFrame(fn: () => void): void
 }
 
 export interface TestIdleKit extends IdleKit {
-  /** while true, the work waits for flush(); false (the default) runs it right after the caller */
+  /** while true, the work (after the first paint or after a frame) waits for flush(); false (the default) runs it right after the caller */
   held: boolean
   /** how much work waits */
   readonly pending: number
@@ -35,6 +37,9 @@ export function createTestIdle(): TestIdleKit {
     afterFirstPaint(fn) {
       if (this.held) queue.push(fn)
       else void Promise.resolve().then(() => run(fn))
+    },
+    afterFrame(fn) {
+      this.afterFirstPaint(fn)
     },
     flush() {
       for (const fn of queue.splice(0)) run(fn)
@@ -79,6 +84,10 @@ export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
   return {
     afterFirstPaint(fn) {
       void whenPainted().then(() => idle(fn))
+    },
+    afterFrame(fn) {
+      // the frame's animation callbacks run just before it is drawn: the task after them comes after the paint
+      requestAnimationFrame(() => setTimeout(() => run(fn), 0))
     },
   }
 }

@@ -42,6 +42,27 @@ describe('the web page with a title', () => {
   })
 })
 
+describe('the frame of the web view', () => {
+  it('is made once the page has been drawn, and not at all when the page closed first', async () => {
+    hb = await boot({ storage: SIGNED_IN, start: false })
+    hb.kit.idle.held = true
+    await hb.kit.router.reLaunch('/pages/public/components/contact')
+    await hb.kit.router.navigateTo(`${WEB}?title=用户协议&url=/web/halvenor/service/serviceUser.html`)
+    await settle()
+    expect(view()).toBeUndefined()
+    hb.kit.idle.flush()
+    expect(view()?.src).toBe(`${BASE}/web/halvenor/service/serviceUser.html`)
+
+    await hb.kit.router.navigateBack(1)
+    await hb.kit.router.navigateTo(`${WEB}?url=/web/a.html`)
+    await settle()
+    await hb.kit.router.navigateBack(1)
+    await settle()
+    hb.kit.idle.flush()
+    expect(view()).toBeUndefined()
+  })
+})
+
 describe('addresses given by data', () => {
   it.each([
     ['a script address', 'javascript:alert(document.cookie)'],
