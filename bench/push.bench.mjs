@@ -18,16 +18,19 @@ const READ_MS = 1500
  * In the page, before anything: the time of the last touchstart, and "the first
  * frame that shows it once ready()". Every element the page adds is marked for the
  * browser's element timing, so the paint time of new content is the time its frame
- * was painted; content shown again (a tab page kept alive) is not painted anew and
- * falls back to the first task after the frame in which it was ready.
+ * was painted; content shown again (a tab page kept alive) is not painted anew, and
+ * is timed by the first task after the frame in which it was ready. Both are taken
+ * on the blank page too, so each row compares like with like.
  */
 function tapClock() {
   window.__tapAt = NaN
   document.addEventListener('touchstart', (e) => (window.__tapAt = e.timeStamp), { capture: true, passive: true })
   const paints = []
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) paints.push({ t: e.renderTime || e.loadTime, el: e.element })
-  }).observe({ type: 'element', buffered: true })
+  const keep = (entries) => {
+    for (const e of entries) paints.push({ t: e.renderTime || e.loadTime, el: e.element })
+  }
+  const observer = new PerformanceObserver((list) => keep(list.getEntries()))
+  observer.observe({ type: 'element', buffered: true })
   // off for the heap cycles, which must hold no element of a closed page
   window.__marking = true
   const mark = (n) => {
@@ -49,9 +52,11 @@ function tapClock() {
           await frame()
           await frame()
           setTimeout(() => {
+            // entries reach observers in a task of low priority: take those still on their way
+            keep(observer.takeRecords())
             const painted = paints.filter((p) => p.t >= window.__tapAt && p.el?.isConnected && p.el.closest(scope)).map((p) => p.t)
             paints.length = 0
-            resolve((painted.length ? Math.min(...painted) : seen) - window.__tapAt)
+            resolve({ paint: painted.length ? Math.min(...painted) - window.__tapAt : NaN, task: seen - window.__tapAt })
           }, 0)
         }, 0)
       }
@@ -70,6 +75,32 @@ async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize
+}
+
+/**
+ * From a heap snapshot: the bytes of the script's own objects, leaving out the
+ * engine's compiled code (which keeps growing for a while as functions grow hot, and
+ * is not something a page leaves behind), and the DOM nodes no longer in a document.
+ */
+async function snapshot(cdp) {
+  const chunks = []
+  const onChunk = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join(''))
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [T, N, S] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  let objects = 0
+  let detached = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + T]]
+    if (type === 'native') {
+      if (snap.strings[snap.nodes[i + N]].startsWith('Detached ')) detached++
+    } else if (type !== 'code' && type !== 'synthetic') objects += snap.nodes[i + S]
+  }
+  return { objects, detached }
 }
 
 /** Taps the element and resolves with the time to the first frame where `route` shows. */
@@ -139,9 +170,10 @@ async function pushRun(ctx) {
         },
         [WEB, LOGIN],
       )
-      if (k === 10 || k === CYCLES) heaps.push(await heap(cdp))
+      if (k === 10 || k === CYCLES) heaps.push({ used: await heap(cdp), ...(await snapshot(cdp)) })
     }
-    return { cold, warm, heap10: heaps[1], heap20: heaps[2] }
+    const [, at10, at20] = heaps
+    return { cold, warm, heap10: at10.used, heap20: at20.used, objects10: at10.objects, objects20: at20.objects, detached: at20.detached }
   } finally {
     await context.close()
   }
@@ -196,10 +228,15 @@ export async function run(ctx) {
     push.push(await pushRun(ctx))
     tabs.push(await tabRun(ctx, user))
   }
-  const m = (list, key) => ctx.median(list.map((s) => s[key]))
+  const m = (list, key, how) => ctx.median(list.map((s) => s[key][how]))
   const ms = (v) => (Number.isFinite(v) ? v.toFixed(0) : '—')
   const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(1)}×` : '—')
-  const row = (label, list, key) => [label, ms(m(list, key)), ms(m(blank, key)), ratio(m(list, key), m(blank, key))]
+  const row = (label, list, key) => {
+    const how = Number.isFinite(m(list, key, 'paint')) ? 'paint' : 'task'
+    const a = m(list, key, how)
+    const b = m(blank, key, how)
+    return [label + (how === 'task' ? ' (shown again: first task after its frame)' : ''), ms(a), ms(b), ratio(a, b)]
+  }
   ctx.table(
     ['', 'app (ms)', 'blank (ms)', 'app / blank'],
     [
@@ -209,14 +246,20 @@ export async function run(ctx) {
       row('tab switch home → me, warm', tabs, 'warm'),
     ],
   )
-  const growth = push.map((r) => (r.heap20 - r.heap10) / r.heap10)
+  const med = (key) => ctx.median(push.map((r) => r[key]))
+  const growth = (a, b) => {
+    const g = ctx.median(push.map((r) => (r[b] - r[a]) / r[a]))
+    return `${(g * 100).toFixed(2)} % (${((med(b) - med(a)) / 10 / 1000).toFixed(1)} kB a cycle)`
+  }
   const mb = (v) => (v / 1e6).toFixed(3)
   ctx.table(
     ['', 'median'],
     [
-      ['JS heap after GC, cycle 10 (MB)', mb(m(push, 'heap10'))],
-      ['JS heap after GC, cycle 20 (MB)', mb(m(push, 'heap20'))],
-      ['heap growth over cycles 11–20', `${(ctx.median(growth) * 100).toFixed(2)} % (${((m(push, 'heap20') - m(push, 'heap10')) / 10 / 1000).toFixed(1)} kB a cycle)`],
+      ['JS heap after GC, cycle 10 (MB)', mb(med('heap10'))],
+      ['JS heap after GC, cycle 20 (MB)', mb(med('heap20'))],
+      ['heap growth over cycles 11–20', growth('heap10', 'heap20')],
+      ['objects less compiled code, growth over cycles 11–20', growth('objects10', 'objects20')],
+      ['DOM nodes out of the document after cycle 20 (most in a run)', String(Math.max(...push.map((r) => r.detached)))],
     ],
   )
   console.log('(blank: a tap on a blank page from the same server appends a block of text; cold is its first tap, warm its second)')
