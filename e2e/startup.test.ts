@@ -46,10 +46,15 @@ test('the skip button leaves at once for the home tab of a signed-in parent', as
 test('an agreement opens in the web page, and a script address does not', async ({ page }) => {
   await page.goto('/?e2e')
   await expect(page$(page, 'pages/public/components/login')).toBeVisible({ timeout: 8000 })
-  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/public/components/web?title=用户协议&url=/web/halvenor/service/serviceUser.html'))
+  // the code of the pages the login page links to comes while the parent reads it, so the tap needs no script
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js')).map((e) => e.name))
+  await expect.poll(async () => (await scripts()).some((u) => /\/assets\/web-[\w-]+\.js$/.test(u)), { timeout: 8000 }).toBe(true)
+  const before = (await scripts()).length
+  await page.locator('.kit-page[data-route="pages/public/components/login"] .signin-link').first().tap()
   const web = page$(page, 'pages/public/components/web')
   await expect(web.locator('.kit-navbar-title')).toHaveText('用户协议')
   await expect(page.frameLocator('.kit-page[data-route="pages/public/components/web"] iframe').locator('h1')).toHaveText('禾悦用户服务协议')
+  expect((await scripts()).length).toBe(before)
 
   await page.evaluate(() => (window as any).__heyue.kit.router.redirectTo('/pages/public/web/web?url=' + encodeURIComponent('javascript:parent.document.title="x"')))
   await expect(page$(page, 'pages/public/web/web')).toBeVisible()
