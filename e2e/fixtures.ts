@@ -3,6 +3,7 @@
 // or leaks to, the outside network; screenshots are taken with animations stopped
 // so that they are stable.
 import { test as base, expect, type Page } from '@playwright/test'
+import { HalUsers } from '../src/api/halvenor/HalUsers'
 
 export { expect }
 
@@ -42,8 +43,8 @@ export const pageOf = (page: Page, route: string) => page.locator(`.kit-page[dat
 
 /** Signs a parent in through the API with the code the journeys' server always sends. */
 export async function signInThroughApi(page: Page, phone: string): Promise<{ User_Id: number; Token: string }> {
-  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: phone } })
-  const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: phone, SmsCode: '2468' } })).json()
+  await page.request.post(HalUsers.GetSmsCode.path, { data: { LoginPhone: phone } })
+  const login = await (await page.request.post(HalUsers.UserLogin.path, { data: { LoginPhone: phone, SmsCode: '2468' } })).json()
   expect(login.Code).toBe(200)
   return login.Result
 }

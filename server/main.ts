@@ -3,6 +3,8 @@
 //   SMS_FIXED_CODE    every SMS code is this one instead of a random one
 //   SMS_INTERVAL_SEC  seconds before one number may ask for another code (60)
 //   BENCH=1           also serves the benchmark's blank page
+//   UPDATE_LATEST     the newest version the update service offers (say 2.2.35; default: up to date)
+//   UPDATE_BIG_VERSION  the lowest version that needs a full package (2.2.0)
 import { resolve } from 'node:path'
 import { buildServer } from './app'
 
@@ -22,6 +24,8 @@ const app = await buildServer({
   smsCode,
   smsIntervalSec: interval !== undefined && interval !== '' ? Number(interval) : undefined,
   benchBlank: process.env.BENCH === '1',
+  updateLatest: process.env.UPDATE_LATEST?.trim() || undefined,
+  updateBigVersion: process.env.UPDATE_BIG_VERSION?.trim() || undefined,
 })
 
 try {

@@ -20,6 +20,10 @@ export interface ServerOptions {
   benchBlank?: boolean
   /** Clock in epoch milliseconds, for code expiry and intervals. */
   now?: () => number
+  /** The newest version the update service offers (default: the version the app reports as installed). */
+  updateLatest?: string
+  /** The lowest version that needs a full package (default 2.2.0): below it the update is a full one. */
+  updateBigVersion?: string
 }
 
 export interface Ctx<Req> {

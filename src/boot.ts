@@ -10,7 +10,7 @@ import { register_env } from './common/env'
 import { installMembers } from './common/members'
 import { createAppStore, store as mainStore, type AppStore } from './common/store'
 import { Common } from './common/common'
-import { findRoute, ENTRY_PAGE } from './pages'
+import { findRoute, tabBar, ENTRY_PAGE } from './pages'
 import { loadPage } from './pageLoader'
 import { music } from './common/music'
 import { checkGameLevel } from './common/gate'
@@ -35,10 +35,11 @@ export function createMainApp(opts: { store?: AppStore; debug?: boolean } = {}):
   })
   kit.router.configure({
     findRoute,
+    tabBar,
     load: loadPage,
     // a natively rendered page runs in its own context: its own store, never loaded from storage
     createNativeApp(component) {
-      const own = createAppStore()
+      const own = createAppStore({ native: true })
       const nativeApp = createApp(component)
       installMembers(nativeApp, { $store: own, $config: appConfig })
       return nativeApp

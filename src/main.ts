@@ -14,7 +14,7 @@ startApp(booted, '#app', { adWaitMs: AD_WAIT_MS })
 
 // Browser journeys and the benchmark drive the kit directly when the address asks for it.
 if (new URLSearchParams(location.search).has('e2e')) {
-  ;(window as unknown as Record<string, unknown>).__heyue = { kit, store: booted.store }
+  ;(window as unknown as Record<string, unknown>).__heyue = { kit, store: booted.store, audio: booted.app.config.globalProperties.$audio }
 }
 
 // The browser's back button stands for the system back key.

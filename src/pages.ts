@@ -2,44 +2,16 @@
 // settings beside it, and the tab bar. Read once by the page stack (the app hands
 // `findRoute` to the kit as it starts); pages are addressed by these paths everywhere.
 
+import type { RouteMeta, TabBarConfig, TabItem } from './kit/routes'
 import { normaliseRoute } from './common/outside'
 
-export interface RouteMeta {
-  /** with the leading slash, e.g. "/pages/index/index" */
-  path: string
-  title: string
-  /** default: the kit draws the title bar; custom: the page draws its own; none: no bar */
-  navigationStyle: 'default' | 'custom' | 'none'
-  pullDownRefresh: boolean
-  /** px of the refresh indicator from the top, when the route moves it */
-  refreshOffset?: number
-  overlay: boolean
-  native: boolean
-  tab: boolean
-  /** the system back key on this page at the bottom of the stack leaves the app */
-  quit: boolean
-  navBarBackground: string
-  navBarTextStyle: 'black' | 'white'
-  pageBackground: string
-  statusBarTextStyle: 'black' | 'white'
-  titleTransparent?: boolean
-  adjustResize?: boolean
-  disableScroll?: boolean
-  backButtonAlways?: boolean
-}
+export type { RouteMeta, TabBarConfig, TabItem }
 
 export const ENTRY_PAGE = '/pages/public/welcome'
 export const DEFAULT_TITLE = '澜芮'
 export const ACCENT = '#8C79F2'
 
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#888888',
   selectedColor: ACCENT,
   backgroundColor: '#ffffff',
@@ -53,7 +25,7 @@ export const tabBar = {
     { text: '儿童专区', pagePath: '/pages/children/index', iconPath: '/static/tabbar/children-normal.png', selectedIconPath: '/static/tabbar/children-active.png' },
     { text: '学员中心', pagePath: '/pages/train/index', iconPath: '/static/tabbar/train-normal.png', selectedIconPath: '/static/tabbar/train-active.png' },
     { text: '我的', pagePath: '/pages/me/index', iconPath: '/static/tabbar/me-normal.png', selectedIconPath: '/static/tabbar/me-active.png' },
-  ] as TabItem[],
+  ],
 }
 
 /** The five tab routes; targets taken from data are tested against it before opening. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from './harness'
 import type { FakeAudio } from '../src/kit/audio'
-import { ACTIVATE, AD, DO_ACTIVATE, EXCHANGE, PARENT, POINTS, REVIEW, SIGNED_IN, UNREAD, envelope, launch, settle } from './drivers/launch'
+import { ACTIVATE, AD, DO_ACTIVATE, EXCHANGE, PARENT, POINTS, REVIEW, SIGNED_IN, UNREAD, envelope, launch, routes, settle } from './drivers/launch'
 
 let hb: Harness
 
@@ -17,7 +17,7 @@ describe('launch', () => {
     hb = await launch({ storage: SIGNED_IN })
     await settle()
     // the advertisement is asked for before the session is restored, so it goes out without a token
-    expect(hb.kit.net.requests[0].path).toBe(AD)
+    expect(hb.kit.net.requests[0].path).toBe(AD.path)
     expect(hb.kit.net.requests[0].header.Authorization).toBeUndefined()
     expect(hb.store.state).toMatchObject({ islogin: true, token: PARENT.Token, member: { Child_Id: 20001 } })
     expect(hb.store.state.ADConfig).toMatchObject({ ADConfig_Id: 3, ADConfig_Show: 1 })
@@ -45,6 +45,35 @@ describe('launch', () => {
     await settle()
     expect(hb.kit.net.find(REVIEW)).toHaveLength(1)
     expect(hb.store.state.QueryByVVidel).toBe(expected)
+  })
+})
+
+describe('a token the server refuses', () => {
+  it('ends the session at launch: signed out, the login page relaunched once, and the next cold start goes straight to login', async () => {
+    const refused = { body: envelope(null, 401, '登录已失效，请重新登录') }
+    let relaunch!: ReturnType<typeof vi.spyOn>
+    hb = await launch({
+      storage: SIGNED_IN,
+      script: (k) => {
+        for (const ep of [POINTS, UNREAD, EXCHANGE]) k.net.on(ep, () => refused)
+        relaunch = vi.spyOn(k.router, 'reLaunch')
+      },
+    })
+    await settle()
+    await vi.advanceTimersByTimeAsync(10)
+    await settle()
+    expect(relaunch.mock.calls).toEqual([['/pages/public/components/login']])
+    expect(routes(hb)).toEqual(['pages/public/components/login'])
+    expect(hb.store.state).toMatchObject({ islogin: false, token: '' })
+    const kept = Object.fromEntries(hb.kit.storage.keys().map((key) => [key, hb.kit.storage.getSync(key)]))
+    expect(Object.keys(kept)).not.toContain('uni_id_token')
+    hb.unmount()
+    // the next cold start: welcome, then the login page, without a refused request in between
+    hb = await launch({ storage: kept, ad: { ADConfig_Id: 3, ADConfig_Show: 0 }, welcome: true })
+    await vi.advanceTimersByTimeAsync(10)
+    await settle()
+    expect(routes(hb)).toEqual(['pages/public/components/login'])
+    expect([POINTS, UNREAD, EXCHANGE].flatMap((ep) => hb.kit.net.find(ep))).toEqual([])
   })
 })
 

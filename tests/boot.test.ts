@@ -5,6 +5,9 @@ import { createMainApp, startApp } from '../src/boot'
 import { createAppStore } from '../src/common/store'
 import { appConfig } from '../src/common/config'
 import { applyDebugFlag } from '../src/common/log'
+import { HalCourseProgress } from '../src/api/halvenor/HalCourseProgress'
+import { HalUserHistory } from '../src/api/halvenor/HalUserHistory'
+import { HalUserPoint } from '../src/api/halvenor/HalUserPoint'
 
 const realLog = console.log
 
@@ -77,6 +80,31 @@ describe('natively rendered pages', () => {
     expect(hb.kit.net.last()!.header.Authorization).toBeUndefined()
     expect(hb.kit.net.last()!.body).toEqual({ a: 1 })
     expect(hb.el.textContent).toContain('native')
+  })
+
+  it('send their reports with the parent, the child and the token that storage holds', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 2, 2, 9, 0, 0))
+    const storage = { userInfo: { User_Id: 10001, SaveUsedHistorySec: 10, SaveLearnProgressSec: 10 }, uni_id_token: 'tok-1', usemall_member: { Child_Id: 20001 } }
+    const hb = await boot({ start: false, storage })
+    let own: any
+    hb.kit.router.configure({ ...hb.kit.router.config, load: async () => defineComponent({ onLoad() { own = this }, render: () => h('div') }) })
+    await hb.kit.router.reLaunch('/pages/children/21day/21day')
+    await settle()
+    hb.kit.net.on(() => true, () => ({ body: { Code: 200, Message: '', Result: null } }))
+    const started = own.$api.saveNowTime()
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(own.$api.reportVisit(started, 1724, '/pages/children/21day/21day')).toEqual({ progress: true, history: true })
+    own.$api.gainPoints(1724, 1)
+    await settle()
+    const sent = [HalCourseProgress.SaveCourseProgress, HalUserHistory.SaveUserHistory, HalUserPoint.GainPoints].map((ep) => hb.kit.net.last(ep)!)
+    expect(sent.map((r) => [r.body.User_Id, r.body.Child_Id, r.header.Authorization])).toEqual([
+      [10001, 20001, 'tok-1'],
+      [10001, 20001, 'tok-1'],
+      // points name no child
+      [10001, 0, 'tok-1'],
+    ])
+    vi.useRealTimers()
   })
 })
 

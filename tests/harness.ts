@@ -10,6 +10,7 @@ import type { PageRecord } from '../src/kit/pageStack'
 import { normaliseRoute } from '../src/common/outside'
 import { createMainApp, startApp, type Booted } from '../src/boot'
 import { createAppStore } from '../src/common/store'
+import type { ChildRecord, UserInfo } from '../src/api/models'
 
 export interface Harness extends Booted {
   kit: TestKit
@@ -73,6 +74,8 @@ export interface OpenOptions {
   pages?: Record<string, Component>
   /** open by push (the default with pages below), relaunch (the default alone) or redirect */
   via?: 'navigateTo' | 'reLaunch' | 'redirectTo'
+  /** a signed-in parent (and the current child), in the store before any page opens */
+  session?: { user: UserInfo; member?: ChildRecord }
 }
 
 export interface PageDriver extends Harness {
@@ -129,6 +132,10 @@ export async function openPage(route: string, query?: Record<string, string | nu
     const stands = opts.pages
     const load = hb.kit.router.config.load
     hb.kit.router.configure({ ...hb.kit.router.config, load: async (m) => stands[m.path] ?? load(m) })
+  }
+  if (opts.session) {
+    hb.store.commit('login', opts.session.user)
+    if (opts.session.member) hb.store.commit('putMember', opts.session.member)
   }
   // the device environment is read just after start
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(2)

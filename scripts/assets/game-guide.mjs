@@ -7,7 +7,7 @@ import { Raster } from './png.mjs'
 import { writeMp4 } from './mp4.mjs'
 
 // each game: two gradient colours and the pictogram drawn on its pictures
-const GAMES = {
+export const GAMES = {
   JiYiSeKuai: ['#6fa8ff', '#3d6fe0', 'blocks'],
   TingJiShuZi: ['#ff9ab8', '#e8588a', 'wave'],
   ZhaoXiangTongTu: ['#ffb4cc', '#f07aa0', 'pair'],
@@ -27,7 +27,7 @@ const SOFT = '#ffffffcc'
 const TILE_COLOURS = ['#ff7a8a', '#ffb347', '#4cc9a0', '#4aa8ff', '#b57bff']
 
 /** The pictogram of a game, centred in a square of side s at (x0, y0). */
-function pictogram(r, kind, x0, y0, s) {
+export function pictogram(r, kind, x0, y0, s) {
   const u = s / 10
   const cx = x0 + s / 2
   const cy = y0 + s / 2

@@ -21,6 +21,10 @@ export function seedUsers(): StoredUser[] {
       User_Name: '林晓雯',
       User_HeadImg: '/Pelmark/avatar/parent-10001.svg',
       User_City: '杭州市',
+      // the avatar frame and the city title badge the parent wears
+      BUTitle_Url1: '/Pelmark/title/frame-laurel.png',
+      BUTitle_Url2: '/Pelmark/title/badge-city.png',
+      BUTitle_JsonConfig2: { width: '300rpx', height: '64rpx', text: '城市速度', img: '/Pelmark/title/badge-city-long.png' },
       CoType: 1,
       CoId: centre.CoId,
       CoName: centre.CoName,

@@ -42,6 +42,9 @@ export interface GameScore {
   CreateTime: string
 }
 
+/** 1 初级, 2 中级, 3 高级 */
+export const GAME_LEVELS = [1, 2, 3]
+
 /** The old resource bucket as the stand-in server serves it. */
 const LOGO_DIR = '/bucket/minigame/app/gameLogo/'
 

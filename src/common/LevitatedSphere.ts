@@ -5,6 +5,7 @@
 import { kit } from '../kit'
 import type { SystemInfo } from '../kit'
 import type { FloatBitmap, FloatTouch, FloatView, FloatViewStyle } from '../kit/floatView'
+import { rpxToPx } from './outside'
 
 export type SpherePosition = 'leftTop' | 'leftCenter' | 'leftBottom' | 'rightTop' | 'rightCenter' | 'rightBottom'
 
@@ -65,8 +66,8 @@ export class LevitatedSphere {
 
   parameterProcessing(): void {
     const vs = this.options.viewStyle ?? {}
-    this.width = ((vs.width ?? 100) * this.W) / 750
-    this.height = ((vs.height ?? 100) * this.W) / 750
+    this.width = rpxToPx(vs.width ?? 100, this.W)
+    this.height = rpxToPx(vs.height ?? 100, this.W)
     const start = this.initPositionHandler()
     this.style = {
       backgroundColor: vs.backgroundColor ?? 'rgba(0,0,0,0)',

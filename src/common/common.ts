@@ -4,22 +4,20 @@
 // progress, history and points reports and the device environment services.
 // It holds no state of its own beyond the store it reports through.
 import { kit } from '../kit'
-import { isTabRoute } from '../pages'
+import { findRoute, isTabRoute } from '../pages'
 import type { NavResult } from '../kit/pageStack'
 import type { AppStore } from './store'
+import { normaliseRoute } from './outside'
 import { formatDate, toDate } from './date'
 import type { HttpClient } from './request'
 import { checkPad, register_env, setPermissionsInform } from './env'
 import type { EnvRecord } from './env'
 import { gainPoints, reportVisit, saveCourseProgress, saveNowTime, saveUserHistory } from './progress'
 import type { CourseProgressBody, HistoryVisit, Visit } from './progress'
+import { getNewVersion } from './update'
 
 export const HOME_PAGE = '/pages/index/index'
 
-/** "/pages/x" for "pages/x", "/pages/x?a=1" and "/pages/x": the route part with its leading slash. */
-function routeOf(url: string): string {
-  return '/' + String(url ?? '').split('?')[0].replace(/^\/+/, '')
-}
 
 export type OpenMode = 'push' | 'redirect'
 
@@ -135,7 +133,9 @@ export class Common {
   openTarget(url: string, mode: OpenMode = 'push'): Promise<NavResult> {
     const text = String(url ?? '').trim()
     if (!text) return Promise.resolve({ ok: false, errMsg: 'openTarget:fail empty address' })
-    if (isTabRoute(text)) return kit.router.switchTab(routeOf(text))
+    // targets come from data: one that names no page of the route table opens nothing
+    if (!findRoute(text)) return Promise.resolve({ ok: false, errMsg: 'openTarget:fail unknown page' })
+    if (isTabRoute(text)) return kit.router.switchTab(normaliseRoute(text))
     const address = text.startsWith('/') ? text : '/' + text
     return mode === 'redirect' ? kit.router.redirectTo(address) : kit.router.navigateTo(address)
   }
@@ -195,6 +195,17 @@ export class Common {
       if (num(longer[i]) > 0) return longer === a ? 1 : -1
     }
     return 0
+  }
+
+  /**
+   * Asks the update service for a newer version and offers it in the update dialog;
+   * resolves once the check has ended (a failed or negative check shows nothing).
+   */
+  getNewVersion(): Promise<void> {
+    return getNewVersion(this).then(
+      () => undefined,
+      () => undefined,
+    )
   }
 
   // ---- number and text formats ----

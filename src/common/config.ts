@@ -37,6 +37,10 @@ export const settings = {
   updateAppName: 'pelmark',
   /** ids of the maker's WeChat mini programs */
   wxAppletId: env.VITE_WX_APPLET_ID ?? 'gh_heyue_main',
+  /** the sales mini program the floating pendant opens */
+  salesAppletId: env.VITE_WX_SALES_APPLET_ID ?? 'gh_heyue_sales',
+  /** members of this centre are shown the invitation poster instead of the recommendation form */
+  posterOnlyCentreId: Number(env.VITE_POSTER_ONLY_CENTRE_ID ?? 1033),
 }
 
 /** An address on the resource storage. */

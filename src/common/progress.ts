@@ -7,7 +7,7 @@ import { HalCourseProgress, type CourseProgressReport } from '../api/halvenor/Ha
 import { HalUserHistory, type HistoryReport } from '../api/halvenor/HalUserHistory'
 import { HalUserPoint } from '../api/halvenor/HalUserPoint'
 import type { Endpoint } from '../api/define'
-import type { AppStore } from './store'
+import { sessionOf, type AppStore } from './store'
 import { formatDate } from './date'
 
 /** Storage key of the latest visit's start; kept for pages that still read it. */
@@ -58,7 +58,7 @@ export function elapsedSeconds(visit: Visit): number {
 
 /** A threshold from the parent record, or undefined when it is missing or not a number. */
 function threshold(store: AppStore, key: 'SaveLearnProgressSec' | 'SaveUsedHistorySec'): number | undefined {
-  const v: unknown = store.state.userInfo?.[key]
+  const v: unknown = sessionOf(store).userInfo[key]
   if (v === undefined || v === null || v === '') return undefined
   const n = Number(v)
   return Number.isFinite(n) ? n : undefined
@@ -71,9 +71,20 @@ function toVisit(started: Visit | string | undefined): Visit | undefined {
   return Number.isFinite(at) ? { at, nowTime: String(v) } : undefined
 }
 
-/** Posts a report and forgets it: no reply is read, no failure shown, nothing retried. */
+/**
+ * Posts a report and forgets it: no reply is read, no failure shown, nothing retried.
+ * From a natively rendered page the ids and the token come from storage, since its
+ * own store (and so its client) holds no session.
+ */
 function fire<Req>(store: AppStore, ep: Endpoint<Req, unknown>, body: Req): void {
-  void store.http.tryCall(ep, body)
+  if (!store.native) {
+    void store.http.tryCall(ep, body)
+    return
+  }
+  const { userInfo, member, token } = sessionOf(store)
+  const own = (body ?? {}) as Record<string, unknown>
+  const data = defined({ ...own, User_Id: userInfo.User_Id, Child_Id: 'Child_Id' in own ? own.Child_Id : member.Child_Id }) as Req
+  void store.http.tryCall(ep, data, { sendId: false, header: token ? { Authorization: token } : {} })
 }
 
 function defined<T extends Record<string, unknown>>(rec: T): T {

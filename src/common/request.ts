@@ -32,7 +32,8 @@ export interface CallOptions {
   header?: Record<string, string>
   method?: string
   sendId?: boolean
-  loading?: string
+  /** a title for a masked loading indicator while the call waits; true: the indicator without a title; 'nav-bar': the title bar's spinner */
+  loading?: string | true
   loading_duration?: number
   content_type?: string
   debug?: boolean
@@ -62,8 +63,11 @@ export interface SessionSource {
   dispatch?(type: 'signOut', value?: unknown): Promise<unknown>
 }
 
-/** How many calls now waiting showed the one loading indicator; the last of them to settle hides it. */
-let loadingCalls = 0
+/**
+ * How many calls now waiting showed the platform's one loading indicator (counted per
+ * kit, as the indicator is); the last of them to settle hides it.
+ */
+const loadingCalls = new WeakMap<object, number>()
 
 export interface Interceptor {
   request: ((options: CallOptions) => CallOptions) | null
@@ -238,9 +242,9 @@ export class HttpClient {
     const started = kit.now()
     if (opts.loading === 'nav-bar') kit.feedback.navBarLoading(true)
     else if (opts.loading) {
-      loadingCalls++
+      loadingCalls.set(kit.feedback, (loadingCalls.get(kit.feedback) ?? 0) + 1)
       opts.__showedLoading = true
-      kit.feedback.showLoading({ title: opts.loading, mask: true })
+      kit.feedback.showLoading(opts.loading === true ? { mask: true } : { title: opts.loading, mask: true })
     }
     if (opts.content_type === 'file') {
       if (!opts.formData) {
@@ -334,8 +338,9 @@ export class HttpClient {
   _releaseLoading(opts: CallOptions): void {
     if (!opts.__showedLoading) return
     opts.__showedLoading = false
-    loadingCalls = Math.max(0, loadingCalls - 1)
-    if (loadingCalls === 0) kit.feedback.hideLoading()
+    const left = Math.max(0, (loadingCalls.get(kit.feedback) ?? 0) - 1)
+    loadingCalls.set(kit.feedback, left)
+    if (left === 0) kit.feedback.hideLoading()
   }
 
   /**

@@ -19,6 +19,8 @@ export const KEYS = {
   history: 'history',
   floatBall: 'floatballPosition',
   pendant: 'pendantPosition',
+  /** set by the child switch over the student-centre tab: the tab skips its own child choice once */
+  disableInitChild: 'disableInitChild',
 } as const
 
 export interface PermissionMapping {
@@ -242,7 +244,10 @@ export const mutations = {
   putPlanRefresh: setter('planRefresh'),
   putHistory(state: State, history: Record<string, ResumePoint>) {
     state.history = history
-    kit.storage.setSync(KEYS.history + state.userInfo?.User_Id, history)
+    // resume points are kept per parent: with nobody signed in there is no key to keep them under
+    const uid = state.userInfo?.User_Id
+    if (uid === undefined || uid === null || String(uid) === '') return
+    kit.storage.setSync(KEYS.history + uid, history)
   },
   putGongguList: setter('gongguList'),
   putToPage: setter('toPage'),
@@ -283,10 +288,12 @@ export interface AppStore extends Store<State> {
   http: HttpClient
   /** the shared lesson player of the main context, which a sign-out stops */
   lessonAudio?: AudioPlayer
+  /** the store of a natively rendered page: never loaded, so its session is read from storage */
+  native?: boolean
 }
 
 /** A new store. The main context makes one; a natively rendered page makes its own, never loaded from storage. */
-export function createAppStore(): AppStore {
+export function createAppStore(opts: { native?: boolean } = {}): AppStore {
   const s = createStore<State>({
     state: initialState,
     mutations,
@@ -294,7 +301,23 @@ export function createAppStore(): AppStore {
     strict: false,
   }) as AppStore
   s.http = new HttpClient(() => s)
+  if (opts.native) s.native = true
   return s
+}
+
+/**
+ * The signed-in parent, the current child and the token a store's reports go with:
+ * its own, or for a natively rendered page's store (never loaded) what storage holds,
+ * as the savers of those pages read it.
+ */
+export function sessionOf(s: AppStore): { userInfo: UserInfo; member: ChildRecord; token: string } {
+  if (!s.native) return { userInfo: s.state.userInfo ?? {}, member: s.state.member ?? {}, token: s.state.token }
+  const token = kit.storage.getSync(KEYS.token)
+  return {
+    userInfo: asRecord<UserInfo>(kit.storage.getSync(KEYS.userInfo)) ?? {},
+    member: asRecord<ChildRecord>(kit.storage.getSync(KEYS.member)) ?? {},
+    token: typeof token === 'string' ? token : '',
+  }
 }
 
 /** The store of the main script context. */

@@ -1,6 +1,7 @@
-// Pictures: the pixel size of a picture (with the path a canvas draws it from) and
-// a local picture read as base64 text. The browser loads pictures once and keeps
-// them for the canvas; tests answer from a table and record what was asked.
+// Pictures: the pixel size of a picture (with the path a canvas draws it from), a
+// local picture read as base64 text, choosing pictures from the album or the camera,
+// and the full-screen preview. The browser loads pictures once and keeps them for
+// the canvas; tests answer from a table and record what was asked.
 
 export interface ImageInfo {
   width: number
@@ -9,11 +10,38 @@ export interface ImageInfo {
   path: string
 }
 
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** the most pictures that may be picked */
+  count: number
+  sourceType: ImageSource[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface ChosenImage {
+  /** a local path that readBase64 and the preview take */
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  /** the address (or index) shown first */
+  current?: string | number
+  loop?: boolean
+}
+
 export interface ImageKit {
   /** Loads the picture; rejects with { errMsg } when it cannot be loaded. */
   info(src: string): Promise<ImageInfo>
   /** The file's bytes as base64 text (no "data:" prefix); rejects with { errMsg }. */
   readBase64(path: string): Promise<string>
+  /** The pictures the user picked, in the chooser's order; rejects with { errMsg } when cancelled. */
+  choose(opts: ChooseImageOptions): Promise<ChosenImage[]>
+  /** Shows the pictures full screen, starting at `current`. */
+  preview(opts: PreviewOptions): void
 }
 
 // ---------------------------------------------------------------- browser
@@ -54,8 +82,46 @@ function toBase64(buf: ArrayBuffer): string {
   return btoa(bin)
 }
 
+/** A file input stands in for the album and the camera; closing it without a pick is a cancel. */
+function pickFiles(opts: ChooseImageOptions): Promise<ChosenImage[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = opts.count > 1
+    // the camera alone: phones' browsers open it straight away
+    if (opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, Math.max(0, opts.count))
+      done()
+      if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
+      else resolve(files.map((f) => ({ path: URL.createObjectURL(f), size: f.size })))
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function startIndex(opts: PreviewOptions): number {
+  if (typeof opts.current === 'number') return opts.current
+  const i = opts.current === undefined ? -1 : opts.urls.indexOf(opts.current)
+  return i < 0 ? 0 : i
+}
+
 export function createBrowserImages(): ImageKit {
   return {
+    choose: pickFiles,
+    preview(opts) {
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+        showImagePreview({ images: opts.urls, startPosition: startIndex(opts), loop: opts.loop ?? false, closeable: true })
+      })
+    },
     async info(src) {
       const img = await loadImage(src)
       return { width: img.naturalWidth, height: img.naturalHeight, path: src }
@@ -84,6 +150,11 @@ export interface TestImageKit extends ImageKit {
   files: Record<string, string>
   /** every address asked about, in order */
   asked: string[]
+  /** what the next choose() gives: the pictures, or 'cancel' (the default) */
+  picks: ChosenImage[] | 'cancel'
+  /** every choose() call */
+  chooses: ChooseImageOptions[]
+  previews: PreviewOptions[]
 }
 
 export function createTestImages(): TestImageKit {
@@ -92,6 +163,18 @@ export function createTestImages(): TestImageKit {
     missing: new Set(),
     files: {},
     asked: [],
+    picks: 'cancel',
+    chooses: [],
+    previews: [],
+    async choose(opts) {
+      kit.chooses.push({ ...opts })
+      await Promise.resolve()
+      if (kit.picks === 'cancel') throw { errMsg: 'chooseImage:fail cancel' }
+      return kit.picks.slice(0, opts.count).map((p) => ({ ...p }))
+    },
+    preview(opts) {
+      kit.previews.push({ ...opts, urls: [...opts.urls] })
+    },
     async info(src) {
       kit.asked.push(src)
       await Promise.resolve()

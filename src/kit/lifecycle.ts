@@ -9,6 +9,22 @@ export interface LifecycleKit {
   onHide(fn: () => void): void
 }
 
+/** The part of the page stack that follows the app to the background and back. */
+export interface AppFollower {
+  appHide(): void
+  appShow(): void
+}
+
+/**
+ * The app's hide and show reach the pages on screen, as the platform's do: a page
+ * on top is hidden while the app is in the background (a running game stops, the
+ * eye-care timer stamps its quit time) and shown again when it returns.
+ */
+export function followApp(lifecycle: LifecycleKit, pages: AppFollower): void {
+  lifecycle.onHide(() => pages.appHide())
+  lifecycle.onShow(() => pages.appShow())
+}
+
 export interface TestLifecycleKit extends LifecycleKit {
   toBackground(): void
   toForeground(): void

@@ -4,7 +4,7 @@
 // relaunch; a transparent overlay leaves the page below it visible and shown.
 import { reactive, markRaw, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { parseUrl } from './url'
-import type { RouteMeta } from '../pages'
+import type { RouteMeta, TabBarConfig } from './routes'
 
 export interface NavResult {
   errMsg: string
@@ -29,10 +29,15 @@ export interface PageRecord {
   refreshOffset?: number
   /** set while the page is being closed */
   closing: boolean
+  /** the window's swipe-back gesture; on unless a page turned it off */
+  popGesture?: 'close' | 'none'
 }
 
+/** The app's route table and what goes with it, handed to the stack when the app starts. */
 export interface StackConfig {
   findRoute(path: string): RouteMeta | undefined
+  /** the tab bar the stack draws under tab pages; its first tab is where a lone page's back leads */
+  tabBar?: TabBarConfig
   load(meta: RouteMeta): Promise<Component>
   /** natively rendered pages run in an app instance of their own */
   createNativeApp?(component: Component, record: PageRecord): App
@@ -74,6 +79,8 @@ export class PageStack {
     tabs: {} as Record<string, PageRecord>,
   })
   private cfg: StackConfig | null = null
+  /** the app is in the background: no page is shown until it returns */
+  private background = false
   private queue: Promise<unknown> = Promise.resolve()
   private ready = new Map<number, () => void>()
   private firstMounted!: () => void
@@ -82,6 +89,11 @@ export class PageStack {
 
   configure(cfg: StackConfig): void {
     this.cfg = cfg
+  }
+
+  /** the tab bar handed over with the route table; none before configure() */
+  get tabBar(): TabBarConfig | undefined {
+    return this.cfg?.tabBar
   }
 
   get config(): StackConfig {
@@ -236,6 +248,28 @@ export class PageStack {
     return this.queue.then(() => undefined)
   }
 
+  /** The app went to the background: the pages on screen are hidden. */
+  appHide(): void {
+    this.background = true
+    for (const r of this.visible()) this.hide(r)
+  }
+
+  /** The app came back: the pages on screen are shown again. */
+  appShow(): void {
+    if (!this.background) return
+    this.background = false
+    for (const r of this.visible()) this.show(r)
+  }
+
+  /**
+   * The window's swipe-back gesture: "none" while a floating button is dragged, "close"
+   * again after. A browser has no such gesture; the page keeps the wish for the platform.
+   */
+  setPopGesture(mode: 'close' | 'none'): void {
+    const top = this.top()
+    if (top) top.popGesture = mode
+  }
+
   setTitle(title: string): void {
     const top = this.top()
     if (top) top.title = title
@@ -309,7 +343,7 @@ export class PageStack {
   }
 
   private show(rec: PageRecord): void {
-    if (rec.shown || !rec.instance) return
+    if (rec.shown || !rec.instance || this.background) return
     rec.shown = true
     callHook(rec.instance, 'onShow')
   }

@@ -1,7 +1,8 @@
-// Sharing to WeChat (a chat or moments) and saving a picture to the photo album.
-// A browser can do neither, so its stand-in says so and offers what it can: a
-// sheet to download the picture or copy the link; picking one counts as done,
-// closing the sheet as cancelled. Tests record every call and answer as told.
+// Sharing to WeChat (a chat or moments), opening a WeChat mini program, and saving
+// a picture to the photo album. A browser can do none of them, so its stand-in says
+// so and offers what it can: a sheet to download the picture or copy the link;
+// picking one counts as done, closing the sheet as cancelled. Tests record every
+// call and answer as told.
 import { createApp, h, ref } from 'vue'
 
 /** A WeChat chat, or WeChat moments. */
@@ -24,9 +25,23 @@ export interface ShareResult {
   errMsg: string
 }
 
+export interface MiniProgramOptions {
+  /** the mini program's original id ("gh_…") */
+  id: string
+  /** its page, with the query */
+  path: string
+}
+
+/** The WeChat service of the share services, when WeChat is installed. */
+export interface WeixinService {
+  launchMiniProgram(opts: MiniProgramOptions): Promise<ShareResult>
+}
+
 export interface ShareKit {
   share(opts: ShareOptions): Promise<ShareResult>
   saveImageToAlbum(filePath: string): Promise<ShareResult>
+  /** The WeChat service, or null when WeChat is not installed. */
+  weixin(): Promise<WeixinService | null>
 }
 
 // ---------------------------------------------------------------- browser
@@ -140,6 +155,15 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
       const picked = await openSheet(title, '浏览器中无法打开微信，可下载图片或复制链接后自行分享', options)
       return picked ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail cancel' }
     },
+    async weixin() {
+      // the page a mini program would open carries data of the parent (a phone number, say): it is not shown
+      return {
+        async launchMiniProgram() {
+          await openSheet('打开微信小程序', '浏览器中无法打开微信小程序，请在手机上的禾悦App中使用', [])
+          return { ok: false, errMsg: 'launchMiniProgram:fail not supported' }
+        },
+      }
+    },
     async saveImageToAlbum(filePath) {
       const picked = await openSheet('保存到相册', '浏览器中无法写入相册，可下载图片后保存', [{ name: '下载图片', icon: 'poster', run: () => download(filePath, '禾悦海报.png') }])
       return picked ? { ok: true, errMsg: 'saveImageToPhotosAlbum:ok' } : { ok: false, errMsg: 'saveImageToPhotosAlbum:fail cancel' }
@@ -150,15 +174,29 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
 // ---------------------------------------------------------------- tests
 
 export interface TestShareKit extends ShareKit {
-  calls: ({ kind: 'share'; opts: ShareOptions } | { kind: 'album'; filePath: string })[]
+  calls: ({ kind: 'share'; opts: ShareOptions } | { kind: 'album'; filePath: string } | { kind: 'miniProgram'; opts: MiniProgramOptions })[]
   /** how the next calls end: true succeeds (the default), false fails */
   answer: boolean
+  /** whether WeChat is installed (true by default) */
+  weixinInstalled: boolean
 }
 
 export function createTestShare(): TestShareKit {
   const kit: TestShareKit = {
     calls: [],
     answer: true,
+    weixinInstalled: true,
+    async weixin() {
+      await Promise.resolve()
+      if (!kit.weixinInstalled) return null
+      return {
+        async launchMiniProgram(opts) {
+          kit.calls.push({ kind: 'miniProgram', opts: { ...opts } })
+          await Promise.resolve()
+          return kit.answer ? { ok: true, errMsg: 'launchMiniProgram:ok' } : { ok: false, errMsg: 'launchMiniProgram:fail' }
+        },
+      }
+    },
     async share(opts) {
       kit.calls.push({ kind: 'share', opts: { ...opts } })
       await Promise.resolve()

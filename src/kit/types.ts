@@ -124,10 +124,21 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
+export interface DownloadProgress {
+  /** 0 to 100 */
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadTask extends RequestTask {
+  onProgressUpdate(cb: (p: DownloadProgress) => void): void
+}
+
 export interface NetKit {
   request(opts: RequestOptions, cb: NetCallbacks): RequestTask
   upload(opts: UploadOptions, cb: NetCallbacks): UploadTask
-  download(opts: { url: string; header?: Record<string, string>; timeout?: number }, cb: NetCallbacks<DownloadResult>): RequestTask
+  download(opts: { url: string; header?: Record<string, string>; timeout?: number }, cb: NetCallbacks<DownloadResult>): DownloadTask
 }
 
 export interface SystemInfo {

@@ -7,6 +7,12 @@ import { createAppStore, type AppStore } from '../../src/common/store'
 import { LOGIN_PAGE } from '../../src/common/request'
 import { getStatus, initLevitatedSphere } from '../../src/common/LevitatedSphere'
 import { findRoute } from '../../src/pages'
+import { HalADConfig } from '../../src/api/halvenor/HalADConfig'
+import { HalBanner } from '../../src/api/halvenor/HalBanner'
+import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
+import { HalQuickStart } from '../../src/api/halvenor/HalQuickStart'
+import { HalUserExchangeRecord } from '../../src/api/halvenor/HalUserExchangeRecord'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 
 let k: TestKit
 let store: AppStore
@@ -31,16 +37,16 @@ describe('opening advertisement', () => {
   ])('a %s (%i×%i) asks for %s', async (_name, w, h, image) => {
     k.sys.screenWidth = w
     k.sys.screenHeight = h
-    k.net.ok('/api/halvenor/HalADConfig/QueryOpenAD', { ADConfig_Id: 3, ADConfig_Show: 1, ADConfig_ImgUrl: 'https://elsewhere/ad.png', ADConfig_ToUrl: '/pages/game/index' })
+    k.net.ok(HalADConfig.QueryOpenAD, { ADConfig_Id: 3, ADConfig_Show: 1, ADConfig_ImgUrl: 'https://elsewhere/ad.png', ADConfig_ToUrl: '/pages/game/index' })
     await store.dispatch('QueryOpenAD')
     expect(store.state.ADConfig).toEqual({ ADConfig_Id: 3, ADConfig_Show: 1, ADConfig_ImgUrl: `/Pelmark/start/${image}`, ADConfig_ToUrl: '/pages/game/index' })
   })
 
   it('another Code commits nothing; a network failure leaves only ADConfig_Show 0', async () => {
-    k.net.on('/api/halvenor/HalADConfig/QueryOpenAD', envelope(null, 500, '服务器繁忙'))
+    k.net.on(HalADConfig.QueryOpenAD, envelope(null, 500, '服务器繁忙'))
     await store.dispatch('QueryOpenAD')
     expect(store.state.ADConfig).toEqual({})
-    k.net.on('/api/halvenor/HalADConfig/QueryOpenAD', () => ({ fail: 'request:fail timeout' }))
+    k.net.on(HalADConfig.QueryOpenAD, () => ({ fail: 'request:fail timeout' }))
     await store.dispatch('QueryOpenAD')
     expect(store.state.ADConfig).toEqual({ ADConfig_Show: 0 })
   })
@@ -50,16 +56,16 @@ describe('shared data', () => {
   beforeEach(() => device())
 
   it('getHome sends both queries side by side and resolves once both settled, whatever their outcome', async () => {
-    k.net.on('/api/halvenor/HalBanner/Query', () => 'pending')
-    k.net.ok('/api/halvenor/HalQuickStart/Query', { List: [{ QStart_Id: 1 }], DataTotal: 1 })
+    k.net.on(HalBanner.Query, () => 'pending')
+    k.net.ok(HalQuickStart.Query, { List: [{ QStart_Id: 1 }], DataTotal: 1 })
     let done = false
     const p = store.dispatch('getHome').then((v) => (done = v))
     await flushPromises()
     expect(store.state.homeData.quick).toEqual([{ QStart_Id: 1 }])
     expect(done).toBe(false)
-    const banner = k.net.last('/api/halvenor/HalBanner/Query')!
+    const banner = k.net.last(HalBanner.Query)!
     expect(banner.body).toEqual({ PageNumber: 1, PageSize: 10, Banner_Type: 1, User_Id: 10001 })
-    expect(k.net.last('/api/halvenor/HalQuickStart/Query')!.body).toEqual({ PageNumber: 1, PageSize: 10, QStart_Type: 1, User_Id: 10001, Child_Id: 20001 })
+    expect(k.net.last(HalQuickStart.Query)!.body).toEqual({ PageNumber: 1, PageSize: 10, QStart_Type: 1, User_Id: 10001, Child_Id: 20001 })
     banner.fail({ errMsg: 'request:fail' })
     await p
     expect(done).toBe(true)
@@ -67,20 +73,20 @@ describe('shared data', () => {
   })
 
   it('getIntegral sends the stored token and no ids, and resolves with the reply whatever its Code', async () => {
-    k.net.ok('/api/halvenor/HalUsers/QueryUserPoints', { User_MyPoints: 1260 })
+    k.net.ok(HalUsers.QueryUserPoints, { User_MyPoints: 1260 })
     const r = await store.dispatch('getIntegral')
-    const req = k.net.last('/api/halvenor/HalUsers/QueryUserPoints')!
+    const req = k.net.last(HalUsers.QueryUserPoints)!
     expect(req.header.Authorization).toBe('tok-10001')
     expect(req.body).toEqual({})
     expect(r.Code).toBe(200)
     expect(store.state.integral.User_MyPoints).toBe(1260)
-    k.net.on('/api/halvenor/HalUsers/QueryUserPoints', envelope(null, 0, '查询失败'))
+    k.net.on(HalUsers.QueryUserPoints, envelope(null, 0, '查询失败'))
     expect(await store.dispatch('getIntegral')).toEqual(envelope(null, 0, '查询失败'))
     expect(store.state.integral.User_MyPoints).toBe(1260)
   })
 
   it('getIntegral that fails on the way resolves with no message to show', async () => {
-    k.net.on('/api/halvenor/HalUsers/QueryUserPoints', () => ({ fail: 'request:fail timeout' }))
+    k.net.on(HalUsers.QueryUserPoints, () => ({ fail: 'request:fail timeout' }))
     expect(await store.dispatch('getIntegral')).toMatchObject({ Code: -1, Message: '' })
   })
 
@@ -89,7 +95,7 @@ describe('shared data', () => {
     [3, '3', 3],
     [0, undefined, 0],
   ])('getNotify with %i unread: me tab badge %s, app icon %i', async (n, tab, icon) => {
-    k.net.ok('/api/halvenor/HalUsers/QueryUserMessageCount', n)
+    k.net.ok(HalUsers.QueryUserMessageCount, n)
     await store.dispatch('getNotify')
     expect(store.state.notify).toBe(n)
     expect(k.tabBar.badges[4]).toBe(tab)
@@ -97,10 +103,10 @@ describe('shared data', () => {
   })
 
   it('initExData replaces the built-in goods only with a list', async () => {
-    k.net.on('/api/halvenor/HalUserExchangeRecord/QueryExList', envelope(null))
+    k.net.on(HalUserExchangeRecord.QueryExList, envelope(null))
     await store.dispatch('initExData')
     expect(store.state.ExData).toHaveLength(8)
-    k.net.ok('/api/halvenor/HalUserExchangeRecord/QueryExList', [{ Icon: 'i', Title: '专注力30讲', SubTitle: '300积分', CModule_Id: 7, Enabled: true }])
+    k.net.ok(HalUserExchangeRecord.QueryExList, [{ Icon: 'i', Title: '专注力30讲', SubTitle: '300积分', CModule_Id: 7, Enabled: true }])
     await store.dispatch('initExData')
     expect(store.state.ExData).toEqual([{ Icon: 'i', Title: '专注力30讲', SubTitle: '300积分', CModule_Id: 7, Enabled: true }])
   })
@@ -111,9 +117,9 @@ describe('shared data', () => {
     [200, 550, true, false],
     [550, 550, false, false],
   ])('getUserTrainAuth: codes %i / %i leave xlsjqx %s and ggxlqx %s', async (c41, c42, x, g) => {
-    k.net.on('/api/halvenor/HalCourseModule/GetUserTrainAuth', (r: { body: { CModule_Code: number } }) => ({ body: envelope(r.body.CModule_Code === 41 ? c41 !== 550 : c42 !== 550, r.body.CModule_Code === 41 ? c41 : c42) }))
+    k.net.on(HalCourseModule.GetUserTrainAuth, (r: { body: { CModule_Code: number } }) => ({ body: envelope(r.body.CModule_Code === 41 ? c41 !== 550 : c42 !== 550, r.body.CModule_Code === 41 ? c41 : c42) }))
     await store.dispatch('getUserTrainAuth')
-    expect(k.net.find('/api/halvenor/HalCourseModule/GetUserTrainAuth').map((r) => r.body.CModule_Code)).toEqual([41, 42])
+    expect(k.net.find(HalCourseModule.GetUserTrainAuth).map((r) => r.body.CModule_Code)).toEqual([41, 42])
     expect([store.state.xlsjqx, store.state.ggxlqx]).toEqual([x, g])
   })
 

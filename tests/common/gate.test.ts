@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle } from '../harness'
 import { bootGames, CHILDREN_TAB, GAME, INTRO, LIST, type GameHarness } from '../drivers/games'
+import { HalGame } from '../../src/api/halvenor/HalGame'
 
-const GATE = '/api/halvenor/HalGame/GetGameUnlockedStatus'
+const GATE = HalGame.GetGameUnlockedStatus
 const route = (p: string) => p.slice(1)
 
 let g: GameHarness

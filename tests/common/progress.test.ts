@@ -4,10 +4,13 @@ import { freshKit, envelope } from '../harness'
 import type { TestKit } from '../../src/kit/test'
 import { createAppStore, type AppStore } from '../../src/common/store'
 import { Common } from '../../src/common/common'
+import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
+import { HalUserHistory } from '../../src/api/halvenor/HalUserHistory'
+import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 
-const HISTORY = '/api/halvenor/HalUserHistory/SaveUserHistory'
-const PROGRESS = '/api/halvenor/HalCourseProgress/SaveCourseProgress'
-const POINTS = '/api/halvenor/HalUserPoint/GainPoints'
+const HISTORY = HalUserHistory.SaveUserHistory
+const PROGRESS = HalCourseProgress.SaveCourseProgress
+const POINTS = HalUserPoint.GainPoints
 
 let k: TestKit
 let store: AppStore
@@ -89,7 +92,7 @@ describe('a visit as the page hides', () => {
     const started = api.saveNowTime()
     wait(seconds)
     const sent = api.reportVisit(started, 1731, '/pages/parent/index')
-    expect(k.net.requests.map((r) => r.path)).toEqual(paths)
+    expect(k.net.requests.map((r) => r.path)).toEqual(paths.map((ep) => ep.path))
     expect(sent.history).toBe(history)
     if (paths.length) expect(k.net.last(PROGRESS)!.body).toMatchObject({ CModule_Id: 1731, Progress_PageTime: seconds, Progress_Url: '/pages/parent/index' })
   })

@@ -255,6 +255,18 @@ describe('loading', () => {
     expect(k.feedback.loading).toBeNull()
   })
 
+  it.each([
+    ['a reply', { data: OK }],
+    ['a refused token', { data: { Code: 401, Message: '请先登录', Result: null } }],
+  ])('an indicator without a title (loading true) is masked and goes with %s', async (_name, answer) => {
+    k.net.on(PATH, () => 'pending')
+    http.post({ url: PATH, loading: true }).catch(() => {})
+    expect(k.feedback.loading).toEqual({ mask: true })
+    k.net.last()!.respond(answer)
+    await flushPromises()
+    expect(k.feedback.loading).toBeNull()
+  })
+
   it('the indicator goes when the last call that showed it settles, not with any reply', async () => {
     k.net.on(PATH, () => 'pending')
     http.post({ url: PATH, loading: '正在提交...' }).catch(() => {})

@@ -96,6 +96,13 @@ describe('mutations', () => {
     expect(k.app.badge).toBe(icon)
   })
 
+  it('resume points put with nobody signed in are kept for the run and written under no key', () => {
+    const s = createAppStore()
+    s.commit('putHistory', { vbk: { time: 10 } })
+    expect(s.state.history).toEqual({ vbk: { time: 10 } })
+    expect(k.storage.keys().filter((key) => key.startsWith('history'))).toEqual([])
+  })
+
   it('logout clears the session, keeps settings, and the next parent gets its own resume points', async () => {
     const s = createAppStore()
     s.commit('login', parent(10001))

@@ -3,11 +3,15 @@ import { defineComponent, h, type Component } from 'vue'
 import { boot, settle, type Harness } from '../harness'
 import QrcodePoster from '../../src/components/QrcodePoster.vue'
 import type { SystemInfo } from '../../src/kit'
+import { HalMarketActivityQrCode } from '../../src/api/halvenor/HalMarketActivityQrCode'
+import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
+import { WxApplet } from '../../src/api/halvenor/WxApplet'
 
-const SAVE = '/api/halvenor/HalMarketActivityQrCode/Save'
-const CODE = '/api/halvenor/WxApplet/CreateWxCode'
-const POINTS = '/api/halvenor/HalUserPoint/GainPoints'
-const BALANCE = '/api/halvenor/HalUsers/QueryUserPoints'
+const SAVE = HalMarketActivityQrCode.Save
+const CODE = WxApplet.CreateWxCode
+const POINTS = HalUserPoint.GainPoints
+const BALANCE = HalUsers.QueryUserPoints
 const WX_PICTURE = 'data:image/png;base64,d3hjb2Rl'
 const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈' }
 const CHILD = { Child_Id: 20001, Child_Name: '王小雨' }

@@ -5,14 +5,18 @@ import { boot, freshKit, settle, envelope, type Harness } from '../harness'
 import type { SystemInfo } from '../../src/kit'
 import type { TestKit } from '../../src/kit/test'
 import { ENTRY_PAGE } from '../../src/pages'
+import { HalADConfig } from '../../src/api/halvenor/HalADConfig'
+import { HalSystemSetting } from '../../src/api/halvenor/HalSystemSetting'
+import { HalUserExchangeRecord } from '../../src/api/halvenor/HalUserExchangeRecord'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
 
-export const AD = '/api/halvenor/HalADConfig/QueryOpenAD'
-export const ACTIVATE = '/api/halvenor/HalUsers/UserAppActivate'
-export const DO_ACTIVATE = '/api/halvenor/HalUsers/DoActivateApp'
-export const REVIEW = '/api/halvenor/HalSystemSetting/QueryByVVidel'
-export const POINTS = '/api/halvenor/HalUsers/QueryUserPoints'
-export const UNREAD = '/api/halvenor/HalUsers/QueryUserMessageCount'
-export const EXCHANGE = '/api/halvenor/HalUserExchangeRecord/QueryExList'
+export const AD = HalADConfig.QueryOpenAD
+export const ACTIVATE = HalUsers.UserAppActivate
+export const DO_ACTIVATE = HalUsers.DoActivateApp
+export const REVIEW = HalSystemSetting.QueryByVVidel
+export const POINTS = HalUsers.QueryUserPoints
+export const UNREAD = HalUsers.QueryUserMessageCount
+export const EXCHANGE = HalUserExchangeRecord.QueryExList
 
 export const video = (n: number) => `/Pelmark/game/${n}.mp4`
 

@@ -1,9 +1,28 @@
-// Course modules and the rights to them: the centre-training pages.
+// Course modules and the rights to them: the centre-training pages; the game list.
 import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
+import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
+import { GAME_LEVELS } from '../../data/games'
+import { gameModules, levelState } from '../../games'
 import { childOf } from '../../helpers'
 import { ok, type Registry } from '../../registry'
 
 export default function register(r: Registry) {
+  // The attention games in their levels with the levels' lock states, in one reply
+  // (the total is the number of groups). Another parent's child, or none, sees the
+  // first level open and the others locked.
+  r.handle(HalCourseModule.QueryGamePageList, (ctx) => {
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
+    const games = gameModules(ctx.db)
+    const GameItems: GameLevelGroup[] = GAME_LEVELS.map((level) => ({
+      GameLevel: level,
+      ...levelState(ctx.db, child?.Child_Id, level),
+      SubList: games
+        .filter((g) => g.CModule_GameLevel === level)
+        .map((g) => ({ CModule_Id: g.CModule_Id, CModule_Content: g.CModule_Content, CModule_Name: g.CModule_Name, CModule_Icon: g.CModule_Icon })),
+    }))
+    return ok({ GameItems, DataTotal: GameItems.length })
+  })
+
   // 41: the training-data pages of the student centre; 42: consolidation training.
   // Both belong to children enrolled at a centre; consolidation also needs a class
   // type, given once the child is scheduled.

@@ -1,4 +1,5 @@
-// Time spent on a module's pages (learning progress), as the app reports it.
+// Time spent on a module's pages (learning progress) and the listening position of
+// lesson audio, as the app reports them.
 import { HalCourseProgress } from '../../../src/api/halvenor/HalCourseProgress'
 import { timestamp } from '../../accounts'
 import type { Db } from '../../db'
@@ -12,6 +13,10 @@ export interface ProgressRow {
   Progress_Url: string
   /** seconds in all */
   Progress_PageTime: number
+  /** lesson audio: where the parent stopped listening, seconds */
+  Progress_AudioTime?: number
+  /** lesson audio: 1 once the lesson was heard to its end (it stays learned when heard again) */
+  Progress_AudioFinishFlag?: 0 | 1
   UpdateTime: string
 }
 
@@ -22,11 +27,17 @@ const MAX_PAGE_SECONDS = 24 * 3600
 const textOf = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '')
 
 export default function register(r: Registry) {
+  // Two kinds of report share the endpoint: the time spent on a page (added up) and,
+  // from the lesson audio bar, the listening position (replaced) with its finish flag.
   r.handle(HalCourseProgress.SaveCourseProgress, (ctx) => {
     const CModule_Id = idOf(ctx.body.CModule_Id)
     if (CModule_Id === null) return fail('缺少课程模块')
+    const listened = ctx.body.Progress_AudioTime
+    const position = listened === undefined || listened === null ? NaN : Math.trunc(Number(listened))
+    const audio = Number.isFinite(position) && position >= 0
     const seconds = Math.trunc(Number(ctx.body.Progress_PageTime))
-    if (!Number.isFinite(seconds) || seconds <= 0) return fail('学习时长无效')
+    const paged = Number.isFinite(seconds) && seconds > 0
+    if (!audio && !paged) return fail('学习时长无效')
     const Child_Id = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
     const rows = courseProgress(ctx.db)
     let row = rows.find((p) => p.User_Id === ctx.userId && p.Child_Id === Child_Id && p.CModule_Id === CModule_Id)
@@ -34,7 +45,12 @@ export default function register(r: Registry) {
       row = { User_Id: ctx.userId, Child_Id, CModule_Id, Progress_Url: '', Progress_PageTime: 0, UpdateTime: '' }
       rows.push(row)
     }
-    row.Progress_PageTime += Math.min(seconds, MAX_PAGE_SECONDS)
+    if (paged) row.Progress_PageTime += Math.min(seconds, MAX_PAGE_SECONDS)
+    if (audio) {
+      row.Progress_AudioTime = Math.min(position, MAX_PAGE_SECONDS)
+      if (Number(ctx.body.Progress_AudioFinishFlag) === 1) row.Progress_AudioFinishFlag = 1
+      else if (row.Progress_AudioFinishFlag === undefined) row.Progress_AudioFinishFlag = 0
+    }
     row.Progress_Url = textOf(ctx.body.Progress_Url, 500) || row.Progress_Url
     row.UpdateTime = timestamp(new Date(ctx.now()))
     return ok(null)

@@ -1,4 +1,6 @@
-// The attention games: the level gate, and results. A saved run is ranked among
+// The attention games: the level gate, the confirmation that a child was told of a
+// newly opened level, and results. Levels are opened only here, after a saved
+// result; the app can confirm an opened level, never open one. A saved run is ranked among
 // the results of children of the same age (the share of them whom it beat), and
 // answers with the other games of its level to try next. A level opens for a child once every game
 // of the level below beats more than half of the children of the child's age.
@@ -6,7 +8,7 @@
 import { HalGame, type GameItem, type ScoreSubItem } from '../../../src/api/halvenor/HalGame'
 import { timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
-import { TIMED_GAMES, type GameModule } from '../../data/games'
+import { GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
 import { gameLevels, gameModules, gameScores, levelOpen } from '../../games'
 import { childOf, gameById } from '../../helpers'
@@ -17,7 +19,7 @@ const KNOWN_PROPS = new Set(['Mark', 'AverageTime', 'TotalTime'])
 /** No figure of a run is anywhere near this: larger values are refused, not stored. */
 const MAX_VALUE = 100_000
 /** Levels above the last one do not exist. */
-const TOP_LEVEL = 3
+const TOP_LEVEL = GAME_LEVELS[GAME_LEVELS.length - 1]
 /** More than this share of same-age children beaten, in every game of a level, opens the next. */
 const UNLOCK_SHARE = 50
 
@@ -113,6 +115,18 @@ function asItem(g: GameModule): GameItem {
 }
 
 export default function register(r: Registry) {
+  r.handle(HalGame.ConfirmGameUnlocked, (ctx) => {
+    const level = Number(ctx.body.GameLevel)
+    if (!GAME_LEVELS.includes(level)) return fail('游戏等级有误')
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
+    if (!child) return fail('请先选择孩子')
+    if (level === 1) return ok(null)
+    const row = gameLevels(ctx.db).find((l) => l.Child_Id === child.Child_Id && l.GameLevel === level)
+    if (!row?.Unlocked) return fail('该等级尚未解锁')
+    row.UnlockedConfirm = true
+    return ok(null)
+  })
+
   // The level gate: whether a game's level is open to the current child. The child
   // is taken from the request only when it is one of the signed-in parent's own.
   r.handle(HalGame.GetGameUnlockedStatus, (ctx) => {

@@ -17,6 +17,11 @@ import { text } from '../../helpers'
 import { unreadCount } from '../../messages'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
+import { DEFAULT_HEADS } from '../../data/titles'
+import { pushNotices } from '../../push'
+
+/** The longest nickname, in characters. */
+const NICKNAME_MAX = 6
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 /** Wrong codes tried against one issued code before it is dropped. */
@@ -188,4 +193,40 @@ export default function register(r: Registry) {
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
     return ok(null)
   })
+
+  // The default avatars from position `min` to `max` (from 1).
+  r.handle(HalUsers.GetDefaultHeadList, (ctx) => {
+    const min = Math.max(1, Math.trunc(Number(ctx.body.min)) || 1)
+    const max = Math.min(DEFAULT_HEADS.length, Math.trunc(Number(ctx.body.max)) || DEFAULT_HEADS.length)
+    return ok(DEFAULT_HEADS.slice(min - 1, Math.max(min - 1, max)))
+  })
+
+  // Only one of the default avatars: an address from the client is not shown to others unchecked.
+  r.handle(HalUsers.UpdateHeadImgUrl, (ctx) => {
+    const head = text(ctx.body.User_HeadImg)
+    if (!DEFAULT_HEADS.includes(head)) return fail('请选择一个头像')
+    ctx.user.User_HeadImg = head
+    return ok(head, '修改成功')
+  })
+
+  r.handle(HalUsers.UpdateNickName, (ctx) => {
+    const name = text(ctx.body.User_NickName).replace(/[\u0000-\u001f\u007f]/g, '')
+    if (!name) return fail('请输入新的昵称')
+    if ([...name].length > NICKNAME_MAX) return fail('昵称不能超过6个字符')
+    ctx.user.User_NickName = name
+    return ok(null, '修改成功')
+  })
+
+  // A tapped push message: its notice is read. Open to a device nobody is signed in on,
+  // which has nothing to mark, so that the report never sends the app to the login page.
+  r.handle(
+    HalUsers.UpdatePushNotifyFlag,
+    (ctx) => {
+      const nid = text(ctx.body.nid)
+      const notice = ctx.userId === undefined ? undefined : pushNotices(ctx.db).find((n) => String(n.nid) === nid && n.User_Id === ctx.userId)
+      if (notice) notice.read = true
+      return ok(null)
+    },
+    { auth: false },
+  )
 }

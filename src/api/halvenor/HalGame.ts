@@ -25,6 +25,32 @@ export interface GameItem {
   CModule_GameLevel: number
 }
 
+/** A game as the game list shows it in its level's box. */
+export interface GameListItem {
+  CModule_Id: number
+  /** the game folder, the route segment of its pages, such as "Schulter" */
+  CModule_Content: string
+  CModule_Name: string
+  /** picture address of the game's logo */
+  CModule_Icon: string
+}
+
+/** One level of the game list: 1 初级, 2 中级, 3 高级. */
+export interface GameLevelGroup {
+  GameLevel: number
+  /** the server has opened the level for the current child */
+  Unlocked: boolean
+  /** the app has already told the child that the level opened */
+  UnlockedConfirm: boolean
+  SubList: GameListItem[]
+}
+
+export interface GamePageListRes {
+  GameItems: GameLevelGroup[]
+  /** compared with the number of groups: no more than those means the list is complete */
+  DataTotal?: number
+}
+
 export interface SaveGameScoreReq {
   CModule_Id: number | string
   SubItems: ScoreSubItem[]
@@ -43,4 +69,6 @@ export const HalGame = {
   SaveGameScore: endpoint<SaveGameScoreReq, SaveGameScoreRes>('/api/halvenor/HalGame/SaveGameScore'),
   /** Result true while the level of the game is open to the current child. */
   GetGameUnlockedStatus: endpoint<{ CModule_Id: number | string; Child_Id?: number | string }, boolean>('/api/halvenor/HalGame/GetGameUnlockedStatus'),
+  /** The child has been told that the level opened: the game list stops announcing it. */
+  ConfirmGameUnlocked: endpoint<{ GameLevel: number; Child_Id?: number | string }, null>('/api/halvenor/HalGame/ConfirmGameUnlocked'),
 }

@@ -61,6 +61,10 @@ export const HalUsers = {
   QueryUserMessageCount: endpoint<Record<string, never>, number>('/api/halvenor/HalUsers/QueryUserMessageCount'),
   UserAppActivate: endpoint<UserAppActivateReq, null>('/api/halvenor/HalUsers/UserAppActivate'),
   DoActivateApp: endpoint<DoActivateAppReq, null>('/api/halvenor/HalUsers/DoActivateApp'),
+  UpdatePushNotifyFlag: endpoint<{ nid: string }, null>('/api/halvenor/HalUsers/UpdatePushNotifyFlag'),
+  GetDefaultHeadList: endpoint<{ min: number; max: number }, string[]>('/api/halvenor/HalUsers/GetDefaultHeadList'),
+  UpdateHeadImgUrl: endpoint<{ User_HeadImg: string }, string>('/api/halvenor/HalUsers/UpdateHeadImgUrl'),
+  UpdateNickName: endpoint<{ User_NickName: string }, null>('/api/halvenor/HalUsers/UpdateNickName'),
 }
 
 export type { ChildRecord, UserInfo }

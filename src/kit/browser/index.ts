@@ -3,7 +3,7 @@
 import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { FeedbackKit, Kit, NetKit, ResponseRecord, StorageArea, SystemInfo, UploadProgress } from '../types'
+import type { DownloadProgress, FeedbackKit, Kit, NetKit, ResponseRecord, StorageArea, SystemInfo, UploadProgress } from '../types'
 import { createStorageKit } from '../storage'
 import { createEvents } from '../events'
 import { PageStack } from '../pageStack'
@@ -13,9 +13,9 @@ import { HtmlAudio } from '../audio'
 import { createBrowserFiles } from '../files'
 import { createBrowserFloatViews } from '../floatView'
 import { createBrowserScreen } from '../screen'
-import { createBrowserLifecycle } from '../lifecycle'
+import { createBrowserLifecycle, followApp } from '../lifecycle'
 import { createBrowserPush } from '../push'
-import { createBrowserRuntime } from '../runtime'
+import { BROWSER_APP_VERSION, createBrowserRuntime } from '../runtime'
 import { createBrowserWebViews } from '../webView'
 import { createBrowserOverlay } from '../overlay'
 import { createHtmlCanvas } from '../canvas'
@@ -78,7 +78,7 @@ function headersToRecord(h: Headers): Record<string, string> {
   return out
 }
 
-function createNet(): NetKit {
+export function createBrowserNet(): NetKit {
   return {
     request(opts, cb) {
       const ctrl = new AbortController()
@@ -190,14 +190,51 @@ function createNet(): NetKit {
     },
     download(opts, cb) {
       const ctrl = new AbortController()
+      // one stalled download must not hold up whoever waits on it: it fails at its
+      // time-out (the shell's 60000 ms unless the caller gives one), body included
+      const listeners: ((p: DownloadProgress) => void)[] = []
+      let ended = false
+      const end = (fn: () => void) => {
+        if (ended) return
+        ended = true
+        clearTimeout(timer)
+        fn()
+        cb.complete?.()
+      }
+      const timer = setTimeout(() => {
+        end(() => cb.fail({ errMsg: 'downloadFile:fail timeout' }))
+        ctrl.abort()
+      }, opts.timeout ?? 60000)
       fetch(opts.url, { headers: opts.header, signal: ctrl.signal })
         .then(async (r) => {
-          const blob = await r.blob()
-          cb.success({ statusCode: r.status, tempFilePath: r.ok ? URL.createObjectURL(blob) : '' })
+          // read as it arrives, so that listeners hear the progress
+          const total = Number(r.headers.get('content-length')) || 0
+          const chunks: BlobPart[] = []
+          let written = 0
+          const reader = r.body?.getReader()
+          if (reader) {
+            for (;;) {
+              const { done, value } = await reader.read()
+              if (done) break
+              chunks.push(value)
+              written += value.byteLength
+              const p = { progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total }
+              if (!ended) listeners.forEach((l) => l(p))
+            }
+          } else {
+            chunks.push(await r.blob())
+          }
+          const blob = new Blob(chunks)
+          end(() => cb.success({ statusCode: r.status, tempFilePath: r.ok ? URL.createObjectURL(blob) : '' }))
         })
-        .catch((e) => cb.fail({ errMsg: 'downloadFile:fail ' + String(e?.message ?? e) }))
-        .finally(() => cb.complete?.())
-      return { abort: () => ctrl.abort() }
+        .catch((e) => end(() => cb.fail({ errMsg: 'downloadFile:fail ' + String(e?.message ?? e) })))
+      return {
+        abort: () => {
+          end(() => cb.fail({ errMsg: 'downloadFile:fail abort' }))
+          ctrl.abort()
+        },
+        onProgressUpdate: (fn) => void listeners.push(fn),
+      }
     },
   }
 }
@@ -224,19 +261,21 @@ function systemInfo(): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
     safeArea: { top: 0, bottom: height, left: 0, right: width, width, height },
     safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
-    appVersion: '2.2.34',
+    appVersion: BROWSER_APP_VERSION,
     appName: '禾悦',
   }
 }
 
 export function createBrowserKit(): Kit {
   const router = new PageStack()
+  const lifecycle = createBrowserLifecycle()
+  followApp(lifecycle, router)
   return {
     kind: 'browser',
     media: { createAudio: (o) => new HtmlAudio(o) },
     storage: createStorageKit(localArea),
     feedback: createFeedback(),
-    net: createNet(),
+    net: createBrowserNet(),
     system: systemInfo,
     events: createEvents(),
     app: createAppKit(
@@ -254,7 +293,7 @@ export function createBrowserKit(): Kit {
     files: createBrowserFiles(),
     floatView: createBrowserFloatViews(),
     screen: createBrowserScreen(),
-    lifecycle: createBrowserLifecycle(),
+    lifecycle,
     push: createBrowserPush(),
     runtime: createBrowserRuntime(),
     webView: createBrowserWebViews(),

@@ -1,7 +1,7 @@
 // The kit for page tests: memory storage, a scripted network that records every
 // request, and recorders for toasts, loading, dialogs and leaving the app.
 // Time follows Vitest's fake timers when a test turns them on.
-import type { DownloadResult, FailRecord, FeedbackKit, Kit, LoadingOptions, ModalOptions, ModalResult, NetCallbacks, NetKit, RequestOptions, ResponseRecord, SystemInfo, ToastOptions, UploadOptions, UploadProgress } from '../types'
+import type { DownloadProgress, DownloadResult, FailRecord, FeedbackKit, Kit, LoadingOptions, ModalOptions, ModalResult, NetCallbacks, NetKit, RequestOptions, ResponseRecord, SystemInfo, ToastOptions, UploadOptions, UploadProgress } from '../types'
 import { createStorageKit, memoryArea } from '../storage'
 import { createEvents } from '../events'
 import { PageStack } from '../pageStack'
@@ -11,7 +11,7 @@ import { FakeAudio } from '../audio'
 import { createTestFiles, type TestFilesKit } from '../files'
 import { createTestFloatViews, type TestFloatViewKit } from '../floatView'
 import { createTestScreen, type TestScreenKit } from '../screen'
-import { createTestLifecycle, type TestLifecycleKit } from '../lifecycle'
+import { createTestLifecycle, followApp, type TestLifecycleKit } from '../lifecycle'
 import { createTestPush, type TestPushKit } from '../push'
 import { createTestRuntime, type TestRuntimeKit } from '../runtime'
 import { createTestWebViews, type TestWebViewKit } from '../webView'
@@ -37,7 +37,8 @@ export interface RecordedRequest {
   aborted: boolean
   respond(res: Partial<ResponseRecord> & { data?: unknown }): void
   fail(err?: Partial<FailRecord>): void
-  progress(p: UploadProgress): void
+  /** an upload's or a download's progress report */
+  progress(p: UploadProgress | DownloadProgress): void
 }
 
 /** What a handler answers: a body (status 200), a full response, a failure, or nothing yet. */
@@ -105,11 +106,13 @@ function createTestNet(): TestNet {
       return { ...task, onProgressUpdate: (fn) => listeners.push(fn) }
     },
     download(opts, cb) {
-      return start('download', { url: opts.url, method: 'GET', header: opts.header, timeout: opts.timeout }, cb as NetCallbacks<unknown>)
+      const listeners: ((p: DownloadProgress) => void)[] = []
+      const task = start('download', { url: opts.url, method: 'GET', header: opts.header, timeout: opts.timeout }, cb as NetCallbacks<unknown>, listeners)
+      return { ...task, onProgressUpdate: (fn) => void listeners.push(fn) }
     },
   }
 
-  function start(kind: RecordedRequest['kind'], opts: RequestOptions, cb: NetCallbacks<unknown>, listeners: ((p: UploadProgress) => void)[] = []) {
+  function start(kind: RecordedRequest['kind'], opts: RequestOptions, cb: NetCallbacks<unknown>, listeners: ((p: any) => void)[] = []) {
     let timer: ReturnType<typeof setTimeout> | undefined
     const finish = (fn: () => void) => {
       if (req.settled) return
@@ -311,5 +314,6 @@ export function createTestKit(opts: { storage?: Record<string, unknown>; system?
     now: () => Date.now(),
     exited: 0,
   }
+  followApp(k.lifecycle, k.router)
   return k
 }

@@ -80,6 +80,19 @@ describe('opening the rest page', () => {
     expect(ec.stack()).toEqual(['pages/children/index', REST])
   })
 
+  it('the app in the background stamps the quit time and stops the check; back within the period, the check goes on', async () => {
+    ec = await bootEyeCare({ cixuTime: 1, xiuxiTime: 60 })
+    await ec.launch('/pages/children/index')
+    await ec.tick(20)
+    ec.kit.lifecycle.toBackground()
+    expect(ec.huyan().quitTime).toBe(T0S + 20)
+    await ec.tick(120)
+    expect(ec.stack()).toEqual(['pages/children/index'])
+    ec.kit.lifecycle.toForeground()
+    await ec.tick(10)
+    expect(ec.stack()).toEqual(['pages/children/index', REST])
+  })
+
   it('with the mode off the marks are kept but nothing opens; turning it on opens at the next check', async () => {
     ec = await bootEyeCare({ value: false, cixuTime: 1 })
     await ec.launch('/pages/children/index')

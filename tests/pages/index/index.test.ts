@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, settle, type Harness } from '../../harness'
+import { boot, openPage, settle, type Harness } from '../../harness'
+import { HalUsers } from '../../../src/api/halvenor/HalUsers'
+import { HalUserExchangeRecord } from '../../../src/api/halvenor/HalUserExchangeRecord'
 
 const HOME = '/pages/index/index'
 const signedIn = { userInfo: { User_Id: 10001, User_NickName: '小雨妈妈' }, uni_id_token: 'tok-10001' }
@@ -90,8 +92,31 @@ describe('the home tab shows', () => {
     expect((hb.api as any).getNewVersion).not.toHaveBeenCalled()
     listsArrived()
     await settle()
-    expect(dispatched.slice(-2)).toEqual(['getHome', 'getIntegral'])
+    // the floating buttons place themselves through the store meanwhile
+    expect(dispatched.filter((d) => d === 'getHome' || d === 'getIntegral')).toEqual(['getHome', 'getIntegral'])
     expect((hb.api as any).getNewVersion).toHaveBeenCalledTimes(1)
+  })
+
+  it('signed out: the home lists without the points, so no refusal sends a visitor to the login page', async () => {
+    await start({})
+    await openHome()
+    await hb.kit.router.switchTab('/pages/me/index')
+    await hb.kit.router.switchTab(HOME)
+    await settle()
+    expect(dispatched.filter((d) => d === 'getHome')).toHaveLength(2)
+    expect(dispatched).not.toContain('getIntegral')
+    expect((hb.api as any).getNewVersion).toHaveBeenCalledTimes(2)
+  })
+
+  it('signed out, nothing that needs a signed-in parent goes out, however often home shows', async () => {
+    const home = await openPage(HOME)
+    hb = home
+    await home.kit.router.switchTab('/pages/me/index')
+    await home.kit.router.switchTab(HOME)
+    await settle()
+    const signedInOnly = [HalUsers.QueryUserPoints, HalUsers.QueryUserMessageCount, HalUsers.DoActivateApp, HalUserExchangeRecord.QueryExList]
+    expect(signedInOnly.flatMap((ep) => home.kit.net.find(ep))).toEqual([])
+    expect(home.stack()).toEqual(['pages/index/index'])
   })
 
   it('again on every return to the tab', async () => {
@@ -133,5 +158,24 @@ describe('showMsg', () => {
     await hb.kit.router.reLaunch('/pages/public/components/login')
     await vi.advanceTimersByTimeAsync(200)
     expect(hb.kit.feedback.toasts).toEqual([])
+  })
+})
+
+describe('lesson audio and the floating buttons', () => {
+  it('carries the invitation ball and the pendant, and a tap on the music ball opens the audio bar over the tab bar', async () => {
+    await start(signedIn)
+    hb.store.commit('putMusic', { id: 501, src: '/Pelmark/audio/lesson/1.mp3', timeLen: 30, duration: 0, autoplay: true, title: '第一课 专注力从哪里来' })
+    hb.store.commit('putShowMusic', true)
+    await openHome()
+    expect(hb.el.querySelector('.home .use-float-ball-ball')).not.toBeNull()
+    expect(hb.el.querySelector('.home .use-float-ball-pendant')).not.toBeNull()
+    const ball = hb.kit.floatView.getView('levitated-sphere')!
+    expect(ball.visible).toBe(true)
+    hb.kit.floatView.tap(ball)
+    await settle()
+    const bar = hb.el.querySelector<HTMLElement>('.home .use-audio')!
+    expect(bar.querySelector('.use-audio-title')!.textContent).toBe('第一课 专注力从哪里来')
+    expect(bar.style.bottom).toBe(`${15 + 50}px`)
+    expect(ball.visible).toBe(false)
   })
 })

@@ -22,6 +22,7 @@ import { huyanMixin } from '../../../components/mixins/huyanMixin'
 import { HalGame, type GameItem, type ScoreSubItem } from '../../../api/halvenor/HalGame'
 import { common } from './common'
 import type { ScoreFields, ScoreRows } from '../../../common/sampleScore'
+import { rpxToPx } from '../../../common/outside'
 import type { GameFolder } from './gameTexts'
 
 export interface SetStaRow {
@@ -255,7 +256,7 @@ export function gameFrame(rules: GameRules) {
       },
       /** The board's width in px, the unit of the games that place pieces by position. */
       boardWidth(): number {
-        return (BOARD_RPX * kit.system().windowWidth) / 750
+        return rpxToPx(BOARD_RPX)
       },
       /** A run is under way: the start state gives way, the music goes down, the run may be submitted. */
       beginRun(): void {

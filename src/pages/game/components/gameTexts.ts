@@ -1,6 +1,8 @@
-// Texts of the twelve attention games, keyed by game folder. The result titles and
-// comments come in four rank bands, band 0 the best (the share of children of the
-// same age that the child beat: 75 % or more, 50 %, 25 %, below).
+// Texts and tables of the twelve attention games, keyed by game folder: the result
+// titles and comments, and what each game's intro page sets. The titles and comments
+// come in four rank bands, band 0 the best (the share of children of the same age
+// that the child beat: 75 % or more, 50 %, 25 %, below). A new game adds its row to
+// each table here; the type check names a table that lacks one.
 
 export type GameFolder =
   | 'JiYiSeKuai'
@@ -50,5 +52,37 @@ export const GameScoreText: Record<GameFolder, Bands> = {
   rotatingVase: ['空间想象力超群！', '空间感很好，转得真准！', '空间感不错，还可再细心。', '多想象旋转，空间感会更强。'],
 }
 
-export const gameTexts = { GameScoreTitle, GameScoreText }
+export interface IntroLook {
+  /** the background music the intro page sets each time it shows ("/Pelmark/sound/<name>.mp3") */
+  music: string
+  /** the intro page's vertical gradient, top colour then bottom colour */
+  colours: readonly [string, string]
+}
+
+/**
+ * The intro pages are one family; they differ only in their folder (route and
+ * pictures), their music and their colours. Four tunes serve the twelve games.
+ * The memory-colour-block page sets its own tune too, so it never plays on with
+ * the tune and volume another game left behind.
+ */
+export const GameIntro: Record<GameFolder, IntroLook> = {
+  JiYiSeKuai: { music: 'JiYiSeKuai', colours: ['#6fa8ff', '#3d6fe0'] },
+  TingJiShuZi: { music: 'TingJiShuZi', colours: ['#ff9ab8', '#e8588a'] },
+  TingJiTuPian: { music: 'TingJiShuZi', colours: ['#5fa8ff', '#f7c948'] },
+  ZhaoXiangTongTu: { music: 'ZhaoXiangTongTu', colours: ['#ffb4cc', '#f07aa0'] },
+  Schulter: { music: 'Schulter', colours: ['#9b8cff', '#5b4bd6'] },
+  pintu: { music: 'ZhaoXiangTongTu', colours: ['#e59ac4', '#b8569a'] },
+  KuaiSuQiuHe: { music: 'TingJiShuZi', colours: ['#7d8cf5', '#5a4fd1'] },
+  findError: { music: 'TingJiShuZi', colours: ['#c9a9b6', '#c0587e'] },
+  safeArrival: { music: 'ZhaoXiangTongTu', colours: ['#7cc8f4', '#2f94d0'] },
+  timePerception: { music: 'Schulter', colours: ['#c3aef0', '#7e57c2'] },
+  speedPrediction: { music: 'Schulter', colours: ['#f2a0b5', '#c45b77'] },
+  rotatingVase: { music: 'ZhaoXiangTongTu', colours: ['#4f6fc0', '#2c4688'] },
+}
+
+/** The twelve game folders. */
+export const GAME_FOLDERS = Object.keys(GameIntro) as GameFolder[]
+
+
+export const gameTexts = { GameScoreTitle, GameScoreText, GameIntro }
 export default gameTexts

@@ -1,17 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle, envelope, type Harness } from '../../../harness'
 import { music } from '../../../../src/common/music'
+import { HalCourseModule } from '../../../../src/api/halvenor/HalCourseModule'
 import { afterTap, clockAt, colourIndex, dealGrid, isFound } from '../../../../src/pages/game/Schulter/schulte'
+import { HalCourseProgress } from '../../../../src/api/halvenor/HalCourseProgress'
+import { HalGame } from '../../../../src/api/halvenor/HalGame'
+import { HalUserHistory } from '../../../../src/api/halvenor/HalUserHistory'
+import { HalUserPoint } from '../../../../src/api/halvenor/HalUserPoint'
 
 const ROUTE = 'pages/game/Schulter/game'
 const GAME = '/pages/game/Schulter/game?CId=1631'
 const LIST = '/pages/game/index'
 const REST = '/pages/children/huyan/huyan'
-const SAVE = '/api/halvenor/HalGame/SaveGameScore'
-const GATE = '/api/halvenor/HalGame/GetGameUnlockedStatus'
-const HISTORY = '/api/halvenor/HalUserHistory/SaveUserHistory'
-const PROGRESS = '/api/halvenor/HalCourseProgress/SaveCourseProgress'
-const POINTS = '/api/halvenor/HalUserPoint/GainPoints'
+const SAVE = HalGame.SaveGameScore
+const GATE = HalGame.GetGameUnlockedStatus
+const HISTORY = HalUserHistory.SaveUserHistory
+const PROGRESS = HalCourseProgress.SaveCourseProgress
+const POINTS = HalUserPoint.GainPoints
 const INTERRUPTED = '游戏中断,请重新开始！'
 
 const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈', SaveUsedHistorySec: 10, SaveLearnProgressSec: 10 }
@@ -41,9 +46,12 @@ async function open(overCount = 80, huyan?: Record<string, unknown>) {
   hb.kit.net.ok(PROGRESS, null)
   hb.kit.net.ok(POINTS, { Gain_Points: 10, User_MyPoints: 10 })
   hb.kit.net.ok(SAVE, { OverCount: overCount, GameItems: OTHER_GAMES })
+  hb.kit.net.ok(HalCourseModule.QueryGamePageList, { GameItems: [], DataTotal: 0 })
   await hb.kit.router.reLaunch(LIST)
   await hb.kit.router.navigateTo(GAME)
   await settle()
+  // what the game list below did while it loaded is not the game's
+  hb.kit.feedback.loadingLog.length = 0
 }
 
 const root = () => hb.el.querySelector(`.kit-page[data-route="${ROUTE}"]`) as HTMLElement
@@ -223,6 +231,24 @@ describe('hiding the page', () => {
     await hideAndReturn()
     expect(toasts()).toEqual([INTERRUPTED, INTERRUPTED])
     expect(saves()).toHaveLength(1)
+  })
+
+  it('the app going to the background hides the game on top: the run resets, the eye-care quit time is stamped, the return says so', async () => {
+    await open()
+    await start()
+    await vi.advanceTimersByTimeAsync(3000)
+    await tap(1, 2)
+    hb.kit.lifecycle.toBackground()
+    await settle()
+    expect(hb.store.state.huyan.quitTime).toBe(Math.floor(hb.kit.now() / 1000))
+    expect(page().currentNum).toBe(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    hb.kit.lifecycle.toForeground()
+    await settle()
+    expect(startButton()).not.toBeNull()
+    expect(root().querySelector('.schulte-clock')!.textContent).toBe('00.00')
+    expect(toasts()).toEqual([INTERRUPTED])
+    expect(saves()).toHaveLength(0)
   })
 
   it('the clock stops with the hide: a run is never submitted by it', async () => {

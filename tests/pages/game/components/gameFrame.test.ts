@@ -8,11 +8,12 @@ import { music } from '../../../../src/common/music'
 import { common } from '../../../../src/pages/game/components/common'
 import GameFrame from '../../../../src/pages/game/components/GameFrame.vue'
 import { averageTime, gameFrame, passRows, type GameRules, type RunResult } from '../../../../src/pages/game/components/gameFrame'
+import { HalGame } from '../../../../src/api/halvenor/HalGame'
 
 const ROUTE = 'pages/game/JiYiSeKuai/game'
 const GAME = '/' + ROUTE + '?CId=1628'
 const LIST = '/pages/game/index'
-const SAVE = '/api/halvenor/HalGame/SaveGameScore'
+const SAVE = HalGame.SaveGameScore
 const OTHER = '/pages/public/components/setting'
 
 const MEMORY: GameRules = {

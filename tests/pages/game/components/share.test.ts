@@ -5,12 +5,13 @@ import { loadPage } from '../../../../src/pageLoader'
 import { music } from '../../../../src/common/music'
 import Share from '../../../../src/pages/game/components/share.vue'
 import type { ScoreRecord } from '../../../../src/pages/game/components/gameFrame'
+import { HalUserPoint } from '../../../../src/api/halvenor/HalUserPoint'
 
 const CARD_PAGE = '/pages/game/components/share'
 /** a game page that holds only the card, with the record the test gives */
 const HOST = '/pages/game/pintu/game'
 const LIST = '/pages/game/index'
-const POINTS = '/api/halvenor/HalUserPoint/GainPoints'
+const POINTS = HalUserPoint.GainPoints
 
 const PARENT = { User_Id: 10001, Token: 'tok-10001', User_NickName: '小雨妈妈' }
 const CHILD = { Child_Id: 20001, Child_Name: '王小雨' }

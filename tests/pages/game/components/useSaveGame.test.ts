@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootGames, GAME, LIST, fakeClock, type GameHarness } from '../../../drivers/games'
+import { HalCourseProgress } from '../../../../src/api/halvenor/HalCourseProgress'
+import { HalUserHistory } from '../../../../src/api/halvenor/HalUserHistory'
 
-const HISTORY = '/api/halvenor/HalUserHistory/SaveUserHistory'
-const PROGRESS = '/api/halvenor/HalCourseProgress/SaveCourseProgress'
+const HISTORY = HalUserHistory.SaveUserHistory.path
+const PROGRESS = HalCourseProgress.SaveCourseProgress.path
 /** 2026-03-02 09:00:00.900 local time */
 const T0 = new Date(2026, 2, 2, 9, 0, 0, 900).getTime()
 const T0_TEXT = '2026-03-02 09:00:00'

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, envelope, settle, type Harness } from '../../../harness'
+import { envelope, openPage, settle, type PageDriver } from '../../../harness'
 import type { Answer } from '../../../../src/kit/test'
+import { HalUsers } from '../../../../src/api/halvenor/HalUsers'
 
 const REGISTER = '/pages/public/components/register'
-const USER_REGISTER = '/api/halvenor/HalUsers/UserRegister'
-const SMS = '/api/halvenor/HalUsers/GetSmsCode'
+const USER_REGISTER = HalUsers.UserRegister
+const SMS = HalUsers.GetSmsCode
 const PHONE = '13912345678'
 
-let hb: Harness
+let hb: PageDriver
 
 afterEach(() => {
   hb?.unmount()
@@ -16,26 +17,14 @@ afterEach(() => {
 
 /** The registration page, alone or pushed over the home tab. */
 async function openRegister(over: 'home' | 'nothing' = 'home') {
-  vi.useFakeTimers()
-  hb = await boot({ start: false })
-  await vi.advanceTimersByTimeAsync(2)
-  if (over === 'home') {
-    await hb.kit.router.reLaunch('/pages/index/index')
-    await hb.kit.router.navigateTo(REGISTER)
-  } else {
-    await hb.kit.router.reLaunch(REGISTER)
-  }
-  await settle()
+  hb = await openPage(REGISTER, undefined, { fakeTimers: true, below: over === 'home' ? '/pages/index/index' : [] })
 }
 
-const page = () => hb.kit.router.top()!.instance as any
-const stack = () => hb.kit.router.pages().map((p) => p.route)
-const el = (sel: string) => hb.el.querySelector<HTMLElement>(`.kit-page[data-route="pages/public/components/register"] ${sel}`)!
-const toasts = () => hb.kit.feedback.toasts.map((t) => t.title)
-const tap = async (sel: string) => {
-  el(sel).click()
-  await settle()
-}
+const page = () => hb.page
+const stack = () => hb.stack()
+const el = (sel: string) => hb.$(sel)!
+const toasts = () => hb.toasts()
+const tap = (sel: string) => hb.tap(sel)
 
 async function submit(answer: Answer) {
   hb.kit.net.on(USER_REGISTER, () => answer)

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // (the sanitiser is only trustworthy on a real DOM: under happy-dom DOMPurify keeps scripts)
 import { afterEach, describe, expect, it } from 'vitest'
-import { boot, settle, type Harness } from '../../../harness'
+import { openPage, type PageDriver } from '../../../harness'
 
-let hb: Harness
+let hb: PageDriver
 
 afterEach(() => {
   hb?.unmount()
@@ -12,11 +12,8 @@ afterEach(() => {
 const RICH = '/pages/public/components/rich-text'
 
 async function show(html: string, title?: string) {
-  hb = await boot({ start: false })
-  const q = `content=${encodeURIComponent(html)}` + (title === undefined ? '' : `&title=${title}`)
-  await hb.kit.router.reLaunch(`${RICH}?${q}`)
-  await settle()
-  return hb.el.querySelector<HTMLElement>('.kit-page[data-route="pages/public/components/rich-text"] .rich-text')!
+  hb = await openPage(RICH, `content=${encodeURIComponent(html)}` + (title === undefined ? '' : `&title=${title}`))
+  return hb.$('.rich-text')!
 }
 
 /** every attribute name in the rendered text that would run script */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { boot, settle, type Harness } from '../../../harness'
+import { openPage, settle, type PageDriver } from '../../../harness'
 import { CHILD, SIGNED_IN } from '../../../drivers/launch'
 
-let hb: Harness
+let hb: PageDriver
 
 afterEach(() => {
   hb?.unmount()
@@ -14,10 +14,8 @@ const PLAIN = '/pages/public/web/web'
 const QUESTION = '/pages/public/components/webN'
 
 async function open(url: string, storage: Record<string, unknown> = SIGNED_IN) {
-  hb = await boot({ storage, start: false })
-  await hb.kit.router.reLaunch('/pages/public/components/contact')
-  await hb.kit.router.navigateTo(url)
-  await settle()
+  const [route, query] = url.split(/\?(.*)/s)
+  hb = await openPage(route, query, { storage, below: '/pages/public/components/contact' })
 }
 
 const view = () => hb.kit.webView.current()

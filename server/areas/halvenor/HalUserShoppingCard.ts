@@ -1,0 +1,43 @@
+// A centre member recommends a family for an assessment by its mobile number. The
+// recommender is the signed-in parent, never the id in the body; only members of a
+// centre may recommend, a number is taken once, and a family that already uses the
+// app is not a new family.
+import { HalUserShoppingCard } from '../../../src/api/halvenor/HalUserShoppingCard'
+import { findUserByPhone, timestamp } from '../../accounts'
+import type { Db } from '../../db'
+import { fail, ok, type Registry } from '../../registry'
+
+export interface RecommendationRow {
+  Reco_Id: number
+  /** the member who recommended */
+  User_Id: number
+  CoId: number
+  Reco_Phone: string
+  CreateTime: string
+}
+
+export const recommendations = (db: Db) => db.table<RecommendationRow>('recommendations', () => [])
+
+/** Recommendations one member may make in a day. */
+export const DAILY_LIMIT = 20
+/** a mainland mobile number, "+86" or "0086" before it allowed */
+const MOBILE = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
+
+export default function register(r: Registry) {
+  r.handle(HalUserShoppingCard.CheckUserRecoSuccessful, (ctx) => {
+    const me = ctx.user
+    if (Number(me.CoType) !== 1) return fail('仅中心会员可以推荐家庭')
+    const m = MOBILE.exec(typeof ctx.body.User_Phone === 'string' ? ctx.body.User_Phone.trim() : '')
+    if (!m) return fail('请输入正确的手机号码')
+    const phone = m[1]
+    if (phone === me.User_Phone) return fail('不能推荐自己哦')
+    if (findUserByPhone(ctx.db, phone)) return fail('该家庭已是禾悦用户，无需推荐')
+    const rows = recommendations(ctx.db)
+    if (rows.some((x) => x.Reco_Phone === phone)) return fail('该手机号已被推荐过')
+    const now = timestamp(new Date(ctx.now()))
+    const today = now.slice(0, 10)
+    if (rows.filter((x) => x.User_Id === ctx.userId && x.CreateTime.startsWith(today)).length >= DAILY_LIMIT) return fail('今日推荐次数已达上限，请明天再来')
+    rows.push({ Reco_Id: ctx.db.nextId('recommendations', 'Reco_Id'), User_Id: ctx.userId, CoId: Number(me.CoId) || 0, Reco_Phone: phone, CreateTime: now })
+    return ok(null, '推荐成功，中心老师会尽快联系这个家庭')
+  })
+}

@@ -1,0 +1,22 @@
+// Overlays and pages above call back to the page directly below them (a child
+// switch asks it to reload, a form tells it how it went). The page below is whatever
+// the stack holds there, so it is called only when it has the method.
+import { kit } from '../kit'
+
+/** Calls the method on the page directly below the top one; false when that page has no such method. */
+export function callBelow(method: string, ...args: unknown[]): boolean {
+  const page = kit.router.below()?.instance
+  const fn = page?.[method]
+  if (typeof fn !== 'function') return false
+  try {
+    fn.apply(page, args)
+  } catch (e) {
+    console.error(`[page] ${method} of the page below failed`, e)
+  }
+  return true
+}
+
+/** The route of the page directly below the top one ("pages/train/index"), or "". */
+export function routeBelow(): string {
+  return kit.router.below()?.route ?? ''
+}
