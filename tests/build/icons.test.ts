@@ -38,6 +38,8 @@ describe('the icons the app shows', () => {
     ['the share sheet: download the picture', 'photo-o'],
     ['the share sheet: copy the link', 'link-o'],
     ['a closable popup', 'cross'],
+    ['the picture preview: close', 'clear'],
+    ['the picture preview: a picture that fails to load', 'photo-fail'],
   ])('%s draws "%s"', (_where, name) => {
     expect(drawn).toContain(name)
   })

@@ -42,11 +42,11 @@ describe('the web page with a title', () => {
 
 describe('the frame of the web view', () => {
   it('is made once the page has been drawn, and not at all when the page closed first', async () => {
-    hb = await boot({ storage: SIGNED_IN, start: false })
-    hb.kit.idle.held = true
-    await hb.kit.router.reLaunch('/pages/public/components/contact')
-    await hb.kit.router.navigateTo(`${WEB}?title=用户协议&url=/web/halvenor/service/serviceUser.html`)
-    await settle()
+    hb = await openPage(WEB, 'title=用户协议&url=/web/halvenor/service/serviceUser.html', {
+      storage: SIGNED_IN,
+      below: '/pages/public/components/contact',
+      script: (k) => void (k.idle.held = true),
+    })
     expect(view()).toBeUndefined()
     hb.kit.idle.flush()
     expect(view()?.src).toBe(`${BASE}/web/halvenor/service/serviceUser.html`)
