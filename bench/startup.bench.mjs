@@ -58,8 +58,16 @@ async function load(ctx, path) {
   page.on('response', (res) => {
     const type = res.request().resourceType()
     if ((type === 'script' || type === 'stylesheet') && !res.url().includes('/api/')) {
-      const t = res.request().timing()
-      bodies.push(res.body().then((b) => ({ type, end: t.startTime + t.responseEnd, raw: b.length, gzip: gzipSync(b).length }), () => null))
+      bodies.push(
+        res.body().then(
+          (b) => {
+            // complete once the body is in
+            const t = res.request().timing()
+            return { type, end: t.startTime + t.responseEnd, raw: b.length, gzip: gzipSync(b).length }
+          },
+          () => null,
+        ),
+      )
     }
   })
   const traffic = recordTraffic(page)
@@ -74,15 +82,15 @@ async function load(ctx, path) {
   await page.waitForTimeout(300)
   const { marks, origin } = await page.evaluate(() => ({ marks: window.__startup, origin: performance.timeOrigin }))
   const goneAt = origin + (marks.welcomeGone ?? Infinity)
+  const fcpAt = origin + (marks['first-contentful-paint'] ?? Infinity)
   const bytes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 }
   for (const b of await Promise.all(bodies)) {
-    // what the first route loads, not the page after it
-    if (!b || b.end > goneAt) continue
+    // what the first page needed to be painted; code fetched ahead for later pages comes after
+    if (!b || b.end > fcpAt) continue
     const k = b.type === 'script' ? 'js' : 'css'
     bytes[`${k}Raw`] += b.raw
     bytes[`${k}Gzip`] += b.gzip
   }
-  const fcpAt = origin + (marks['first-contentful-paint'] ?? Infinity)
   const all = await traffic()
   await context.close()
   const before = all.filter((r) => r.end <= fcpAt)
@@ -169,11 +177,11 @@ export async function run(ctx) {
     ['first content in #app (ms)', 'content', ms],
     ['bytes over the wire before FCP (kB)', 'wireBeforeFcp', kb],
     ['requests ended before FCP', 'requestsBeforeFcp', n],
-    ['bytes over the wire, first route (kB)', 'wireFirstRoute', kb],
-    ['first route JS raw (kB)', 'jsRaw', kb],
-    ['first route JS gzip (kB)', 'jsGzip', kb],
-    ['first route CSS raw (kB)', 'cssRaw', kb],
-    ['first route CSS gzip (kB)', 'cssGzip', kb],
+    ['bytes over the wire while the welcome page shows (kB)', 'wireFirstRoute', kb],
+    ['JS before FCP, raw (kB)', 'jsRaw', kb],
+    ['JS before FCP, gzip (kB)', 'jsGzip', kb],
+    ['CSS before FCP, raw (kB)', 'cssRaw', kb],
+    ['CSS before FCP, gzip (kB)', 'cssGzip', kb],
   ].map(([label, key, fmt]) => {
     const a = m('app', key)
     const b = m('blank', key)

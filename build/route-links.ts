@@ -13,8 +13,8 @@ const RESOLVED_ID = '\0' + ROUTE_LINKS_ID
 const ROUTE_TEXT = /['"`](\/(?:pages|lecture)\/[\w\-/]+)/g
 const RELATIVE_IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"](\.{1,2}\/[^'"]+)['"]/g
 
-function resolveImport(fromFile: string, spec: string): string | undefined {
-  const base = resolve(dirname(fromFile), spec)
+function resolveImport(fromFile: string, specifier: string): string | undefined {
+  const base = resolve(dirname(fromFile), specifier)
   for (const f of [base, base + '.vue', base + '.ts', join(base, 'index.ts')]) {
     if (existsSync(f) && statSync(f).isFile()) return f
   }

@@ -102,7 +102,7 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
 
   if (existsSync(join(distDir, 'index.html'))) {
     // Served from disk on each request, so a rebuild shows without a restart.
-    void app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'], setHeaders: appCacheHeaders })
+    void app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'], setHeaders: appCacheHeaders, preCompressed: true })
   } else {
     app.get('/', (_req, reply) =>
       reply
@@ -116,15 +116,16 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
 /**
  * Replies are compressed as any real host would: brotli or gzip, as the browser
  * accepts; pictures, sounds and videos go as they are, as hosts send media.
- * Registered before every route, so it covers the API, the app, the web-host pages
- * and the resources alike.
+ * Registered before every route, so it covers the API, the web-host pages and the
+ * resources alike. The built app comes with its files compressed at build time
+ * (served as they are, see the app's mount), which this leaves alone.
  */
 async function compressReplies(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 })
 }
 
-/** A built file whose name carries a hash of its content: "assets/index-C6W2nroQ.js". */
-export const HASHED_ASSET = /(^|\/)assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i
+/** A built file whose name carries a hash of its content: "assets/index-C6W2nroQ.js", or its compressed copy. */
+export const HASHED_ASSET = /(^|\/)assets\/[^/]+-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i
 
 /**
  * A hashed file never changes under its name, so the browser keeps it for a year

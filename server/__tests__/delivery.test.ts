@@ -1,13 +1,15 @@
 // @vitest-environment node
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { precompress } from '../../build/precompress'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { server, tempDir } from './harness'
 
 // a built app in miniature: the page, a hashed script, a shipped picture
 const SCRIPT = 'export const words = "' + '禾悦专注力训练 '.repeat(400) + '"\n'
+const STYLES = '.card { color: #8c79f2; }\n'.repeat(200)
 let tmp: ReturnType<typeof tempDir>
 let app: FastifyInstance
 
@@ -18,6 +20,11 @@ beforeAll(async () => {
   writeFileSync(join(tmp.dir, 'index.html'), '<!doctype html><title>禾悦</title>' + '<p>禾悦</p>'.repeat(200))
   writeFileSync(join(tmp.dir, 'assets', 'index-C6W2nroQ.js'), SCRIPT)
   writeFileSync(join(tmp.dir, 'static', 'logo.png'), Buffer.alloc(4096, 7))
+  // a stylesheet compressed by the build
+  writeFileSync(join(tmp.dir, 'assets', 'index-DKr8w-4E.css'), STYLES)
+  expect(precompress(tmp.dir).sort()).toEqual(['assets/index-C6W2nroQ.js', 'assets/index-DKr8w-4E.css', 'index.html'].sort())
+  rmSync(join(tmp.dir, 'assets', 'index-C6W2nroQ.js.br'))
+  rmSync(join(tmp.dir, 'assets', 'index-C6W2nroQ.js.gz'))
   app = await server({ distDir: tmp.dir, dataFile: join(tmp.dir, 'state.json') })
 })
 
@@ -38,6 +45,24 @@ describe('how the app is delivered', () => {
     expect(res.headers['content-encoding']).toBe(encoding)
     expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 4)
     expect(decode(res.rawPayload).toString()).toBe(SCRIPT)
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('a file the build compressed goes out as it was written (%s), not compressed again', async (encoding, decode) => {
+    const res = await get('/assets/index-DKr8w-4E.css', encoding)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/^text\/css/)
+    const written = join(tmp.dir, 'assets', `index-DKr8w-4E.css.${encoding === 'br' ? 'br' : 'gz'}`)
+    expect(res.rawPayload.equals(readFileSync(written))).toBe(true)
+    expect(decode(res.rawPayload).toString()).toBe(STYLES)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  })
+
+  it('the build leaves small files and pictures uncompressed', () => {
+    expect(statSync(join(tmp.dir, 'static', 'logo.png')).isFile()).toBe(true)
+    expect(() => statSync(join(tmp.dir, 'static', 'logo.png.br'))).toThrow()
   })
 
   it('a client that accepts no encoding gets the file as it is', async () => {
