@@ -75,9 +75,8 @@ export function firstRoute(opts: FirstRouteOptions): Plugin {
         if (!ctx.bundle) return
         const { scripts, styles } = firstRouteFiles(ctx.bundle as unknown as Bundle, resolve(root, opts.page))
         const tags: HtmlTagDescriptor[] = [
-          // a plain script runs while the document is read, so before the deferred entry, always;
-          // ahead of the stylesheets, which would hold it back until they have loaded
-          { tag: 'script', attrs: { src: base + earlyFile }, injectTo: 'head-prepend' },
+          // first in the head, so it is asked for first; it holds up neither the page nor the entry
+          { tag: 'script', attrs: { async: true, src: base + earlyFile }, injectTo: 'head-prepend' },
           ...scripts.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })),
           ...styles.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })),
         ]

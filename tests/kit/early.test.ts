@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_TABLE, earlyKey, earlyScript, takeEarly, type EarlyRequest } from '../../src/kit/early'
+import { EARLY_TABLE, earlyKey, earlyScript, earlyTable, takeEarly, type EarlyRequest } from '../../src/kit/early'
 import { EARLY_REQUESTS } from '../../build/early-requests'
 import { launch, settle, AD } from '../drivers/launch'
 import type { Harness } from '../harness'
@@ -47,17 +47,28 @@ describe('requests the document sends before the app', () => {
   })
 
   it('the head script sends each request and leaves its reply under its key, a failure unheard', async () => {
-    const win: Record<string, Record<string, Promise<Response>>> = {}
+    const win: Record<string, unknown> = {}
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     const fetch = vi.fn(() => Promise.reject(new TypeError('offline')))
     new Function('window', 'fetch', earlyScript([AD_EARLY]))(win, fetch)
     expect(fetch).toHaveBeenCalledWith('/api/x/Ad', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
-    const p = takeEarly(win[EARLY_TABLE], AD_EARLY)
+    const p = takeEarly(earlyTable(win), AD_EARLY)
     expect(p).toBeDefined()
     await new Promise((r) => setTimeout(r, 0))
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
     await expect(p).rejects.toThrow('offline')
+  })
+
+  it('a head script that comes after the app has begun to send sends nothing', () => {
+    const win: Record<string, unknown> = {}
+    const fetch = vi.fn(() => Promise.resolve(new Response('{}')))
+    // the app's first request finds no table: it closes it and sends for itself
+    expect(takeEarly(earlyTable(win), AD_EARLY)).toBeUndefined()
+    new Function('window', 'fetch', earlyScript([AD_EARLY]))(win, fetch)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(takeEarly(earlyTable(win), AD_EARLY)).toBeUndefined()
+    expect(win[EARLY_TABLE]).toEqual({ closed: true })
   })
 })

@@ -23,7 +23,7 @@ import { createBrowserImages } from '../images'
 import { createBrowserQr } from '../qrcode'
 import { createBrowserShare } from '../share'
 import { createBrowserVideo } from '../video'
-import { EARLY_TABLE, takeEarly } from '../early'
+import { earlyTable, takeEarly } from '../early'
 import { createBrowserIdle } from '../idle'
 
 const localArea: StorageArea = {
@@ -111,7 +111,7 @@ export function createBrowserNet(): NetKit {
         }
       }, opts.timeout ?? 60000)
       // the document may have sent this very request already, before the app loaded
-      const early = takeEarly((window as unknown as Record<string, Record<string, Promise<Response>>>)[EARLY_TABLE], {
+      const early = takeEarly(earlyTable(window as unknown as Record<string, unknown>), {
         method,
         url,
         body: typeof body === 'string' ? body : undefined,
