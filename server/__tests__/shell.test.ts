@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalADConfig } from '../../src/api/halvenor/HalADConfig'
 import { HalBanner } from '../../src/api/halvenor/HalBanner'
+import { HalChildClock } from '../../src/api/halvenor/HalChildClock'
 import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
 import { HalQuickStart } from '../../src/api/halvenor/HalQuickStart'
 import { HalUserExchangeRecord } from '../../src/api/halvenor/HalUserExchangeRecord'
@@ -12,6 +13,8 @@ import { HalUserHistory } from '../../src/api/halvenor/HalUserHistory'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { call, clock, server, signIn } from './harness'
+import { findRoute } from '../../src/pages'
+import { ALIASES } from '../../src/components/banner'
 
 const CODE = '2468'
 let app: FastifyInstance
@@ -58,16 +61,21 @@ describe('opening advertisement', () => {
 
 describe('home lists', () => {
   it.each([
-    [1, 3],
-    [2, 2],
-  ])('banners of type %i: %i, in their order, with pictures that exist', async (type, n) => {
+    [1, 6],
+    [2, 5],
+  ])('banners of type %i: %i, in their order, with pictures that exist and targets the carousel knows', async (type, n) => {
     const { reply } = await call(app, HalBanner.Query, { PageNumber: 1, PageSize: 10, Banner_Type: type })
     expect(reply.Result.List).toHaveLength(n)
     expect(reply.Result.DataTotal).toBe(n)
+    const sorts = reply.Result.List.map((b) => b.Banner_Sort)
+    expect(sorts).toEqual([...sorts].sort((a, b) => a - b))
     for (const b of reply.Result.List) {
       expect(b.Banner_Type).toBe(type)
-      expect(JSON.parse(b.Banner_Action!).page).toMatch(/^\/pages\//)
       expect((await app.inject({ method: 'GET', url: b.Banner_Url })).statusCode).toBe(200)
+      const act = b.Banner_Action ? JSON.parse(b.Banner_Action) : {}
+      if (act.page) expect(findRoute(ALIASES[act.page] ?? act.page), act.page).toBeDefined()
+      if (act.biaoqian) expect((await app.inject({ method: 'GET', url: act.biaoqian })).statusCode).toBe(200)
+      if (b.Banner_Resource) expect(JSON.parse(b.Banner_Resource)).toMatchObject({ ghId: expect.any(String), path: expect.any(String) })
     }
   })
 
@@ -95,6 +103,14 @@ describe('points', () => {
     ['a poster shared', undefined, 2, [5, 5, 5, 0]],
     ['consolidation training', undefined, 3, [10, 0]],
   ])('%s earns points as often a day as the rule allows', async (_name, code, type, awards) => {
+    // habit points follow a real check-in of the day: the seeded early-to-bed habit of the elder child
+    const checkIn = async () => {
+      if (type !== 4) return
+      const d = new Date(time.now())
+      const CheckIn_Time = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+      expect((await call(app, HalChildClock.CheckIn, { CTask_Id: 501, CheckIn_Time, CheckIn_Content: '', Child_Id: 20001 }, token)).reply.Code).toBe(200)
+    }
+    await checkIn()
     const before = await points()
     const got: number[] = []
     for (const _ of awards) got.push((await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: code, Gain_Type: type }, token)).reply.Result.Gain_Points)
@@ -102,6 +118,7 @@ describe('points', () => {
     expect(await points()).toBe(before + awards.reduce((a, b) => a + b, 0))
     // the next day it earns again
     time.advance(24 * 3600 * 1000)
+    await checkIn()
     expect((await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: code, Gain_Type: type }, token)).reply.Result.Gain_Points).toBe(awards[0])
   })
 

@@ -49,7 +49,7 @@ export const GAME_LEVELS = [1, 2, 3]
 const LOGO_DIR = '/bucket/minigame/app/gameLogo/'
 
 const GAMES: [folder: string, title: string, ability: string, level: number, summary: string][] = [
-  ['JiYiSeKuai', '记忆色块', '记忆力', 1, '记住亮起的色块，按顺序点出来'],
+  ['JiYiSeKuai', '记忆色块', '记忆力', 1, '每关多出一个色块，找出新出现的那个'],
   ['TingJiShuZi', '听击数字', '分辨力', 1, '听到目标数字时快速点击'],
   ['ZhaoXiangTongTu', '找相同图', '观察力', 1, '在一组图片中找出相同的两张'],
   ['Schulter', '舒尔特方格', '反应力', 1, '按顺序点出1到25，越快越好'],
@@ -92,6 +92,25 @@ export function seedGameLevels(): GameLevelState[] {
 /** The games whose result is a time taken (lower is better) rather than a mark. */
 export const TIMED_GAMES: Record<string, string> = { Schulter: 'TotalTime' }
 
+/**
+ * The range each figure of a game can take; a figure outside it cannot come from a
+ * run of the game and is refused. Figures a game does not name here keep the
+ * common limit of score saving.
+ */
+export const FIGURE_BOUNDS: Record<string, Record<string, readonly [min: number, max: number]>> = {
+  // levels passed, a minute at most for each
+  JiYiSeKuai: { Mark: [0, 100], AverageTime: [0, 60] },
+  // rounds passed; once the child has begun choosing, a round has no time limit
+  ZhaoXiangTongTu: { Mark: [0, 100] },
+  // right answers, each inside its answer window (2.5 s and 3.5 s)
+  TingJiShuZi: { Mark: [0, 100], AverageTime: [0, 2.5] },
+  TingJiTuPian: { Mark: [0, 100], AverageTime: [0, 3.5] },
+  // levels, turns and sentences passed; only a sentence has a time limit (a minute)
+  pintu: { Mark: [0, 100] },
+  KuaiSuQiuHe: { Mark: [0, 100] },
+  findError: { Mark: [0, 100], AverageTime: [0, 60] },
+}
+
 /** Seeded children of other families: eight of each age from 4 to 12. */
 export const SEED_AGES = [4, 5, 6, 7, 8, 9, 10, 11, 12]
 const PER_AGE = 8
@@ -122,7 +141,7 @@ export function seedGameScores(): GameScore[] {
         const items: Record<string, number> =
           TIMED_GAMES[m.CModule_Content] !== undefined
             ? { TotalTime: three((62 - 4 * (age - 4)) * spread) }
-            : { Mark: two(Math.min(100, Math.max(0, (40 + 5 * (age - 4)) * (2.2 - spread) * 0.75))), AverageTime: three(0.6 + (12 - age) * 0.08 * spread) }
+            : { Mark: onGrid(m.CModule_Content, two(Math.min(100, Math.max(0, (40 + 5 * (age - 4)) * (2.2 - spread) * 0.75)))), AverageTime: three(0.6 + (12 - age) * 0.08 * spread) }
         const day = 1 + ((a * PER_AGE + k + g) % 27)
         rows.push({
           Score_Id: id++,
@@ -136,4 +155,22 @@ export function seedGameScores(): GameScore[] {
     }
   })
   return rows
+}
+
+/**
+ * The marks a run of a game can reach, where it is not any number up to 100: the
+ * jigsaw scores 5 a level of 20, the sentences 100/30 a sentence cut to two decimals,
+ * quick sum one a turn of 100. Seeded marks lie on these steps.
+ */
+export const MARK_STEPS: Record<string, (mark: number) => number> = {
+  pintu: (m) => 5 * Math.round(m / 5),
+  findError: (m) => {
+    const n = Math.round((m * 30) / 100)
+    return n >= 30 ? 100 : Math.floor((10000 / 30) * n) / 100
+  },
+  KuaiSuQiuHe: (m) => Math.round(m),
+}
+
+function onGrid(folder: string, mark: number): number {
+  return MARK_STEPS[folder]?.(mark) ?? mark
 }

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { HalChild } from '../../../src/api/halvenor/HalChild'
-import { timestamp } from '../../accounts'
+import { childrenOf, timestamp } from '../../accounts'
 import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
 
@@ -76,6 +76,17 @@ function pictureStore(db: Db) {
 
 export default function register(r: Registry) {
   const files = pictureStore(r.db)
+
+  // The parent's children enrolled at a centre. Only the signed-in parent's own
+  // number is answered: the number in the body names whose students are asked for,
+  // and nobody may look up another family by theirs.
+  r.handle(HalChild.GetStudInfoByPhone, (ctx) => {
+    if (String(ctx.body.User_MobilePhone ?? '').trim() !== ctx.user.User_Phone) return ok([])
+    const students = childrenOf(ctx.db, ctx.userId)
+      .filter((c) => c.StudId !== '' && c.StudId !== undefined && (c.StudAppFlag === 7 || c.StudAppFlag === 9))
+      .map((c) => ({ StudId: c.StudId!, StudName: c.Child_Name, CoId: c.CoId, CoName: c.CoName }))
+    return ok(students)
+  })
 
   r.handle(HalChild.UploadChildHead, (ctx) => {
     const bytes = decodePicture(ctx.body.Child_ImageString)

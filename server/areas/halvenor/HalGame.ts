@@ -8,7 +8,7 @@
 import { HalGame, type GameItem, type ScoreSubItem } from '../../../src/api/halvenor/HalGame'
 import { timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
-import { GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
+import { FIGURE_BOUNDS, GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
 import { gameLevels, gameModules, gameScores, levelOpen } from '../../games'
 import { childOf, gameById } from '../../helpers'
@@ -43,6 +43,12 @@ function readItems(raw: unknown): Record<string, number> | string {
     items[it.ScoreSub_Prop] = n
   }
   return items
+}
+
+/** Every figure the game bounds lies within its range. */
+function withinBounds(game: GameModule, items: Record<string, number>): boolean {
+  const bounds = FIGURE_BOUNDS[game.CModule_Content] ?? {}
+  return Object.entries(items).every(([prop, v]) => !bounds[prop] || (v >= bounds[prop][0] && v <= bounds[prop][1]))
 }
 
 export function ageOf(child: StoredChild): number {
@@ -144,6 +150,7 @@ export default function register(r: Registry) {
     if (!levelOpen(ctx.db, child.Child_Id, game.CModule_GameLevel)) return fail('该关卡尚未解锁')
     const items = readItems(ctx.body.SubItems)
     if (typeof items === 'string') return fail(items)
+    if (!withinBounds(game, items)) return fail('成绩数据有误')
     const { prop } = measureOf(game)
     const value = items[prop]
     if (value === undefined) return fail('成绩数据有误')

@@ -5,7 +5,9 @@
 import { randomInt } from 'node:crypto'
 import { HalUsers, type DoActivateAppReq } from '../../../src/api/halvenor/HalUsers'
 import {
+  childrenOf,
   createUser,
+  deleteAccount,
   findUserByPhone,
   maskPhone,
   openSession,
@@ -157,6 +159,9 @@ export default function register(r: Registry) {
     return ok({ User_MyPoints: a.User_MyPoints, User_TodayPoints: todayPoints, User_TotalPoints: a.User_TotalPoints })
   })
 
+  // the children of whoever the token belongs to
+  r.handle(HalUsers.QueryUserChild, (ctx) => ok(childrenOf(ctx.db, ctx.userId).map((c) => ({ ...c }))))
+
   r.handle(HalUsers.QueryUserMessageCount, (ctx) => ok(unreadCount(ctx.db, ctx.userId)))
 
   r.handle(
@@ -229,4 +234,12 @@ export default function register(r: Registry) {
     },
     { auth: false },
   )
+
+  // Deletes the account of whoever the token belongs to. A child enrolled at a centre
+  // still has training records the centre keeps, so that account stays.
+  r.handle(HalUsers.UserLogout, (ctx) => {
+    if (childrenOf(ctx.db, ctx.userId).some((c) => !!c.StudId)) return fail('您的孩子正在中心学习，暂不能注销账户，请联系所在中心')
+    deleteAccount(ctx.db, ctx.userId)
+    return ok(null, '注销成功')
+  })
 }

@@ -65,6 +65,10 @@ export const HalUsers = {
   GetDefaultHeadList: endpoint<{ min: number; max: number }, string[]>('/api/halvenor/HalUsers/GetDefaultHeadList'),
   UpdateHeadImgUrl: endpoint<{ User_HeadImg: string }, string>('/api/halvenor/HalUsers/UpdateHeadImgUrl'),
   UpdateNickName: endpoint<{ User_NickName: string }, null>('/api/halvenor/HalUsers/UpdateNickName'),
+  /** deletes the signed-in parent's account; no fields of its own */
+  UserLogout: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/UserLogout'),
+  /** the signed-in parent's children (sent without ids: the token says whose) */
+  QueryUserChild: endpoint<Record<string, never>, ChildRecord[]>('/api/halvenor/HalUsers/QueryUserChild'),
 }
 
 export type { ChildRecord, UserInfo }
