@@ -332,12 +332,16 @@ describe('what the tab asks the server', () => {
     const studs = hb.kit.net.find(HalChild.GetStudInfoByPhone)
     expect(studs.map((r) => r.body)).toEqual([{ User_MobilePhone: '13800138000' }])
     expect(hb.store.state.gongguList).toEqual(['S10086', 10087])
+    expect(shown).toBeGreaterThan(0)
     await hb.kit.router.switchTab(AWAY)
+    await settle()
+    // the tab switched to asks for points on its own show
+    const away = points()
     await hb.kit.router.switchTab(TRAIN)
     await settle()
     expect(hb.kit.net.find(HalCourseModule.GetUserTrainAuth)).toHaveLength(2)
     expect(hb.kit.net.find(HalChild.GetStudInfoByPhone)).toHaveLength(1)
-    expect(points() - shown).toBe(1)
+    expect(points() - away).toBe(1)
   })
 
   it('the rights are asked for the child the tab will show', async () => {
