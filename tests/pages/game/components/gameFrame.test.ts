@@ -210,8 +210,11 @@ describe('the level banner', () => {
 
 describe('music', () => {
   it('a game page has the sounds fetched as it loads', async () => {
-    const prepare = vi.spyOn(music, 'prepare')
     await open()
+    const prepare = vi.spyOn(music, 'prepare')
+    // a fresh game page in place of this one, with nothing else showing
+    await hb.kit.router.redirectTo(GAME)
+    await settle()
     expect(prepare).toHaveBeenCalledTimes(1)
   })
 
