@@ -5,6 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import { copyStatic } from './build/copy-static.ts'
+import { vantIcons } from './build/vant-icons.ts'
+import { entryPageOf, firstRoute } from './build/first-route.ts'
+import { routeLinks } from './build/route-links.ts'
+import { precompressBuild } from './build/precompress.ts'
+import { EARLY_REQUESTS } from './build/early-requests.ts'
 
 export default defineConfig({
   plugins: [
@@ -13,7 +18,15 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components are registered one by one as templates use them.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // Vant's icons drawn from our own few SVGs instead of its whole icon font
+    vantIcons(),
     copyStatic(),
+    // the entry page's chunk and styles, and the opening advertisement, go out with the document
+    firstRoute({ page: `src${entryPageOf(fileURLToPath(new URL('./src/pages.ts', import.meta.url)))}.vue`, requests: EARLY_REQUESTS }),
+    // which pages each page can open, for fetching their code ahead of a tap
+    routeLinks({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+    // compressed copies of the built files, which the server sends as they are
+    precompressBuild(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -6,11 +6,15 @@ test('a child plays the Schulte grid through and sees the result card', async ({
   // past the opening advertisement to the home tab, so that nothing replaces the game page later
   await signInToHome(page)
 
+  const sounds: string[] = []
+  page.on('request', (r) => /\/sound\//.test(r.url()) && sounds.push(new URL(r.url()).pathname))
   const gate = page.waitForResponse((r) => r.url().endsWith('/HalGame/GetGameUnlockedStatus'))
   await navigateTo(page, '/pages/game/Schulter/game?CId=1631')
   const game = page$(page, ROUTE)
   expect((await (await gate).json()).Result).toBe(true)
   await expect(game.locator('.game-frame-title')).toHaveText('测测你的反应力')
+  // the game sounds are fetched once a game page opens, not before
+  await expect.poll(() => [...new Set(sounds)].sort()).toEqual(['/Pelmark/sound/JiYiSeKuai.mp3', '/static/sound/1.mp3', '/static/sound/11.mp3', '/static/sound/4.mp3', '/static/sound/9.mp3'])
   await expect(game.locator('.game-frame-subtitle')).toHaveText('请用你最快的速度按顺序找出数字1-25吧~')
   await expect(game.locator('.gui-video-cover').first()).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('schulte-guide.png') })

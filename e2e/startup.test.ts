@@ -1,6 +1,8 @@
 import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
 
 test('a cold start shows the opening advertisement, counts down and moves on to the login page', async ({ page }) => {
+  const asked: { path: string; at: number }[] = []
+  page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, at: Date.now() }))
   await page.goto('/?e2e')
   const welcome = page$(page, 'pages/public/welcome')
   const ad = welcome.locator('img.welcome-ad')
@@ -12,6 +14,12 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
   await expect(welcome.locator('.welcome-skip')).toHaveText('跳过 1', { timeout: 3000 })
   await expect(page$(page, 'pages/public/components/login')).toBeVisible({ timeout: 3000 })
   await expect(welcome).toHaveCount(0)
+  // the advertisement was asked for once, by the document ahead of the app; the game sounds not at all
+  expect(asked.filter((r) => r.path.endsWith('/HalADConfig/QueryOpenAD'))).toHaveLength(1)
+  expect(asked.filter((r) => /\/sound\//.test(r.path))).toEqual([])
+  // the videos wait for the first page's paint
+  const painted = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime)
+  expect(asked.find((r) => r.path.startsWith('/Pelmark/game/'))!.at).toBeGreaterThan(painted)
   // the music ball was made hidden and stays so
   await expect(page.locator('[data-float-view="levitated-sphere"]')).toBeHidden()
   // meanwhile the nine game videos have been downloaded and kept, in order
@@ -38,10 +46,15 @@ test('the skip button leaves at once for the home tab of a signed-in parent', as
 test('an agreement opens in the web page, and a script address does not', async ({ page }) => {
   await page.goto('/?e2e')
   await expect(page$(page, 'pages/public/components/login')).toBeVisible({ timeout: 8000 })
-  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/public/components/web?title=用户协议&url=/web/halvenor/service/serviceUser.html'))
+  // the code of the pages the login page links to comes while the parent reads it, so the tap needs no script
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js')).map((e) => e.name))
+  await expect.poll(async () => (await scripts()).some((u) => /\/assets\/web-[\w-]+\.js$/.test(u)), { timeout: 8000 }).toBe(true)
+  const before = (await scripts()).length
+  await page.locator('.kit-page[data-route="pages/public/components/login"] .signin-link').first().tap()
   const web = page$(page, 'pages/public/components/web')
   await expect(web.locator('.kit-navbar-title')).toHaveText('用户协议')
   await expect(page.frameLocator('.kit-page[data-route="pages/public/components/web"] iframe').locator('h1')).toHaveText('禾悦用户服务协议')
+  expect((await scripts()).length).toBe(before)
 
   await page.evaluate(() => (window as any).__heyue.kit.router.redirectTo('/pages/public/web/web?url=' + encodeURIComponent('javascript:parent.document.title="x"')))
   await expect(page$(page, 'pages/public/web/web')).toBeVisible()

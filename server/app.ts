@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
 
@@ -25,6 +26,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = new Db({ file: opts.dataFile ?? null })
   app.addHook('onClose', async () => db.close())
 
+  await compressReplies(app)
   acceptJsonOnly(app)
   securityHeaders(app)
 
@@ -159,7 +161,7 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
 
   if (existsSync(join(distDir, 'index.html'))) {
     // Served from disk on each request, so a rebuild shows without a restart.
-    void app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    void app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'], setHeaders: appCacheHeaders, preCompressed: true })
   } else {
     app.get('/', (_req, reply) =>
       reply
@@ -169,3 +171,27 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
     )
   }
 }
+
+/**
+ * Replies are compressed as any real host would: brotli or gzip, as the browser
+ * accepts; pictures, sounds and videos go as they are, as hosts send media.
+ * Registered before every route, so it covers the API, the web-host pages and the
+ * resources alike. The built app comes with its files compressed at build time
+ * (served as they are, see the app's mount), which this leaves alone.
+ */
+async function compressReplies(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 })
+}
+
+/** A built file whose name carries a hash of its content: "assets/index-C6W2nroQ.js", or its compressed copy. */
+export const HASHED_ASSET = /(^|\/)assets\/[^/]+-[\w-]{8}\.[a-z0-9]+(\.br|\.gz)?$/i
+
+/**
+ * A hashed file never changes under its name, so the browser keeps it for a year
+ * without asking again; everything else of the app (the page itself, shipped
+ * pictures and sounds) is checked with the server each time it is used.
+ */
+function appCacheHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
+  reply.header('cache-control', HASHED_ASSET.test(path.split('\\').join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+

@@ -51,8 +51,31 @@ export function createMainApp(opts: { store?: AppStore; debug?: boolean } = {}):
   return { app, store, api }
 }
 
-/** Mount the root and open the entry page. */
-export async function startApp(booted: Booted, el: string | Element): Promise<void> {
+/** Resolves when the store's action `type` has next finished (or failed), or after `ms`, whichever comes first. */
+export function actionSettled(store: AppStore, type: string, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      stop()
+      resolve()
+    }
+    const timer = setTimeout(done, ms)
+    const stop = store.subscribeAction({
+      after: (a) => void (a.type === type && done()),
+      error: (a) => void (a.type === type && done()),
+    })
+  })
+}
+
+/**
+ * Mount the root and open the entry page. The entry page reads the opening
+ * advertisement once, as it loads; its code comes with the document and may be
+ * ready before the advertisement's reply has been taken in, so with `adWaitMs` the
+ * launch's advertisement request is given up to that long to finish first.
+ */
+export async function startApp(booted: Booted, el: string | Element, opts: { adWaitMs?: number } = {}): Promise<void> {
+  const ad = opts.adWaitMs ? actionSettled(booted.store, 'QueryOpenAD', opts.adWaitMs) : undefined
   booted.app.mount(el)
+  await ad
   await kit.router.reLaunch(ENTRY_PAGE)
 }

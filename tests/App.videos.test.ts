@@ -48,6 +48,21 @@ describe('the time-perception videos', () => {
     expect(stored()).toEqual({ ...saved, v5: 'saved://1/5.mp4', v6: 'saved://2/6.mp4', v7: 'saved://3/7.mp4', v8: 'saved://4/8.mp4', v9: 'saved://5/9.mp4' })
   })
 
+  it('waits until the first page has been painted and the main thread is idle', async () => {
+    hb = await launch({
+      script: (k) => {
+        k.idle.held = true
+        server()(k)
+      },
+    })
+    await settle()
+    expect(downloads()).toEqual([])
+    expect(hb.kit.idle.pending).toBe(1)
+    hb.kit.idle.flush()
+    await settle()
+    expect(downloads()).toEqual(ALL.map(video))
+  })
+
   it('downloads one at a time: the next starts only once the one before is saved', async () => {
     hb = await launch({ script: (k) => k.net.on(GAME, () => 'pending') })
     await settle()

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { boot, settle } from './harness'
+import { boot, freshKit, settle } from './harness'
+import { createMainApp, startApp } from '../src/boot'
+import { createAppStore } from '../src/common/store'
 import { appConfig } from '../src/common/config'
 import { applyDebugFlag } from '../src/common/log'
 import { HalCourseProgress } from '../src/api/halvenor/HalCourseProgress'
@@ -103,5 +105,49 @@ describe('natively rendered pages', () => {
       [10001, 0, 'tok-1'],
     ])
     vi.useRealTimers()
+  })
+})
+
+describe('opening the entry page', () => {
+  const AD = '/api/halvenor/HalADConfig/QueryOpenAD'
+  const AD_RECORD = { ADConfig_Id: 3, ADConfig_Show: 1, ADConfig_ImgUrl: '/upload/ad/spring.jpg', ADConfig_ToUrl: '' }
+
+  async function start() {
+    vi.useFakeTimers()
+    const k = freshKit()
+    k.net.on(AD, () => 'pending')
+    k.net.on(/\/Pelmark\/game\//, () => 'pending')
+    const booted = createMainApp({ store: createAppStore(), debug: true })
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const started = startApp(booted, el, { adWaitMs: 1000 })
+    const opened = () => k.router.pages().map((p) => p.route)
+    return { k, booted, el, started, opened }
+  }
+
+  it('waits for the advertisement the launch asked for, so that the entry page shows it', async () => {
+    const s = await start()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(s.opened()).toEqual([])
+    s.k.net.last(AD)!.respond({ statusCode: 200, data: { Code: 200, Message: '', Result: AD_RECORD } })
+    await s.started
+    await settle()
+    expect(s.opened()).toEqual(['pages/public/welcome'])
+    expect(s.el.querySelector('.welcome-ad')).not.toBeNull()
+    s.booted.app.unmount()
+    s.el.remove()
+  })
+
+  it('opens the entry page without it when it takes longer than the wait', async () => {
+    const s = await start()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(s.opened()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await s.started
+    await settle()
+    expect(s.opened()).toEqual(['pages/public/welcome'])
+    expect(s.el.querySelector('.welcome-brand')).not.toBeNull()
+    s.booted.app.unmount()
+    s.el.remove()
   })
 })

@@ -25,9 +25,13 @@ export class GameMusic {
   readonly error: AudioPlayer
   readonly score: AudioPlayer
 
+  private prepared = false
+
   constructor(startedAt: number = kit.now()) {
+    // made at start-up, but fetching nothing until a game page asks (prepare) or a sound plays:
+    // the first page of the app has no use for them
     const make = (src: string) => {
-      const a = kit.media.createAudio({ ambient: true })
+      const a = kit.media.createAudio({ ambient: true, preload: false })
       a.src = src
       return a
     }
@@ -40,6 +44,13 @@ export class GameMusic {
     this.start = make(fresh(EFFECT_SOUNDS.start))
     this.error = make(fresh(EFFECT_SOUNDS.error))
     this.score = make(fresh(EFFECT_SOUNDS.score))
+  }
+
+  /** A game page is opening: the five sounds are fetched now, so that its taps sound at once. */
+  prepare(): void {
+    if (this.prepared) return
+    this.prepared = true
+    for (const p of [this.bgm, this.click, this.start, this.error, this.score]) p.load()
   }
 
   /** Pauses the background music with `mute`, else plays it on from where it stands. */

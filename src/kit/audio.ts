@@ -18,6 +18,8 @@ export interface AudioPlayer {
   pause(): void
   stop(): void
   seek(seconds: number): void
+  /** A player made without preloading starts fetching its source now, ahead of the first play. */
+  load(): void
   destroy(): void
   on(event: AudioEvent, fn: (arg?: unknown) => void): void
   off(event: AudioEvent, fn?: (arg?: unknown) => void): void
@@ -26,6 +28,8 @@ export interface AudioPlayer {
 export interface AudioOptions {
   /** mixes with other audio instead of interrupting it (game sounds) */
   ambient?: boolean
+  /** false: nothing is fetched until the first play or load() (true when not given) */
+  preload?: boolean
 }
 
 export abstract class BaseAudio implements AudioPlayer {
@@ -43,6 +47,7 @@ export abstract class BaseAudio implements AudioPlayer {
   abstract pause(): void
   abstract stop(): void
   abstract seek(seconds: number): void
+  abstract load(): void
   abstract destroy(): void
 
   on(event: AudioEvent, fn: (arg?: unknown) => void): void {
@@ -102,6 +107,9 @@ export class FakeAudio extends BaseAudio {
     this.currentTime = s
     this.emit('seeked')
   }
+  load() {
+    this.calls.push('load')
+  }
   destroy() {
     this.calls.push('destroy')
     this.destroyed = true
@@ -130,7 +138,7 @@ export class HtmlAudio extends BaseAudio {
   constructor(readonly options: AudioOptions = {}) {
     super()
     this.el = new Audio()
-    this.el.preload = 'auto'
+    this.el.preload = options.preload === false ? 'none' : 'auto'
     const map: [string, AudioEvent][] = [
       ['play', 'play'],
       ['pause', 'pause'],
@@ -195,6 +203,12 @@ export class HtmlAudio extends BaseAudio {
   }
   seek(s: number) {
     this.el.currentTime = s
+  }
+  load() {
+    if (this.el.preload === 'auto') return
+    this.el.preload = 'auto'
+    // a source set while preloading was off has not been fetched: start it, unless playback already did
+    if (this.el.getAttribute('src') && this.el.readyState === HTMLMediaElement.HAVE_NOTHING && this.el.paused) this.el.load()
   }
   destroy() {
     this.el.pause()

@@ -83,6 +83,9 @@ export class PageStack {
   private background = false
   private queue: Promise<unknown> = Promise.resolve()
   private ready = new Map<number, () => void>()
+  private firstMounted!: () => void
+  /** Resolves once the first page of the run has mounted (or the stack stopped waiting for it). */
+  readonly firstPage = new Promise<void>((resolve) => (this.firstMounted = resolve))
 
   configure(cfg: StackConfig): void {
     this.cfg = cfg
@@ -328,9 +331,11 @@ export class PageStack {
       // the guard goes with the mount so that it holds no closed page
       const guard = setTimeout(done, 5000)
       const ready = this.ready
+      const first = this.firstMounted
       function done() {
         clearTimeout(guard)
         ready.delete(rec.id)
+        first()
         resolve()
       }
       this.ready.set(rec.id, done)

@@ -212,6 +212,7 @@ export interface Kit {
   qr: import('./qrcode').QrKit
   share: import('./share').ShareKit
   video: import('./video').VideoKit
+  idle: import('./idle').IdleKit
   /** Epoch milliseconds; the test kit's follows the fake timers. */
   now(): number
 }

@@ -30,6 +30,14 @@ describe('game sound player', () => {
     expect(k.audios.every((a) => a.paused)).toBe(true)
   })
 
+  it('fetches nothing until a game page asks, then each sound once', () => {
+    const { k, m } = fresh()
+    expect(k.audios.every((a) => a.options.preload === false && a.calls.length === 0)).toBe(true)
+    m.prepare()
+    m.prepare()
+    expect(k.audios.map((a) => a.calls)).toEqual(k.audios.map(() => ['load']))
+  })
+
   it.each([
     ['playBtnClickSound', 'click', '/static/sound/4.mp3', ['stop', 'play']],
     ['playBtnStartClickSound', 'start', '/static/sound/11.mp3', ['stop', 'play']],

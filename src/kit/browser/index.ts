@@ -23,6 +23,8 @@ import { createBrowserImages } from '../images'
 import { createBrowserQr } from '../qrcode'
 import { createBrowserShare } from '../share'
 import { createBrowserVideo } from '../video'
+import { earlyTable, takeEarly } from '../early'
+import { createBrowserIdle } from '../idle'
 
 const localArea: StorageArea = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -108,7 +110,14 @@ export function createBrowserNet(): NetKit {
           cb.complete?.()
         }
       }, opts.timeout ?? 60000)
-      fetch(url, { method, headers: header, body, signal: ctrl.signal })
+      // the document may have sent this very request already, before the app loaded
+      const early = takeEarly(earlyTable(window as unknown as Record<string, unknown>), {
+        method,
+        url,
+        body: typeof body === 'string' ? body : undefined,
+        headers: header,
+      })
+      ;(early ?? fetch(url, { method, headers: header, body, signal: ctrl.signal }))
         .then(async (r) => {
           const text = await r.text()
           let data: unknown = text
@@ -294,6 +303,7 @@ export function createBrowserKit(): Kit {
     qr: createBrowserQr(),
     share: createBrowserShare((title) => showToast(title)),
     video: createBrowserVideo(),
+    idle: createBrowserIdle(router.firstPage),
     now: () => Date.now(),
   }
 }

@@ -21,6 +21,7 @@ import { createTestImages, type TestImageKit } from '../images'
 import { createTestQr, type TestQrKit } from '../qrcode'
 import { createTestShare, type TestShareKit } from '../share'
 import { createTestVideo, type TestVideoKit } from '../video'
+import { createTestIdle, type TestIdleKit } from '../idle'
 
 export interface RecordedRequest {
   kind: 'request' | 'upload' | 'download'
@@ -264,6 +265,7 @@ export interface TestKit extends Kit {
   qr: TestQrKit
   share: TestShareKit
   video: TestVideoKit
+  idle: TestIdleKit
 }
 
 export function createTestKit(opts: { storage?: Record<string, unknown>; system?: Partial<SystemInfo> } = {}): TestKit {
@@ -308,6 +310,7 @@ export function createTestKit(opts: { storage?: Record<string, unknown>; system?
     qr: createTestQr(),
     share: createTestShare(),
     video: createTestVideo(),
+    idle: createTestIdle(),
     now: () => Date.now(),
     exited: 0,
   }

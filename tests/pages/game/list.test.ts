@@ -229,6 +229,12 @@ describe('taps', () => {
     expect(stack()).toEqual(['pages/children/index', ROUTE, 'pages/game/Schulter/index?CId=1631'])
   })
 
+  it('the game sounds are fetched as the list shows, ahead of a row’s click', async () => {
+    const prepare = vi.spyOn(music, 'prepare')
+    await open(listReply(levels([true, true])))
+    expect(prepare).toHaveBeenCalled()
+  })
+
   it('a row leaves the lesson audio alone while the music ball is not shown', async () => {
     await open(listReply(levels([true, true])))
     const lesson = d.app.config.globalProperties.$audio as FakeAudio

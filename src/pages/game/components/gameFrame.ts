@@ -183,6 +183,7 @@ export function gameFrame(rules: GameRules) {
     },
     onLoad(query: Record<string, string>) {
       this.CId = query?.CId ?? ''
+      this.$music.prepare()
       this.$checkGameLevel(this.CId)
     },
     onShow() {

@@ -209,6 +209,15 @@ describe('the level banner', () => {
 })
 
 describe('music', () => {
+  it('a game page has the sounds fetched as it loads', async () => {
+    await open()
+    const prepare = vi.spyOn(music, 'prepare')
+    // a fresh game page in place of this one, with nothing else showing
+    await hb.kit.router.redirectTo(GAME)
+    await settle()
+    expect(prepare).toHaveBeenCalledTimes(1)
+  })
+
   it('running volume at "开始", volume 1 at the result, and a show that resumes without touching the volume', async () => {
     await open()
     const volume = vi.spyOn(music, 'setVolume')

@@ -40,6 +40,27 @@ describe('the web page with a title', () => {
   })
 })
 
+describe('the frame of the web view', () => {
+  it('is made once the page has been drawn, and not at all when the page closed first', async () => {
+    hb = await openPage(WEB, 'title=用户协议&url=/web/halvenor/service/serviceUser.html', {
+      storage: SIGNED_IN,
+      below: '/pages/public/components/contact',
+      script: (k) => void (k.idle.held = true),
+    })
+    expect(view()).toBeUndefined()
+    hb.kit.idle.flush()
+    expect(view()?.src).toBe(`${BASE}/web/halvenor/service/serviceUser.html`)
+
+    await hb.kit.router.navigateBack(1)
+    await hb.kit.router.navigateTo(`${WEB}?url=/web/a.html`)
+    await settle()
+    await hb.kit.router.navigateBack(1)
+    await settle()
+    hb.kit.idle.flush()
+    expect(view()).toBeUndefined()
+  })
+})
+
 describe('addresses given by data', () => {
   it.each([
     ['a script address', 'javascript:alert(document.cookie)'],

@@ -1,0 +1,93 @@
+// Work that can wait for the first page: background downloads and fetching the
+// code of pages the parent may open next. It runs once the first page of the run has
+// been painted and the main thread has a quiet moment, so it competes neither with
+// what the first page loads nor with drawing it. Tests hold it and let it go by hand.
+
+export interface IdleKit {
+  /** Runs fn once the first page has been painted and the main thread is idle. */
+  afterFirstPaint(fn: () => void): void
+  /** Runs fn once the frame being built now has been painted: heavy work that should not hold back a page's first frame. */
+  afterFrame(fn: () => void): void
+}
+
+export interface TestIdleKit extends IdleKit {
+  /** while true, the work (after the first paint or after a frame) waits for flush(); false (the default) runs it right after the caller */
+  held: boolean
+  /** how much work waits */
+  readonly pending: number
+  /** runs what waits, in the order it came */
+  flush(): void
+}
+
+function run(fn: () => void): void {
+  try {
+    fn()
+  } catch (e) {
+    console.error('[idle] task failed', e)
+  }
+}
+
+export function createTestIdle(): TestIdleKit {
+  const queue: (() => void)[] = []
+  return {
+    held: false,
+    get pending() {
+      return queue.length
+    },
+    afterFirstPaint(fn) {
+      if (this.held) queue.push(fn)
+      else void Promise.resolve().then(() => run(fn))
+    },
+    afterFrame(fn) {
+      this.afterFirstPaint(fn)
+    },
+    flush() {
+      for (const fn of queue.splice(0)) run(fn)
+    },
+  }
+}
+
+/** the first page may draw nothing contentful (a blank page): then this long after it mounted */
+export const FIRST_PAINT_CAP_MS = 3000
+/** an idle moment is waited for at most this long */
+export const IDLE_CAP_MS = 2000
+
+/**
+ * `firstPage` resolves when the first page has mounted; its first contentful paint
+ * (the opening picture, or the logo) is then waited for, within a cap.
+ */
+export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
+  let painted: Promise<void> | null = null
+  const contentfulPaint = () =>
+    new Promise<void>((resolve) => {
+      const cap = setTimeout(done, FIRST_PAINT_CAP_MS)
+      let observer: PerformanceObserver | undefined
+      function done() {
+        clearTimeout(cap)
+        observer?.disconnect()
+        resolve()
+      }
+      try {
+        observer = new PerformanceObserver((list) => {
+          if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) done()
+        })
+        observer.observe({ type: 'paint', buffered: true })
+      } catch {
+        done()
+      }
+    })
+  const whenPainted = () => (painted ??= firstPage.then(contentfulPaint))
+  const idle = (fn: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(fn), { timeout: IDLE_CAP_MS })
+    else setTimeout(() => run(fn), 200)
+  }
+  return {
+    afterFirstPaint(fn) {
+      void whenPainted().then(() => idle(fn))
+    },
+    afterFrame(fn) {
+      // the frame's animation callbacks run just before it is drawn: the task after them comes after the paint
+      requestAnimationFrame(() => setTimeout(() => run(fn), 0))
+    },
+  }
+}
