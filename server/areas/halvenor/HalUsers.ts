@@ -5,6 +5,7 @@
 import { randomInt } from 'node:crypto'
 import { HalUsers, type DoActivateAppReq } from '../../../src/api/halvenor/HalUsers'
 import {
+  childrenOf,
   createUser,
   findUserByPhone,
   maskPhone,
@@ -17,6 +18,9 @@ import { text } from '../../helpers'
 import { unreadCount } from '../../messages'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
+import { seedLearnStats, type LearnStats } from '../../data/accounts'
+
+const learnStats = (db: Db) => db.table<LearnStats>('learnStats', seedLearnStats)
 import { DEFAULT_HEADS } from '../../data/titles'
 import { pushNotices } from '../../push'
 
@@ -157,7 +161,24 @@ export default function register(r: Registry) {
     return ok({ User_MyPoints: a.User_MyPoints, User_TodayPoints: todayPoints, User_TotalPoints: a.User_TotalPoints })
   })
 
+  // the children of whoever the token belongs to
+  r.handle(HalUsers.QueryUserChild, (ctx) => ok(childrenOf(ctx.db, ctx.userId).map((c) => ({ ...c }))))
+
   r.handle(HalUsers.QueryUserMessageCount, (ctx) => ok(unreadCount(ctx.db, ctx.userId)))
+
+  // the me tab's counters, with the parent's VIP time as it stands now
+  r.handle(HalUsers.QueryUserLearn, (ctx) => {
+    const s = learnStats(ctx.db).find((x) => x.User_Id === ctx.userId)
+    return ok({
+      DayLearnMinutes: s?.DayLearnMinutes ?? 0,
+      TotalLearnMinutes: s?.TotalLearnMinutes ?? 0,
+      TotalLearnCourse: s?.TotalLearnCourse ?? 0,
+      JustSignIn: s?.JustSignIn ?? 0,
+      FinishSignIn: s?.FinishSignIn ?? 0,
+      Vip_Day: String(ctx.user.Vip_Day || '0天'),
+      Vip_Id: Number(ctx.user.Vip_Id) || 0,
+    })
+  })
 
   r.handle(
     HalUsers.UserAppActivate,

@@ -1,6 +1,8 @@
-// Endpoints of the children controller: the picture upload that children's avatars
-// and the screenshots of a feedback go through.
+// Endpoints of the children controller: adding, changing and removing a child, the
+// default head pictures, and the picture upload that children's avatars and the
+// screenshots of a feedback go through.
 import { endpoint } from '../define'
+import type { ChildRecord } from '../models'
 
 export interface UploadPictureReq {
   /** the picture file as base64 text, without a "data:" prefix */
@@ -10,4 +12,8 @@ export interface UploadPictureReq {
 export const HalChild = {
   /** Result: the address of the stored picture */
   UploadChildHead: endpoint<UploadPictureReq, string>('/api/halvenor/HalChild/UploadChildHead'),
+  QueryChildDefaultHeadList: endpoint<Record<string, never>, { Head_PhotoUrl: string }[]>('/api/halvenor/HalChild/QueryChildDefaultHeadList'),
+  /** adds a child (Child_Id null) or changes one of the parent's own */
+  SaveChild: endpoint<Omit<ChildRecord, 'Child_Id'> & { Child_Id: number | null; User_Id?: number }, null>('/api/halvenor/HalChild/SaveChild'),
+  DeleteChild: endpoint<{ User_Id?: number; Child_Id?: number }, null>('/api/halvenor/HalChild/DeleteChild'),
 }

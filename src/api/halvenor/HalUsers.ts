@@ -52,6 +52,17 @@ export interface DoActivateAppReq {
   LoginLog_AppType: number
 }
 
+/** The learning and clock-in counters of the me tab, and the parent's VIP time. */
+export interface UserLearn {
+  DayLearnMinutes: number
+  TotalLearnMinutes: number
+  TotalLearnCourse: number
+  JustSignIn: number
+  FinishSignIn: number
+  Vip_Day: string
+  Vip_Id: number
+}
+
 export const HalUsers = {
   GetSmsCode: endpoint<{ LoginPhone: string }, null>('/api/halvenor/HalUsers/GetSmsCode'),
   UserLogin: endpoint<LoginReq, UserInfo>('/api/halvenor/HalUsers/UserLogin'),
@@ -65,6 +76,9 @@ export const HalUsers = {
   GetDefaultHeadList: endpoint<{ min: number; max: number }, string[]>('/api/halvenor/HalUsers/GetDefaultHeadList'),
   UpdateHeadImgUrl: endpoint<{ User_HeadImg: string }, string>('/api/halvenor/HalUsers/UpdateHeadImgUrl'),
   UpdateNickName: endpoint<{ User_NickName: string }, null>('/api/halvenor/HalUsers/UpdateNickName'),
+  /** the signed-in parent's children (sent without ids: the token says whose) */
+  QueryUserChild: endpoint<Record<string, never>, ChildRecord[]>('/api/halvenor/HalUsers/QueryUserChild'),
+  QueryUserLearn: endpoint<Record<string, never>, UserLearn>('/api/halvenor/HalUsers/QueryUserLearn'),
 }
 
 export type { ChildRecord, UserInfo }

@@ -22,6 +22,7 @@ import { createHtmlCanvas } from '../canvas'
 import { createBrowserImages } from '../images'
 import { createBrowserQr } from '../qrcode'
 import { createBrowserShare } from '../share'
+import { createBrowserPayment } from '../payment'
 import { createBrowserVideo } from '../video'
 
 const localArea: StorageArea = {
@@ -293,6 +294,7 @@ export function createBrowserKit(): Kit {
     images: createBrowserImages(),
     qr: createBrowserQr(),
     share: createBrowserShare((title) => showToast(title)),
+    payment: createBrowserPayment(),
     video: createBrowserVideo(),
     now: () => Date.now(),
   }

@@ -20,6 +20,7 @@ import { createTestCanvas, type TestCanvasKit } from '../canvas'
 import { createTestImages, type TestImageKit } from '../images'
 import { createTestQr, type TestQrKit } from '../qrcode'
 import { createTestShare, type TestShareKit } from '../share'
+import { createTestPayment, type TestPaymentKit } from '../payment'
 import { createTestVideo, type TestVideoKit } from '../video'
 
 export interface RecordedRequest {
@@ -263,6 +264,7 @@ export interface TestKit extends Kit {
   images: TestImageKit
   qr: TestQrKit
   share: TestShareKit
+  payment: TestPaymentKit
   video: TestVideoKit
 }
 
@@ -307,6 +309,7 @@ export function createTestKit(opts: { storage?: Record<string, unknown>; system?
     images: createTestImages(),
     qr: createTestQr(),
     share: createTestShare(),
+    payment: createTestPayment(),
     video: createTestVideo(),
     now: () => Date.now(),
     exited: 0,
