@@ -88,6 +88,14 @@ export function createUser(db: Db, phone: string, fields: Partial<StoredUser> = 
   return user
 }
 
+/** Removes the account with its children and every session; the user's other records stay as history. */
+export function deleteAccount(db: Db, userId: number): void {
+  for (const table of [children(db), sessions(db), users(db)] as { User_Id: number }[][]) {
+    for (let i = table.length - 1; i >= 0; i--) if (table[i].User_Id === userId) table.splice(i, 1)
+  }
+  db.changed()
+}
+
 export function openSession(db: Db, userId: number, device: Partial<Session> = {}): Session {
   const session: Session = {
     ...device,

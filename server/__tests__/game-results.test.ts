@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalGame, type SaveGameScoreReq } from '../../src/api/halvenor/HalGame'
 import { call, clock, server, tempDir, signIn } from './harness'
-import { seedGameModules, type GameScore } from '../data/games'
+import { seedGameModules, seedGameScores, type GameScore } from '../data/games'
 
 const CODE = '2468'
 /** the seeded parent's children: 王小雨, 8, with the middle level open; 王小乐, 5 */
@@ -14,6 +14,8 @@ const YOUNGER = 20002
 const SCHULTE = 1631
 const MEMORY = 1628
 const JIGSAW = 1633 // level 2
+const QUICK_SUM = 1634
+const SENTENCES = 1635
 const VASE = 1639 // level 3
 
 let app: FastifyInstance
@@ -60,6 +62,28 @@ describe('saving a result', () => {
     expect(high).toBeGreaterThan(low)
   })
 
+  it.each([
+    ['the jigsaw', JIGSAW, 100, 0],
+    ['quick sum', QUICK_SUM, 100, 0],
+    ['the sentences', SENTENCES, 96.66, 0],
+  ])('%s takes its whole range of marks with an average time as text or the number 0', async (_name, CModule_Id, top, bottom) => {
+    for (const [value, avg] of [[top, '1.167'], [bottom, 0]] as const) {
+      const { reply } = await save({ CModule_Id, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: 'Mark', ScoreSub_Value: value }, { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: avg }] })
+      expect(reply.Code).toBe(200)
+    }
+  })
+
+  it.each([
+    ['pintu', (m: number) => m % 5 === 0],
+    ['KuaiSuQiuHe', (m: number) => Number.isInteger(m)],
+    ['findError', (m: number) => m === 100 || Math.floor((Math.round((m * 30) / 100) * 10000) / 30) / 100 === m],
+  ])('the seeded marks of %s are marks a run can reach', (folder, reachable) => {
+    const id = seedGameModules().find((g) => g.CModule_Content === folder)!.CModule_Id
+    const marks = seedGameScores().filter((s) => s.CModule_Id === id).map((s) => s.Items.Mark)
+    expect(marks.length).toBeGreaterThan(50)
+    expect(marks.filter((m) => !reachable(m))).toEqual([])
+  })
+
   it("a child's own earlier results are not among the children it is ranked against", async () => {
     const first = (await time(SCHULTE, '20.000')).reply.Result!.OverCount
     await time(SCHULTE, '10.000')
@@ -85,6 +109,7 @@ describe('what the server refuses', () => {
     ['a time that is not a number', { CModule_Id: SCHULTE, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: 'fast' }] }, '成绩数据有误'],
     ['a negative time', { CModule_Id: SCHULTE, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: -3 }] }, '成绩数据有误'],
     ['no figure the game is ranked by', { CModule_Id: SCHULTE, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: 'Mark', ScoreSub_Value: 90 }] }, '成绩数据有误'],
+    ['a jigsaw mark above 100', { CModule_Id: JIGSAW, Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: 'Mark', ScoreSub_Value: 105 }] }, '成绩数据有误'],
     ['no list of figures', { CModule_Id: SCHULTE, Child_Id: ELDER, SubItems: 'TotalTime=1' }, '成绩数据有误'],
   ])('%s', async (_name, body, message) => {
     const { reply } = await save(body as unknown as SaveGameScoreReq)

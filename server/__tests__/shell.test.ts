@@ -12,6 +12,8 @@ import { HalUserHistory } from '../../src/api/halvenor/HalUserHistory'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { call, clock, server, signIn } from './harness'
+import { findRoute } from '../../src/pages'
+import { ALIASES } from '../../src/components/banner'
 
 const CODE = '2468'
 let app: FastifyInstance
@@ -58,16 +60,21 @@ describe('opening advertisement', () => {
 
 describe('home lists', () => {
   it.each([
-    [1, 3],
-    [2, 2],
-  ])('banners of type %i: %i, in their order, with pictures that exist', async (type, n) => {
+    [1, 6],
+    [2, 5],
+  ])('banners of type %i: %i, in their order, with pictures that exist and targets the carousel knows', async (type, n) => {
     const { reply } = await call(app, HalBanner.Query, { PageNumber: 1, PageSize: 10, Banner_Type: type })
     expect(reply.Result.List).toHaveLength(n)
     expect(reply.Result.DataTotal).toBe(n)
+    const sorts = reply.Result.List.map((b) => b.Banner_Sort)
+    expect(sorts).toEqual([...sorts].sort((a, b) => a - b))
     for (const b of reply.Result.List) {
       expect(b.Banner_Type).toBe(type)
-      expect(JSON.parse(b.Banner_Action!).page).toMatch(/^\/pages\//)
       expect((await app.inject({ method: 'GET', url: b.Banner_Url })).statusCode).toBe(200)
+      const act = b.Banner_Action ? JSON.parse(b.Banner_Action) : {}
+      if (act.page) expect(findRoute(ALIASES[act.page] ?? act.page), act.page).toBeDefined()
+      if (act.biaoqian) expect((await app.inject({ method: 'GET', url: act.biaoqian })).statusCode).toBe(200)
+      if (b.Banner_Resource) expect(JSON.parse(b.Banner_Resource)).toMatchObject({ ghId: expect.any(String), path: expect.any(String) })
     }
   })
 

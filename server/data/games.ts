@@ -105,6 +105,10 @@ export const FIGURE_BOUNDS: Record<string, Record<string, readonly [min: number,
   // right answers, each inside its answer window (2.5 s and 3.5 s)
   TingJiShuZi: { Mark: [0, 100], AverageTime: [0, 2.5] },
   TingJiTuPian: { Mark: [0, 100], AverageTime: [0, 3.5] },
+  // levels, turns and sentences passed; only a sentence has a time limit (a minute)
+  pintu: { Mark: [0, 100] },
+  KuaiSuQiuHe: { Mark: [0, 100] },
+  findError: { Mark: [0, 100], AverageTime: [0, 60] },
 }
 
 /** Seeded children of other families: eight of each age from 4 to 12. */
@@ -137,7 +141,7 @@ export function seedGameScores(): GameScore[] {
         const items: Record<string, number> =
           TIMED_GAMES[m.CModule_Content] !== undefined
             ? { TotalTime: three((62 - 4 * (age - 4)) * spread) }
-            : { Mark: two(Math.min(100, Math.max(0, (40 + 5 * (age - 4)) * (2.2 - spread) * 0.75))), AverageTime: three(0.6 + (12 - age) * 0.08 * spread) }
+            : { Mark: onGrid(m.CModule_Content, two(Math.min(100, Math.max(0, (40 + 5 * (age - 4)) * (2.2 - spread) * 0.75)))), AverageTime: three(0.6 + (12 - age) * 0.08 * spread) }
         const day = 1 + ((a * PER_AGE + k + g) % 27)
         rows.push({
           Score_Id: id++,
@@ -151,4 +155,22 @@ export function seedGameScores(): GameScore[] {
     }
   })
   return rows
+}
+
+/**
+ * The marks a run of a game can reach, where it is not any number up to 100: the
+ * jigsaw scores 5 a level of 20, the sentences 100/30 a sentence cut to two decimals,
+ * quick sum one a turn of 100. Seeded marks lie on these steps.
+ */
+export const MARK_STEPS: Record<string, (mark: number) => number> = {
+  pintu: (m) => 5 * Math.round(m / 5),
+  findError: (m) => {
+    const n = Math.round((m * 30) / 100)
+    return n >= 30 ? 100 : Math.floor((10000 / 30) * n) / 100
+  },
+  KuaiSuQiuHe: (m) => Math.round(m),
+}
+
+function onGrid(folder: string, mark: number): number {
+  return MARK_STEPS[folder]?.(mark) ?? mark
 }

@@ -37,6 +37,12 @@ export function seedBanners(): BannerRow[] {
     { Banner_Id: 3, Banner_Title: '家长课堂：陪伴的力量', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/parent/index' }), Banner_Sort: 3 },
     { Banner_Id: 4, Banner_Title: '家长学堂直播回放', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/parent/components/smart/smart' }), Banner_Sort: 1 },
     { Banner_Id: 5, Banner_Title: '专注力30讲', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/parent/components/baby/baby' }), Banner_Sort: 2 },
+    { Banner_Id: 6, Banner_Title: '舒尔特方格挑战赛', Banner_Url: '/Pelmark/images/banner/banner-games.png', Banner_Type: 1, Banner_Action: action({ page: '/activity/index', code: 21, biaoqian: '/Pelmark/images/banner/tag-new.png' }), Banner_Sort: 4 },
+    { Banner_Id: 7, Banner_Title: '线下专注力测评预约', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/me/vip/offline?pageType=1', member: true, code: 7 }), Banner_Sort: 5 },
+    { Banner_Id: 8, Banner_Title: '家长心理营养课', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 2, Banner_Action: action({ page: '/parent/vbk/video', code: 4 }), Banner_Sort: 3 },
+    { Banner_Id: 9, Banner_Title: '专家直播间', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 2, Banner_Action: action({ action: 'live' }), Banner_Sort: 4 },
+    { Banner_Id: 10, Banner_Title: '澜芮商城小程序', Banner_Url: '/Pelmark/images/banner/banner-games.png', Banner_Type: 2, Banner_Resource: JSON.stringify({ ghId: 'gh_lanrui_mall', path: 'pages/goods/list' }), Banner_Sort: 5 },
+    { Banner_Id: 11, Banner_Title: '亲子阅读月（筹备中）', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 1, Banner_Sort: 6 },
   ]
 }
 

@@ -48,6 +48,11 @@ const PENDANT_KEY = 'pendantPosition'
 /** The sign-out of each store that is under way, so that a burst of refused calls relaunches the login page once. */
 const signingOut = new WeakMap<object, Promise<void>>()
 
+export interface SignOutOptions {
+  /** ms before the login page is relaunched (0: at once); false: the caller opens it */
+  relaunchAfterMs?: number | false
+}
+
 /** A permission's explanation box: shown while the system asks, closed after. */
 export interface PermissionBox {
   show(): void
@@ -218,23 +223,28 @@ export const actions: ActionTree<State, State> = {
    * The one sign-out: every path that ends the session comes here (settings, account
    * deletion, the about page, and a token the server refused). Clears the session and
    * its stored keys, stops the lesson audio, hides the music ball and relaunches the
-   * login page. A natively rendered page's own store signs the main store out, which
-   * does the rest. While one sign-out is under way, another call joins it.
+   * login page: at once, `relaunchAfterMs` later (so that "退出成功" can be read), or,
+   * with false, not at all, for a caller that opens it after a dialog of its own.
+   * A natively rendered page's own store signs the main store out, which does the
+   * rest. While one sign-out is under way, another call joins it.
    */
-  signOut(ctx): Promise<void> {
+  signOut(ctx, opts: SignOutOptions = {}): Promise<void> {
     const self = this as unknown as AppStore
     const running = signingOut.get(self)
     if (running) return running
     const main = kit.app.globalData.store as AppStore | undefined
     if (main && main !== self && typeof main.dispatch === 'function') {
       ctx.commit('logout')
-      return main.dispatch('signOut')
+      return main.dispatch('signOut', opts)
     }
     ctx.commit('logout')
     self.lessonAudio?.stop()
     ctx.commit('putShowMusic', false)
     hideMusicBall()
-    const done = kit.router.reLaunch(LOGIN_PAGE).then(
+    const wait = opts?.relaunchAfterMs ?? 0
+    if (wait === false) return Promise.resolve()
+    const relaunch = () => kit.router.reLaunch(LOGIN_PAGE)
+    const done = (wait > 0 ? new Promise<void>((r) => setTimeout(r, wait)).then(relaunch) : relaunch()).then(
       () => {
         signingOut.delete(self)
       },

@@ -301,6 +301,23 @@ describe('signOut', () => {
     expect(k.router.reLaunch).toHaveBeenCalledWith(LOGIN_PAGE)
   })
 
+  it.each([
+    // option, relaunched by 299 ms, by 300 ms
+    [{ relaunchAfterMs: 300 }, false, true],
+    [{ relaunchAfterMs: false as const }, false, false],
+  ])('with %j the session ends at once and the login page waits', async (opts, early, late) => {
+    vi.useFakeTimers()
+    const done = store.dispatch('signOut', opts)
+    expect([store.state.islogin, store.state.showMusic]).toEqual([false, false])
+    expect(k.audios[0].calls).toContain('stop')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(vi.mocked(k.router.reLaunch).mock.calls.length > 0).toBe(early)
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(vi.mocked(k.router.reLaunch).mock.calls.length > 0).toBe(late)
+    vi.useRealTimers()
+  })
+
   it('calls that come while it runs join it: one relaunch', async () => {
     await Promise.all([store.dispatch('signOut'), store.dispatch('signOut')])
     expect(k.router.reLaunch).toHaveBeenCalledTimes(1)

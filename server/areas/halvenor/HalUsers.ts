@@ -7,6 +7,7 @@ import { HalUsers, type DoActivateAppReq } from '../../../src/api/halvenor/HalUs
 import {
   childrenOf,
   createUser,
+  deleteAccount,
   findUserByPhone,
   maskPhone,
   openSession,
@@ -250,4 +251,12 @@ export default function register(r: Registry) {
     },
     { auth: false },
   )
+
+  // Deletes the account of whoever the token belongs to. A child enrolled at a centre
+  // still has training records the centre keeps, so that account stays.
+  r.handle(HalUsers.UserLogout, (ctx) => {
+    if (childrenOf(ctx.db, ctx.userId).some((c) => !!c.StudId)) return fail('您的孩子正在中心学习，暂不能注销账户，请联系所在中心')
+    deleteAccount(ctx.db, ctx.userId)
+    return ok(null, '注销成功')
+  })
 }

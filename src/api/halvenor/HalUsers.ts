@@ -79,6 +79,8 @@ export const HalUsers = {
   /** the signed-in parent's children (sent without ids: the token says whose) */
   QueryUserChild: endpoint<Record<string, never>, ChildRecord[]>('/api/halvenor/HalUsers/QueryUserChild'),
   QueryUserLearn: endpoint<Record<string, never>, UserLearn>('/api/halvenor/HalUsers/QueryUserLearn'),
+  /** deletes the signed-in parent's account; no fields of its own */
+  UserLogout: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/UserLogout'),
 }
 
 export type { ChildRecord, UserInfo }

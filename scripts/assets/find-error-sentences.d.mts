@@ -1,0 +1,2 @@
+// The sentence pairs of find-error-sentences.mjs: [sound wording, faulty wording].
+export declare const SENTENCES: readonly (readonly [string, string])[]
