@@ -45,7 +45,7 @@ function server(children: unknown[]) {
   }
 }
 
-const open = (member: object | undefined, children: unknown[] = [elder, younger, third]) =>
+const open = (member: Record<string, unknown> | undefined, children: unknown[] = [elder, younger, third]) =>
   openPage(ME, undefined, { session: { user, member }, script: server(children) })
 
 describe('the service grid by kind of account', () => {
