@@ -65,7 +65,7 @@ describe('a points option', () => {
   })
 
   it.each([
-    ['a balance below the price', '13800138003', '积分不足'],
+    ['a balance below the price', '13800138002', '积分不足'],
   ])('is refused for %s', async (_name, phone, message) => {
     const t = await signIn(app, CODE, phone)
     expect((await call(app, HalOrder.CourseBuy, buy(POINTS_OPTION), t)).reply).toMatchObject({ Code: 0, Message: message })
