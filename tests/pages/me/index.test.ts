@@ -64,6 +64,48 @@ describe('the service grid by kind of account', () => {
   })
 })
 
+describe('the VIP cards', () => {
+  const card = (Vip_Id: number, BLevel_Level: number, json: string) => ({ Vip_Id, Vip_Level: Vip_Id, BLevel_Level, Vip_ShowJson: json })
+  const cards = [card(1, 0, '{"card":"/c1.png"}'), card(4, 0, 'not json'), card(5, 0, '{"card":""}'), card(2, 1, '{"card":"/c3.png"}'), card(3, 2, '{"card":"/c4.png"}')]
+
+  // kept, in order: the cards of Vip_Id 1, 2 and 3 (the two without a picture are dropped)
+  it.each([
+    ['a level row frames the card of its level', [{ BLevel_Level: 1 }], { Vip_Id: 0, VipModel: { Vip_Level: 2 } }, 1, 1],
+    ['a level row of level 0 frames nothing', [{ BLevel_Level: 0 }, { BLevel_Level: 2 }], { Vip_Id: 3, VipModel: { Vip_Level: 1 } }, -1, -1],
+    ['no level rows: the card of the parent’s VIP kind', [], { Vip_Id: 3, VipModel: { Vip_Level: 3 } }, 2, 2],
+    ['VIP level 0: the second card, nothing framed', [{ BLevel_Level: 1 }], { Vip_Id: 2, VipModel: { Vip_Level: 0 } }, -1, 1],
+  ])('%s', async (_name, levels, fields, framed, current) => {
+    d = await openPage(ME, undefined, {
+      session: { user: { ...user, ...fields }, member: elder },
+      script: (k) => {
+        server([elder])(k)
+        k.net.ok(HalUsers.QueryUserLearn, { ...fields, Vip_Day: '30天' })
+        k.net.ok(HalVip.QueryVipList, cards)
+        k.net.ok(HalVip.QueryStudentLevelInfoList, levels)
+      },
+    })
+    expect(d.$$('.me-vip-card')).toHaveLength(3)
+    expect(d.kit.net.last(HalVip.QueryStudentLevelInfoList)?.data).toEqual({ User_Phone: '13800138000' })
+    expect((d.page as any).vipFLag).toBe(framed)
+    expect((d.page as any).vipSwiperCurrent).toBe(current)
+  })
+
+  it('are hidden while the server switch is on, though both lists are still asked for', async () => {
+    d = await openPage(ME, undefined, {
+      session: { user, member: elder },
+      script: (k) => {
+        server([elder])(k)
+        k.net.ok(HalVip.QueryVipList, cards)
+        k.net.ok(HalVip.QueryStudentLevelInfoList, [])
+      },
+    })
+    d.store.commit('putRefresh', { label: 'QueryByVVidel', value: 1 })
+    await d.settle()
+    expect(d.$('.me-vip')).toBeNull()
+    expect(d.kit.net.find(HalVip.QueryStudentLevelInfoList)).toHaveLength(1)
+  })
+})
+
 describe('deleting a child', () => {
   it.each([
     ['the current child: the first remaining one becomes current and is stored', younger, [elder, third], 1],
