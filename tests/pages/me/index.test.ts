@@ -5,6 +5,7 @@ import { HalVip } from '../../../src/api/halvenor/HalVip'
 import { HalChild } from '../../../src/api/halvenor/HalChild'
 import { HalOrder } from '../../../src/api/halvenor/HalOrder'
 import { HalUserExchangeRecord } from '../../../src/api/halvenor/HalUserExchangeRecord'
+import { HalPrizeDragon } from '../../../src/api/halvenor/HalPrizeDragon'
 import { serviceGrid } from '../../../src/pages/me/index.vue'
 import type { TestKit } from '../../../src/kit/test'
 
@@ -260,5 +261,68 @@ describe('after the child form saved', () => {
     await d.back()
     expect(d.$$('.me-child-name').map((e) => e.textContent!.trim())).toContain('王乐乐')
     expect(d.store.state.member.Child_Name).toBe('王乐乐')
+  })
+})
+describe('the controls that lead elsewhere', () => {
+  it.each([
+    ['"正在打卡" with no child', [], '.me-counter:nth-child(4)', null, true],
+    ['"完成打卡" with a current child', [elder], '.me-counter:nth-child(5)', 'pages/children/clockin/list', false],
+    ['"今日学习" with no child', [], '.me-counter:nth-child(1)', 'pages/me/use-data', false],
+  ])('%s', async (_name, children, selector, route, modal) => {
+    d = await open(undefined, children)
+    await d.tap(selector)
+    if (route) expect(d.stack().at(-1)).toBe(route)
+    else expect(d.stack()).toEqual(['pages/me/index'])
+    expect(d.$('.me-no-child .use-modal-box') !== null).toBe(modal)
+  })
+
+  it('"我的测评" sends the student-centre tab to its evaluation reports', async () => {
+    d = await open(elder)
+    const commit = vi.spyOn(d.store, 'commit')
+    await d.tap('.me-tile-assess')
+    expect(d.stack()).toEqual(['pages/train/index'])
+    // the tab takes the hints on its show and resets them
+    expect(commit.mock.calls.slice(0, 2)).toEqual([
+      ['putoneTabIndex', 1],
+      ['putTabIndex', 3],
+    ])
+  })
+
+  it('"教练反馈" of a coach on the new pads opens the notice instead of the form', async () => {
+    d = await openPage(ME, undefined, { session: { user: { ...user, OAUserId: 'OA1', CoPadNewFlag: 1 }, member: elder }, script: server([elder]) })
+    const entry = d.$$('.me-grid-item').find((el) => el.textContent?.includes('教练反馈'))!
+    await d.tap(entry)
+    expect(d.stack()).toEqual(['pages/me/index'])
+    expect(d.$('.me-coach .use-modal-content')?.innerHTML).toContain('完成训练反馈填写')
+  })
+
+  it.each([
+    ['draws left', { Code: 200, Message: '', Result: { UsableNum: 2 } }, 'pages/public/subnvue/redpacket', 'type=1&num=2'],
+    ['none left', { Code: 200, Message: '', Result: { UsableNum: 0 } }, 'pages/public/subnvue/redpacket', 'type=3'],
+    ['another code', { Code: 0, Message: '', Result: null }, null, ''],
+  ])('the red packet with %s', async (_name, reply, route, query) => {
+    d = await openPage(ME, undefined, {
+      storage: { AuthFlag: 1 },
+      session: { user, member: elder },
+      script: (k) => {
+        server([elder])(k)
+        k.net.on(HalPrizeDragon.GetPrizeNum, reply)
+      },
+    })
+    await d.tap(d.$$('.me-grid-item').at(-1)!)
+    if (!route) return expect(d.stack()).toEqual(['pages/me/index'])
+    expect(d.stack().at(-1)).toBe(route)
+    expect(d.kit.router.pages().at(-1)?.queryText).toBe(query)
+  })
+
+  it('the sheet raises "open" with its new visibility on every call', async () => {
+    d = await open(elder)
+    const sheet = (d.page as any).$refs.exchangeSheet
+    const seen: boolean[] = []
+    sheet.$.vnode.props = { ...(sheet.$.vnode.props ?? {}), onOpen: (v: boolean) => seen.push(v) }
+    sheet.open()
+    sheet.open()
+    sheet.open()
+    expect(seen).toEqual([true, false, true])
   })
 })
