@@ -70,17 +70,17 @@ export const HalUsers = {
   UserRegister: endpoint<RegisterReq, null>('/api/halvenor/HalUsers/UserRegister'),
   QueryUserPoints: endpoint<Record<string, never>, PointsSummary>('/api/halvenor/HalUsers/QueryUserPoints'),
   QueryUserMessageCount: endpoint<Record<string, never>, number>('/api/halvenor/HalUsers/QueryUserMessageCount'),
+  QueryUserLearn: endpoint<Record<string, never>, UserLearn>('/api/halvenor/HalUsers/QueryUserLearn'),
   UserAppActivate: endpoint<UserAppActivateReq, null>('/api/halvenor/HalUsers/UserAppActivate'),
   DoActivateApp: endpoint<DoActivateAppReq, null>('/api/halvenor/HalUsers/DoActivateApp'),
   UpdatePushNotifyFlag: endpoint<{ nid: string }, null>('/api/halvenor/HalUsers/UpdatePushNotifyFlag'),
   GetDefaultHeadList: endpoint<{ min: number; max: number }, string[]>('/api/halvenor/HalUsers/GetDefaultHeadList'),
   UpdateHeadImgUrl: endpoint<{ User_HeadImg: string }, string>('/api/halvenor/HalUsers/UpdateHeadImgUrl'),
   UpdateNickName: endpoint<{ User_NickName: string }, null>('/api/halvenor/HalUsers/UpdateNickName'),
-  /** the signed-in parent's children (sent without ids: the token says whose) */
-  QueryUserChild: endpoint<Record<string, never>, ChildRecord[]>('/api/halvenor/HalUsers/QueryUserChild'),
-  QueryUserLearn: endpoint<Record<string, never>, UserLearn>('/api/halvenor/HalUsers/QueryUserLearn'),
   /** deletes the signed-in parent's account; no fields of its own */
   UserLogout: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/UserLogout'),
+  /** the signed-in parent's children (sent without ids: the token says whose) */
+  QueryUserChild: endpoint<Record<string, never>, ChildRecord[]>('/api/halvenor/HalUsers/QueryUserChild'),
 }
 
 export type { ChildRecord, UserInfo }
