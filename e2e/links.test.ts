@@ -64,7 +64,9 @@ test('a push message reaches the running app as a notification, whose tap opens 
   await banner.click()
   const train = page$(page, 'pages/train/index')
   await expect(train).toBeVisible()
-  await expect(train.locator('.train-child')).toHaveText('当前宝贝：王小雨')
+  await expect(train.locator('.sb-name')).toHaveText('Hi，王小雨')
+  await expect(train.locator('.zzl-page .prog-level-on')).toHaveText('中心训练')
+  await expect(train.locator('.zzl-page .use-tab-item.use-tab-current')).toHaveText('评估报告')
   expect(await routes(page)).toEqual(['pages/train/index'])
 })
 

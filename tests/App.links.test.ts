@@ -10,7 +10,7 @@ const GAMES = 'pages/game/index'
 const TRAIN = 'pages/train/index'
 const GAME_LINK = 'pelmark://?page=%2Fpages%2Fgame%2Findex'
 
-const ENROLLED = { ...CHILD, StudId: 'S10086' }
+const ENROLLED = { ...CHILD, StudId: 'S10086', StudAppFlag: 7, AttrType: 0 }
 const YOUNGER = { Child_Id: 20002, Child_Name: '王小乐', StudId: '' }
 const WITH_CHILDREN = { ...SIGNED_IN, userInfo: { ...PARENT, UserChild: [YOUNGER, ENROLLED] }, usemall_member: YOUNGER }
 
@@ -155,9 +155,10 @@ describe('push messages', () => {
     await settle()
     expect(routes(hb)).toEqual([TRAIN])
     const tab = hb.kit.router.top()!.instance as any
-    expect([tab.firstTab, tab.secondTab]).toEqual([1, 3])
+    expect([tab.$refs.zzl.trainIndex, tab.$refs.zzl.navIndex]).toEqual([1, 3])
     expect(hb.store.state.member.Child_Id).toBe(ENROLLED.Child_Id)
-    expect(hb.store.state).toMatchObject({ onetabIndex: -1, tabIndex: -1, trainStudId: '' })
+    // the tab's first show takes the tabs; the student waits for a later show and goes when it hides
+    expect(hb.store.state).toMatchObject({ onetabIndex: -1, tabIndex: -1, trainStudId: 'S10086' })
     expect(hb.kit.net.find(HalUsers.UpdatePushNotifyFlag).map((r) => r.body)).toEqual([{ nid: '41', User_Id: PARENT.User_Id, Child_Id: YOUNGER.Child_Id }])
   })
 
@@ -171,7 +172,7 @@ describe('push messages', () => {
     await wait(3000)
     expect(routes(hb)).toEqual([TRAIN])
     const tab = hb.kit.router.top()!.instance as any
-    expect([tab.firstTab, tab.secondTab]).toEqual([2, 0])
+    expect([tab.$refs.zzl.trainIndex, tab.$refs.zzl.navIndex2]).toEqual([2, 0])
     expect(hb.store.state.member.Child_Id).toBe(ENROLLED.Child_Id)
     expect(hb.kit.storage.getSync('pushPayload')).toBeUndefined()
   })

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalADConfig } from '../../src/api/halvenor/HalADConfig'
 import { HalBanner } from '../../src/api/halvenor/HalBanner'
+import { HalChildClock } from '../../src/api/halvenor/HalChildClock'
 import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
 import { HalQuickStart } from '../../src/api/halvenor/HalQuickStart'
 import { HalUserExchangeRecord } from '../../src/api/halvenor/HalUserExchangeRecord'
@@ -102,6 +103,14 @@ describe('points', () => {
     ['a poster shared', undefined, 2, [5, 5, 5, 0]],
     ['consolidation training', undefined, 3, [10, 0]],
   ])('%s earns points as often a day as the rule allows', async (_name, code, type, awards) => {
+    // habit points follow a real check-in of the day: the seeded early-to-bed habit of the elder child
+    const checkIn = async () => {
+      if (type !== 4) return
+      const d = new Date(time.now())
+      const CheckIn_Time = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+      expect((await call(app, HalChildClock.CheckIn, { CTask_Id: 501, CheckIn_Time, CheckIn_Content: '', Child_Id: 20001 }, token)).reply.Code).toBe(200)
+    }
+    await checkIn()
     const before = await points()
     const got: number[] = []
     for (const _ of awards) got.push((await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: code, Gain_Type: type }, token)).reply.Result.Gain_Points)
@@ -109,6 +118,7 @@ describe('points', () => {
     expect(await points()).toBe(before + awards.reduce((a, b) => a + b, 0))
     // the next day it earns again
     time.advance(24 * 3600 * 1000)
+    await checkIn()
     expect((await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: code, Gain_Type: type }, token)).reply.Result.Gain_Points).toBe(awards[0])
   })
 

@@ -42,7 +42,7 @@ export interface State {
   tabIndex: number
   onetabIndex: number
   trainPageIndex: number
-  trainStudId: string
+  trainStudId: string | number
   planDate: string | null
   planRefresh: boolean
   gongguList: (string | number)[]

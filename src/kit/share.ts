@@ -158,8 +158,9 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
     async weixin() {
       // the page a mini program would open carries data of the parent (a phone number, say): it is not shown
       return {
-        async launchMiniProgram() {
-          await openSheet('打开微信小程序', '浏览器中无法打开微信小程序，请在手机上的禾悦App中使用', [])
+        async launchMiniProgram(opts) {
+          // says what a phone would open, so the journey can be followed in a browser
+          await openSheet('打开微信小程序', `浏览器中无法打开微信小程序 ${opts.id} 的页面 ${opts.path}，请在手机上的禾悦App中使用`, [])
           return { ok: false, errMsg: 'launchMiniProgram:fail not supported' }
         },
       }

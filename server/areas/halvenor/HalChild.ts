@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { HalChild } from '../../../src/api/halvenor/HalChild'
-import { children, timestamp, type StoredChild } from '../../accounts'
+import { children, childrenOf, timestamp, type StoredChild } from '../../accounts'
 import { DEFAULT_HEADS } from '../../data/titles'
 import { childOf, text } from '../../helpers'
 import type { Db } from '../../db'
@@ -171,6 +171,17 @@ export default function register(r: Registry) {
     rows.splice(rows.indexOf(child), 1)
     ctx.db.changed()
     return ok(null, '删除成功')
+  })
+
+  // The parent's children enrolled at a centre. Only the signed-in parent's own
+  // number is answered: the number in the body names whose students are asked for,
+  // and nobody may look up another family by theirs.
+  r.handle(HalChild.GetStudInfoByPhone, (ctx) => {
+    if (String(ctx.body.User_MobilePhone ?? '').trim() !== ctx.user.User_Phone) return ok([])
+    const students = childrenOf(ctx.db, ctx.userId)
+      .filter((c) => c.StudId !== '' && c.StudId !== undefined && (c.StudAppFlag === 7 || c.StudAppFlag === 9))
+      .map((c) => ({ StudId: c.StudId!, StudName: c.Child_Name, CoId: c.CoId, CoName: c.CoName }))
+    return ok(students)
   })
 
   r.handle(HalChild.UploadChildHead, (ctx) => {

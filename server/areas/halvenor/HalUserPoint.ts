@@ -2,6 +2,7 @@
 // whether an event earns points, and how many.
 import { HalUserPoint } from '../../../src/api/halvenor/HalUserPoint'
 import { timestamp } from '../../accounts'
+import { checkedInToday } from '../../clockin'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
 
@@ -30,6 +31,8 @@ export default function register(r: Registry) {
     if (!rule) return fail('无效的积分类型')
     const code = codeOf(ctx.body.CModule_Code)
     if (rule.perCode && code === null) return fail('缺少内容编号')
+    // a habit check-in earns points only once a check-in has really been made today
+    if (type === 4 && !checkedInToday(ctx.db, ctx.now(), ctx.userId)) return fail('今日还没有打卡')
     const now = timestamp(new Date(ctx.now()))
     const today = now.slice(0, 10)
     const records = pointRecords(ctx.db)

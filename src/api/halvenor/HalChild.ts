@@ -1,6 +1,6 @@
 // Endpoints of the children controller: adding, changing and removing a child, the
-// default head pictures, and the picture upload that children's avatars and the
-// screenshots of a feedback go through.
+// default head pictures, the picture upload that children's avatars and the
+// screenshots of a feedback go through, and the parent's students at the centres.
 import { endpoint } from '../define'
 import type { ChildRecord } from '../models'
 
@@ -9,7 +9,17 @@ export interface UploadPictureReq {
   Child_ImageString: string
 }
 
+/** A centre student of the parent's, as the centres know them. */
+export interface StudentRecord {
+  StudId: string | number
+  StudName?: string
+  CoId?: number
+  CoName?: string
+}
+
 export const HalChild = {
+  /** The parent's enrolled students, found by the parent's mobile number (sent with no ids). */
+  GetStudInfoByPhone: endpoint<{ User_MobilePhone: string }, StudentRecord[]>('/api/halvenor/HalChild/GetStudInfoByPhone'),
   /** Result: the address of the stored picture */
   UploadChildHead: endpoint<UploadPictureReq, string>('/api/halvenor/HalChild/UploadChildHead'),
   QueryChildDefaultHeadList: endpoint<Record<string, never>, { Head_PhotoUrl: string }[]>('/api/halvenor/HalChild/QueryChildDefaultHeadList'),

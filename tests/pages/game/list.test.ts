@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { envelope, openPage, type PageDriver } from '../../harness'
 import { music } from '../../../src/common/music'
 import sphere from '../../../src/common/LevitatedSphere'
@@ -40,6 +41,8 @@ afterEach(() => {
 async function open(answer: unknown, confirm: unknown = { body: envelope(null) }) {
   d = await openPage(ROUTE, undefined, {
     below: CHILDREN_TAB,
+    // a plain page under the list: the tab's own eye-care timer and requests stay out of these cases
+    pages: { [CHILDREN_TAB]: defineComponent({ render: () => h('div', { class: 'children-tab' }) }) },
     storage: { userInfo: PARENT, uni_id_token: PARENT.Token, usemall_member: CHILD },
     script: (k) => {
       k.net.ok(HalGame.GetGameUnlockedStatus, true)

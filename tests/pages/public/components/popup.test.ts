@@ -135,12 +135,12 @@ describe('the child switch', () => {
   it('over the student-centre tab: makes the child current, the tab reloads once and skips its own child choice when it shows again', async () => {
     await open('type=2', { below: TRAIN, storage: signedIn(PARENT, XIAOYU) })
     const tab = hb.kit.router.pages()[0].instance as any
-    const before = tab.loads
+    const reload = vi.spyOn(tab.$refs.zzl, 'refresh')
     await tap($$('.switch-child')[1])
     expect(hb.store.state.member).toMatchObject({ Child_Id: XIAOLE.Child_Id })
     expect(hb.kit.storage.getSync('usemall_member')).toMatchObject({ Child_Id: XIAOLE.Child_Id })
     expect(hb.store.state.centerEduRefresh).toBe(true)
-    expect(tab.loads - before).toBe(1)
+    expect(reload).toHaveBeenCalledTimes(1)
     expect(stack()).toEqual(['pages/train/index'])
     expect(hb.kit.storage.getSync('disableInitChild')).toBe(true)
     // the tab shows again (the popup left it shown): it takes the key and makes no choice of its own

@@ -1,0 +1,39 @@
+// The tab pages' summaries. The children tab's holds the games of the levels the
+// current child has open, the child's habit tasks as of today and the cards of the
+// children's courses; a child who is not the parent's own gets the summary without
+// tasks, never another family's habits.
+import { HalHomePage, type ChildHome } from '../../../src/api/halvenor/HalHomePage'
+import { clockTasks, startOf, taskRecord, today } from '../../clockin'
+import { gameModules, levelOpen } from '../../games'
+import { childOf } from '../../helpers'
+import { ok, type Registry } from '../../registry'
+
+/** Game tiles on the tab at most. */
+const GAME_TILES = 8
+
+export default function register(r: Registry) {
+  r.handle(HalHomePage.QueryChildHome, (ctx) => {
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
+    const now = ctx.now()
+    const games = gameModules(ctx.db)
+      .filter((g) => levelOpen(ctx.db, child?.Child_Id, g.CModule_GameLevel))
+      .slice(0, GAME_TILES)
+      .map((g) => ({ CModule_Id: g.CModule_Id, CModule_Name: g.CModule_Name, CModule_Icon: g.CModule_Icon, CModule_JumpUrl: g.CModule_JumpUrl }))
+    const day = today(now)
+    // the tasks that have begun, the ones still running first
+    const tasks = child
+      ? clockTasks(ctx.db, now)
+          .filter((t) => t.Child_Id === child.Child_Id && startOf(t) <= day)
+          .map((t) => taskRecord(ctx.db, now, t, day))
+          .sort((a, b) => Number(a.CTask_Status === 2) - Number(b.CTask_Status === 2) || Number(!!a.CTask_ExchangeFlag) - Number(!!b.CTask_ExchangeFlag))
+      : []
+    const home: ChildHome = {
+      GameItem: { CModule_Title: '专注力小游戏', SubList: games },
+      ClockItems: tasks,
+      TwentyOneDayItem: { CModule_Id: 1736, CModule_Title: '每天5分钟', CModule_Summary: '21天专注力训练', CModule_Cover: '/bucket/everyday/pelmark/21zzlxl-banner.png', CModule_JumpUrl: '/pages/children/21day/21day' },
+      EveryDay: { CModule_Id: 1733, CModule_Title: '每日成长', CModule_Summary: '每天陪伴孩子成长', CModule_Cover: '/bucket/everyday/pelmark/mrcz-banner1.png', CModule_JumpUrl: '/pages/children/everyday/index' },
+      PaperFoldsItem: { CModule_Id: 1738, CModule_Title: '折纸小达人', CModule_Summary: '锻炼儿童空间知觉及手部精细动作', CModule_Cover: '/bucket/everyday/pelmark/etzzjc-banner1.png', CModule_JumpUrl: '/pages/children/paper/paper' },
+    }
+    return ok(home)
+  })
+}

@@ -1,0 +1,39 @@
+// Endpoints of the centres' "CenterTrain" controller: a student's class calendar.
+import { endpoint } from '../define'
+import type { DefaultIds } from '../define'
+
+/** A class of a day at the centre. */
+export interface CourseItem {
+  CourseId: number | string
+  /** 1 leave, 2 not trained (still to come), 3 trained, 4 under review */
+  CourseStatus: number
+  ClassName?: string
+  CName?: string
+  /** "hh:mm" */
+  StartTime?: string
+  EndTime?: string
+  CoachsStyle_Photo?: string
+  TeachUserSex?: string
+  [key: string]: unknown
+}
+
+/** One day of a month's calendar. */
+export interface CalendarRow {
+  /** begins with the date as year-month-day: "2024-05-06 00:00:00" */
+  CourseDate: string
+  /** the day's status as its classes give it; 0 or absent: no class */
+  CourseStatus?: number
+  CourseItems?: CourseItem[]
+  [key: string]: unknown
+}
+
+export interface CalendarReq extends DefaultIds {
+  StudId: string | number
+  Year: number
+  /** 1 to 12 */
+  Month: number
+}
+
+export const CenterTrain = {
+  QueryCalendarData: endpoint<CalendarReq, CalendarRow[]>('/api/Pelmark/CenterTrain/QueryCalendarData'),
+}

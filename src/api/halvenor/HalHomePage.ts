@@ -1,0 +1,36 @@
+// Endpoints of the "HalHomePage" controller: the summaries the tab pages show.
+import { endpoint } from '../define'
+import type { DefaultIds } from '../define'
+import type { CTask } from './HalChildClock'
+
+/** A course module as a card of a tab page. */
+export interface HomeCard {
+  CModule_Id?: number
+  CModule_Title: string
+  CModule_Summary?: string
+  CModule_Cover?: string
+  CModule_JumpUrl?: string
+}
+
+/** A game tile of the children tab. */
+export interface ChildHomeGame {
+  CModule_Id: number
+  CModule_Name: string
+  CModule_Icon: string
+  /** the route of the game's intro page */
+  CModule_JumpUrl: string
+}
+
+/** The children tab's summary for the current child. */
+export interface ChildHome {
+  GameItem: { CModule_Title: string; SubList: ChildHomeGame[] }
+  /** the current child's habit tasks as of today */
+  ClockItems?: CTask[]
+  TwentyOneDayItem: HomeCard
+  EveryDay: HomeCard
+  PaperFoldsItem: HomeCard
+}
+
+export const HalHomePage = {
+  QueryChildHome: endpoint<DefaultIds, ChildHome>('/api/halvenor/HalHomePage/QueryChildHome'),
+}
