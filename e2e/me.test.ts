@@ -23,7 +23,7 @@ test('me tab → add a child → it shows; buy VIP time with the stand-in paymen
   await form.locator('.ab-sex .cus-selects-box').click()
   await form.locator('.ab-sex .cus-selects-row', { hasText: '女' }).click()
   await form.locator('.ab-birthday').click()
-  await page.locator('.use-datepicker .van-picker__confirm').click()
+  await page.locator('.use-modal-box', { has: page.locator('.use-datepicker') }).locator('.use-modal-rbtn').click()
   await expect(form.locator('.ab-birthday')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2}$/)
   await form.locator('.ab-save').click()
   await expect(me).toBeVisible()
