@@ -1,6 +1,7 @@
 // Seed accounts: one parent with two children, the enrolled elder one at the
-// Binjiang centre and a younger one who has not been enrolled yet; and three more
-// accounts of the other kinds (centre staff, and a parent with no centre).
+// Binjiang centre and a younger one who has not been enrolled yet; a second family
+// whose child has trained long enough to have opened every game level; and three
+// accounts of the other kinds the me tab tells apart (centre staff, no centre).
 import { defaultUserFields, type StoredChild, type StoredUser } from '../accounts'
 
 /** A birthday that makes the child exactly `age` on the day the seed is laid. */
@@ -31,8 +32,20 @@ export function seedUsers(): StoredUser[] {
       CoName: centre.CoName,
       CreateTime: '2024-03-02 09:41:18',
     },
-    // The other kinds of account the me tab tells apart: centre staff who are also
-    // members of a centre, staff who are not, and a parent with no centre at all.
+    {
+      ...defaultUserFields(),
+      User_Id: 10005,
+      User_Phone: '13700137000',
+      User_NickName: '朵朵爸爸',
+      User_Name: '陈立峰',
+      User_HeadImg: '',
+      User_City: '杭州市',
+      CoType: 1,
+      CoId: centre.CoId,
+      CoName: centre.CoName,
+      CreateTime: '2023-09-16 18:20:05',
+    },
+    // centre staff who are also members of a centre, staff who are not, and a parent with no centre at all
     {
       ...defaultUserFields(),
       User_Id: 10002,
@@ -105,6 +118,23 @@ export function seedChildren(): StoredChild[] {
       CoName: '',
       REntry_Id: 0,
       CType_Id: 0,
+    },
+    {
+      Child_Id: 20005,
+      User_Id: 10005,
+      Child_Name: '陈朵朵',
+      Child_Sex: 2,
+      Child_Age: 10,
+      Child_AgeStr: '10岁',
+      Child_Birthday: birthdayFor(10),
+      Child_HeaderImage: '',
+      StudId: 'S10132',
+      StudAppFlag: 7,
+      AttrType: 0,
+      CoId: centre.CoId,
+      CoName: centre.CoName,
+      REntry_Id: 30005,
+      CType_Id: 3,
     },
   ]
 }

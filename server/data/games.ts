@@ -57,7 +57,7 @@ const GAMES: [folder: string, title: string, ability: string, level: number, sum
   ['pintu', '旋转拼图', '视觉推理', 2, '旋转碎片，拼回完整的图案'],
   ['KuaiSuQiuHe', '快速求和', '数学逻辑', 2, '找出和为目标数的数字'],
   ['findError', '句子找错', '语言逻辑', 2, '听句子，判断有没有说错'],
-  ['safeArrival', '安全到达', '问题解决', 3, '规划路线，让小车安全到达'],
+  ['safeArrival', '安全到达', '问题解决', 3, '躲开大灰狼，帮小白兔找到胡萝卜'],
   ['timePerception', '一分钟有多久', '时间知觉', 3, '不看钟表，感受一分钟有多长'],
   ['speedPrediction', '速度预测', '运动知觉', 3, '预判小车到达的时机'],
   ['rotatingVase', '旋转花瓶', '空间知觉', 3, '想象花瓶旋转后的样子'],
@@ -79,9 +79,14 @@ export function seedGameModules(): GameModule[] {
   }))
 }
 
-/** The enrolled elder child has opened the middle level; the younger one plays the first level only. */
+/**
+ * The enrolled elder child has opened the middle level; the younger one plays the
+ * first level only; the second family's child has opened all three.
+ */
 export function seedGameLevels(): GameLevelState[] {
   return [
+    { Child_Id: 20005, GameLevel: 2, Unlocked: true, UnlockedConfirm: true },
+    { Child_Id: 20005, GameLevel: 3, Unlocked: true, UnlockedConfirm: true },
     { Child_Id: 20001, GameLevel: 2, Unlocked: true, UnlockedConfirm: true },
     { Child_Id: 20001, GameLevel: 3, Unlocked: false, UnlockedConfirm: false },
     { Child_Id: 20002, GameLevel: 2, Unlocked: false, UnlockedConfirm: false },
@@ -109,6 +114,13 @@ export const FIGURE_BOUNDS: Record<string, Record<string, readonly [min: number,
   pintu: { Mark: [0, 100] },
   KuaiSuQiuHe: { Mark: [0, 100] },
   findError: { Mark: [0, 100], AverageTime: [0, 60] },
+  // levels solved; a level has no time limit, an hour stands for one
+  safeArrival: { Mark: [0, 100], AverageTime: [0, 3600] },
+  // the mark alone
+  timePerception: { Mark: [0, 100] },
+  speedPrediction: { Mark: [0, 100] },
+  // levels passed, each answered within 15 s
+  rotatingVase: { Mark: [0, 100], AverageTime: [0, 15] },
 }
 
 /** Seeded children of other families: eight of each age from 4 to 12. */

@@ -56,11 +56,11 @@ describe('intro pages', () => {
     expect(stack()).toEqual(['pages/children/index', 'pages/game/Schulter/index?CId=1631', 'pages/game/Schulter/game?CId=1631'])
   })
 
-  it('a game not built yet opens its route all the same', async () => {
+  it('a game of the top level opens its game page over the intro page', async () => {
     await open('rotatingVase', '1639')
     await play('rotatingVase')
     expect(stack().at(-1)).toBe('pages/game/rotatingVase/game?CId=1639')
-    expect(d.el.querySelector('.kit-page[data-route="pages/game/rotatingVase/game"] .kit-placeholder')).not.toBeNull()
+    expect(d.el.querySelector('.kit-page[data-route="pages/game/rotatingVase/game"] .game-frame-title')!.textContent).toBe('测测你的空间知觉')
   })
 
   it('a locked level gives way to the game list once the gate answers', async () => {

@@ -327,19 +327,21 @@ describe('what the tab asks the server', () => {
   it('the rights and the students once on load, the points on each show', async () => {
     await openTab()
     const points = () => hb.kit.net.find(HalUsers.QueryUserPoints).length
+    const shown = points()
     expect(hb.kit.net.find(HalCourseModule.GetUserTrainAuth).map((r) => r.body.CModule_Code)).toEqual([41, 42])
     const studs = hb.kit.net.find(HalChild.GetStudInfoByPhone)
     expect(studs.map((r) => r.body)).toEqual([{ User_MobilePhone: '13800138000' }])
     expect(hb.store.state.gongguList).toEqual(['S10086', 10087])
+    expect(shown).toBeGreaterThan(0)
     await hb.kit.router.switchTab(AWAY)
     await settle()
-    // the other tab asks for the points of its own header: only the return to this tab is counted
-    const shown = points()
+    // the tab switched to asks for points on its own show
+    const away = points()
     await hb.kit.router.switchTab(TRAIN)
     await settle()
     expect(hb.kit.net.find(HalCourseModule.GetUserTrainAuth)).toHaveLength(2)
     expect(hb.kit.net.find(HalChild.GetStudInfoByPhone)).toHaveLength(1)
-    expect(points() - shown).toBe(1)
+    expect(points() - away).toBe(1)
   })
 
   it('the rights are asked for the child the tab will show', async () => {
