@@ -1,6 +1,7 @@
 // Seed accounts: one parent with two children, the enrolled elder one at the
-// Binjiang centre and a younger one who has not been enrolled yet; and a second
-// family whose child has trained long enough to have opened every game level.
+// Binjiang centre and a younger one who has not been enrolled yet; a second family
+// whose child has trained long enough to have opened every game level; and three
+// accounts of the other kinds the me tab tells apart (centre staff, no centre).
 import { defaultUserFields, type StoredChild, type StoredUser } from '../accounts'
 
 /** A birthday that makes the child exactly `age` on the day the seed is laid. */
@@ -43,6 +44,41 @@ export function seedUsers(): StoredUser[] {
       CoId: centre.CoId,
       CoName: centre.CoName,
       CreateTime: '2023-09-16 18:20:05',
+    },
+    // centre staff who are also members of a centre, staff who are not, and a parent with no centre at all
+    {
+      ...defaultUserFields(),
+      User_Id: 10002,
+      User_Phone: '13800138001',
+      User_NickName: '周老师',
+      User_Name: '周婉清',
+      User_City: '杭州市',
+      CoType: 1,
+      CoId: centre.CoId,
+      CoName: centre.CoName,
+      OAUserId: 'OA2001',
+      LeaderFlag: 1,
+      CreateTime: '2024-02-18 10:05:00',
+    },
+    {
+      ...defaultUserFields(),
+      User_Id: 10003,
+      User_Phone: '13800138002',
+      User_NickName: '陈教练',
+      User_Name: '陈思远',
+      User_City: '宁波市',
+      OAUserId: 'OA2002',
+      CoPadNewFlag: 1,
+      CreateTime: '2024-02-20 14:30:00',
+    },
+    {
+      ...defaultUserFields(),
+      User_Id: 10004,
+      User_Phone: '13800138003',
+      User_NickName: '',
+      User_City: '绍兴市',
+      Vip_Day: '0天',
+      CreateTime: '2024-06-01 08:12:45',
     },
   ]
 }
@@ -101,4 +137,18 @@ export function seedChildren(): StoredChild[] {
       CType_Id: 3,
     },
   ]
+}
+
+/** The me tab's counters of a parent: minutes learned today and in all, courses, habits. */
+export interface LearnStats {
+  User_Id: number
+  DayLearnMinutes: number
+  TotalLearnMinutes: number
+  TotalLearnCourse: number
+  JustSignIn: number
+  FinishSignIn: number
+}
+
+export function seedLearnStats(): LearnStats[] {
+  return [{ User_Id: 10001, DayLearnMinutes: 25, TotalLearnMinutes: 36, TotalLearnCourse: 48, JustSignIn: 2, FinishSignIn: 1 }]
 }

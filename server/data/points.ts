@@ -30,7 +30,10 @@ export interface ExchangeGood {
 }
 
 export function seedPointAccounts(): PointAccount[] {
-  return [{ User_Id: 10001, User_MyPoints: 1260, User_TotalPoints: 1560 }]
+  return [
+    { User_Id: 10001, User_MyPoints: 1260, User_TotalPoints: 1560 },
+    { User_Id: 10004, User_MyPoints: 520, User_TotalPoints: 520 },
+  ]
 }
 
 export function seedPointRecords(): PointRecord[] {

@@ -211,6 +211,7 @@ export interface Kit {
   images: import('./images').ImageKit
   qr: import('./qrcode').QrKit
   share: import('./share').ShareKit
+  payment: import('./payment').PaymentKit
   video: import('./video').VideoKit
   idle: import('./idle').IdleKit
   /** Epoch milliseconds; the test kit's follows the fake timers. */

@@ -7,7 +7,9 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { HalChild } from '../../../src/api/halvenor/HalChild'
-import { childrenOf, timestamp } from '../../accounts'
+import { children, childrenOf, timestamp, type StoredChild } from '../../accounts'
+import { DEFAULT_HEADS } from '../../data/titles'
+import { childOf, text } from '../../helpers'
 import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
 
@@ -74,8 +76,102 @@ function pictureStore(db: Db) {
   }
 }
 
+/** The longest child's name, in characters. */
+export const CHILD_NAME_MAX = 12
+const NAME_CHARS = /^[A-Za-z0-9_\u4e00-\u9fa5]+$/
+const EARLIEST_BIRTHDAY = '2000-01-01'
+
+/** "2019-3-7" or "2019-03-07" (a time after a blank ignored) as "2019-03-07"; null for no real date. */
+export function birthdayOf(v: unknown): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s|$)/.exec(text(v, 32))
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(y, mo - 1, d)
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${y}-${p(mo)}-${p(d)}`
+}
+
+/** Whole years and months from the birthday to `now`: "5岁", "5岁3个月". */
+export function ageOf(birthday: string, now: Date): { years: number; text: string } {
+  const [y, m, d] = birthday.split('-').map(Number)
+  let months = (now.getFullYear() - y) * 12 + (now.getMonth() + 1 - m)
+  if (now.getDate() < d) months--
+  months = Math.max(0, months)
+  const years = Math.floor(months / 12)
+  const rest = months % 12
+  return { years, text: rest ? `${years}岁${rest}个月` : `${years}岁` }
+}
+
+/** What is wrong with a child's name, or '' when it may be kept. */
+export function nameProblem(name: string): string {
+  if (!name) return '请输入宝贝姓名'
+  if ([...name].length > CHILD_NAME_MAX) return '宝贝姓名不能超过12个字符'
+  if (!NAME_CHARS.test(name)) return '宝贝姓名不能输入特殊字符'
+  return ''
+}
+
 export default function register(r: Registry) {
   const files = pictureStore(r.db)
+
+  r.handle(HalChild.QueryChildDefaultHeadList, () => ok(DEFAULT_HEADS.map((Head_PhotoUrl) => ({ Head_PhotoUrl }))))
+
+  // A child of the signed-in parent's own, added or changed. Only the fields a parent
+  // fills in are taken from the body; a centre's records (student id, centre, kind of
+  // training) stay as the server has them, and a birthday is never changed.
+  r.handle(HalChild.SaveChild, (ctx) => {
+    const body = ctx.body
+    const editing = body.Child_Id !== null && body.Child_Id !== undefined && (body.Child_Id as unknown) !== ''
+    const child = editing ? childOf(ctx.db, ctx.userId, body.Child_Id) : undefined
+    if (editing && !child) return fail('宝贝不存在')
+    const name = text(body.Child_Name, 64)
+    const problem = nameProblem(name)
+    if (problem) return fail(problem)
+    const sex = text(body.Child_Sex)
+    if (sex !== '男' && sex !== '女') return fail('请选择宝贝性别')
+    const head = text(body.Child_HeaderImage, 256)
+    if (head && !DEFAULT_HEADS.includes(head) && head !== child?.Child_HeaderImage) return fail('请选择一个头像')
+    const now = new Date(ctx.now())
+    if (child) {
+      Object.assign(child, { Child_Name: name, Child_Sex: sex, Child_HeaderImage: head })
+      ctx.db.changed()
+      return ok(null, '保存成功')
+    }
+    const birthday = birthdayOf(body.Child_Birthday)
+    if (!birthday || birthday < EARLIEST_BIRTHDAY || new Date(birthday + 'T00:00:00') > now) return fail('请选择宝贝生日')
+    const age = ageOf(birthday, now)
+    const added: StoredChild = {
+      Child_Id: ctx.db.nextId('children', 'Child_Id'),
+      User_Id: ctx.userId,
+      Child_Name: name,
+      Child_Sex: sex,
+      Child_Age: age.years,
+      Child_AgeStr: age.text,
+      Child_Birthday: birthday + ' 00:00:00',
+      Child_HeaderImage: head,
+      StudId: '',
+      StudAppFlag: 0,
+      AttrType: 0,
+      CoId: 0,
+      CoName: '',
+      REntry_Id: 0,
+      CType_Id: 0,
+    }
+    children(ctx.db).push(added)
+    ctx.db.changed()
+    return ok(null, '保存成功')
+  })
+
+  // Only a child the parent added: children a centre trains come from its records.
+  r.handle(HalChild.DeleteChild, (ctx) => {
+    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
+    if (!child) return fail('宝贝不存在')
+    if (Number(child.AttrType) !== 0 || text(child.StudId)) return fail('在训宝贝不能删除')
+    const rows = children(ctx.db)
+    rows.splice(rows.indexOf(child), 1)
+    ctx.db.changed()
+    return ok(null, '删除成功')
+  })
 
   // The parent's children enrolled at a centre. Only the signed-in parent's own
   // number is answered: the number in the body names whose students are asked for,

@@ -22,6 +22,9 @@ import { fail, ok, type Ctx, type Registry } from '../../registry'
 import { DEFAULT_SMS_RULES, SmsCodes } from '../../smsCodes'
 import { DEFAULT_HEADS } from '../../data/titles'
 import { pushNotices } from '../../push'
+import { seedLearnStats, type LearnStats } from '../../data/accounts'
+
+const learnStats = (db: Db) => db.table<LearnStats>('learnStats', seedLearnStats)
 
 /** The longest nickname, in characters. */
 const NICKNAME_MAX = 6
@@ -242,5 +245,19 @@ export default function register(r: Registry) {
     if (childrenOf(ctx.db, ctx.userId).some((c) => !!c.StudId)) return fail('您的孩子正在中心学习，暂不能注销账户，请联系所在中心')
     deleteAccount(ctx.db, ctx.userId)
     return ok(null, '注销成功')
+  })
+
+  // the me tab's counters, with the parent's VIP time as it stands now
+  r.handle(HalUsers.QueryUserLearn, (ctx) => {
+    const s = learnStats(ctx.db).find((x) => x.User_Id === ctx.userId)
+    return ok({
+      DayLearnMinutes: s?.DayLearnMinutes ?? 0,
+      TotalLearnMinutes: s?.TotalLearnMinutes ?? 0,
+      TotalLearnCourse: s?.TotalLearnCourse ?? 0,
+      JustSignIn: s?.JustSignIn ?? 0,
+      FinishSignIn: s?.FinishSignIn ?? 0,
+      Vip_Day: String(ctx.user.Vip_Day || '0天'),
+      Vip_Id: Number(ctx.user.Vip_Id) || 0,
+    })
   })
 }

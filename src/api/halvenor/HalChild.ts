@@ -1,6 +1,8 @@
-// Endpoints of the children controller: the picture upload that children's avatars
-// and the screenshots of a feedback go through; the parent's students at the centres.
+// Endpoints of the children controller: adding, changing and removing a child, the
+// default head pictures, the picture upload that children's avatars and the
+// screenshots of a feedback go through, and the parent's students at the centres.
 import { endpoint } from '../define'
+import type { ChildRecord } from '../models'
 
 export interface UploadPictureReq {
   /** the picture file as base64 text, without a "data:" prefix */
@@ -20,4 +22,8 @@ export const HalChild = {
   GetStudInfoByPhone: endpoint<{ User_MobilePhone: string }, StudentRecord[]>('/api/halvenor/HalChild/GetStudInfoByPhone'),
   /** Result: the address of the stored picture */
   UploadChildHead: endpoint<UploadPictureReq, string>('/api/halvenor/HalChild/UploadChildHead'),
+  QueryChildDefaultHeadList: endpoint<Record<string, never>, { Head_PhotoUrl: string }[]>('/api/halvenor/HalChild/QueryChildDefaultHeadList'),
+  /** adds a child (Child_Id null) or changes one of the parent's own */
+  SaveChild: endpoint<Omit<ChildRecord, 'Child_Id'> & { Child_Id: number | null; User_Id?: number }, null>('/api/halvenor/HalChild/SaveChild'),
+  DeleteChild: endpoint<{ User_Id?: number; Child_Id?: number }, null>('/api/halvenor/HalChild/DeleteChild'),
 }

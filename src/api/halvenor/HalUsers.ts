@@ -52,6 +52,17 @@ export interface DoActivateAppReq {
   LoginLog_AppType: number
 }
 
+/** The learning and clock-in counters of the me tab, and the parent's VIP time. */
+export interface UserLearn {
+  DayLearnMinutes: number
+  TotalLearnMinutes: number
+  TotalLearnCourse: number
+  JustSignIn: number
+  FinishSignIn: number
+  Vip_Day: string
+  Vip_Id: number
+}
+
 export const HalUsers = {
   GetSmsCode: endpoint<{ LoginPhone: string }, null>('/api/halvenor/HalUsers/GetSmsCode'),
   UserLogin: endpoint<LoginReq, UserInfo>('/api/halvenor/HalUsers/UserLogin'),
@@ -59,6 +70,7 @@ export const HalUsers = {
   UserRegister: endpoint<RegisterReq, null>('/api/halvenor/HalUsers/UserRegister'),
   QueryUserPoints: endpoint<Record<string, never>, PointsSummary>('/api/halvenor/HalUsers/QueryUserPoints'),
   QueryUserMessageCount: endpoint<Record<string, never>, number>('/api/halvenor/HalUsers/QueryUserMessageCount'),
+  QueryUserLearn: endpoint<Record<string, never>, UserLearn>('/api/halvenor/HalUsers/QueryUserLearn'),
   UserAppActivate: endpoint<UserAppActivateReq, null>('/api/halvenor/HalUsers/UserAppActivate'),
   DoActivateApp: endpoint<DoActivateAppReq, null>('/api/halvenor/HalUsers/DoActivateApp'),
   UpdatePushNotifyFlag: endpoint<{ nid: string }, null>('/api/halvenor/HalUsers/UpdatePushNotifyFlag'),

@@ -22,6 +22,7 @@ import { createHtmlCanvas } from '../canvas'
 import { createBrowserImages } from '../images'
 import { createBrowserQr } from '../qrcode'
 import { createBrowserShare } from '../share'
+import { createBrowserPayment } from '../payment'
 import { createBrowserVideo } from '../video'
 import { earlyTable, takeEarly } from '../early'
 import { createBrowserIdle } from '../idle'
@@ -302,6 +303,7 @@ export function createBrowserKit(): Kit {
     images: createBrowserImages(),
     qr: createBrowserQr(),
     share: createBrowserShare((title) => showToast(title)),
+    payment: createBrowserPayment(),
     video: createBrowserVideo(),
     idle: createBrowserIdle(router.firstPage),
     now: () => Date.now(),

@@ -20,6 +20,7 @@ import { createTestCanvas, type TestCanvasKit } from '../canvas'
 import { createTestImages, type TestImageKit } from '../images'
 import { createTestQr, type TestQrKit } from '../qrcode'
 import { createTestShare, type TestShareKit } from '../share'
+import { createTestPayment, type TestPaymentKit } from '../payment'
 import { createTestVideo, type TestVideoKit } from '../video'
 import { createTestIdle, type TestIdleKit } from '../idle'
 
@@ -264,6 +265,7 @@ export interface TestKit extends Kit {
   images: TestImageKit
   qr: TestQrKit
   share: TestShareKit
+  payment: TestPaymentKit
   video: TestVideoKit
   idle: TestIdleKit
 }
@@ -309,6 +311,7 @@ export function createTestKit(opts: { storage?: Record<string, unknown>; system?
     images: createTestImages(),
     qr: createTestQr(),
     share: createTestShare(),
+    payment: createTestPayment(),
     video: createTestVideo(),
     idle: createTestIdle(),
     now: () => Date.now(),

@@ -136,11 +136,15 @@ describe('the home tab shows', () => {
   it('again on every return to the tab', async () => {
     await start(signedIn)
     await openHome()
+    expect(dispatched.filter((d) => d === 'getNotify')).toHaveLength(1)
     await hb.kit.router.switchTab('/pages/me/index')
+    await settle()
+    // the me tab asks for its own counts: only what home does on its return is counted
+    dispatched.length = 0
     await hb.kit.router.switchTab(HOME)
     await settle()
-    expect(dispatched.filter((d) => d === 'getHome')).toHaveLength(2)
-    expect(dispatched.filter((d) => d === 'getNotify')).toHaveLength(1)
+    expect(dispatched.filter((d) => d === 'getHome')).toHaveLength(1)
+    expect(dispatched.filter((d) => d === 'getNotify')).toHaveLength(0)
   })
 
   it('a pull-down refresh checks for an update and ends the indicator', async () => {

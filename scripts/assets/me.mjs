@@ -1,0 +1,131 @@
+// Pictures of the me tab: the VIP level cards and badges, the WeChat Pay mark of the
+// purchase sheet and the default parent avatar on the stand-in resource storage, and
+// the service-grid icons shipped with the app. Shapes only, no lettering.
+import { join } from 'node:path'
+import { Raster, hex } from './png.mjs'
+
+const alpha = (c, a) => [...hex(c).slice(0, 3), Math.round(a * 255)]
+
+/** A card in two tones with a diamond, a band and the level as that many dots. */
+function vipCard([from, to, mark], level) {
+  const r = new Raster(560, 260)
+  const a = hex(from)
+  const b = hex(to)
+  r.fill(
+    (x, y) => {
+      const rad = 24
+      const dx = Math.max(rad - x, 0, x - (559 - rad))
+      const dy = Math.max(rad - y, 0, y - (259 - rad))
+      return dx * dx + dy * dy <= rad * rad
+    },
+    [...a.slice(0, 3), 255],
+  )
+  for (let y = 0; y < 260; y++)
+    for (let x = 0; x < 560; x++) {
+      const i = (y * 560 + x) * 4
+      if (!r.px[i + 3]) continue
+      const t = (x / 560 + y / 260) / 2
+      for (let k = 0; k < 3; k++) r.px[i + k] = Math.round(a[k] + (b[k] - a[k]) * t)
+    }
+  r.polygon([[70, 60], [110, 20], [150, 60], [110, 110]], alpha(mark, 0.9))
+  r.rect(40, 190, 300, 14, alpha('#ffffff', 0.45), 7)
+  for (let i = 0; i < level + 1; i++) r.circle(60 + i * 36, 150, 10, alpha(mark, 0.95))
+  r.circle(480, 60, 90, alpha('#ffffff', 0.12))
+  return r
+}
+
+/** The crown badge beside the nickname. */
+function vipLogo(body, rim) {
+  const r = new Raster(128, 64)
+  r.rect(2, 6, 124, 52, alpha(body, 1), 26)
+  r.polygon([[30, 44], [26, 18], [42, 30], [52, 14], [62, 30], [78, 18], [74, 44]], alpha(rim, 1))
+  r.rect(86, 22, 28, 6, alpha(rim, 1), 3)
+  r.rect(86, 36, 20, 6, alpha(rim, 1), 3)
+  return r
+}
+
+function weChatPay() {
+  const r = new Raster(96, 96)
+  r.circle(48, 48, 46, alpha('#07C160', 1))
+  r.ellipse(42, 44, 24, 19, alpha('#ffffff', 1))
+  r.polygon([[30, 58], [26, 70], [40, 61]], alpha('#ffffff', 1))
+  r.circle(34, 42, 4, alpha('#07C160', 1))
+  r.circle(50, 42, 4, alpha('#07C160', 1))
+  return r
+}
+
+function parentHead() {
+  const r = new Raster(160, 160)
+  r.circle(80, 80, 78, alpha('#DDE3F5', 1))
+  r.circle(80, 64, 28, alpha('#9AA6C8', 1))
+  r.ellipse(80, 134, 48, 34, alpha('#9AA6C8', 1))
+  return r
+}
+
+/** A tile in the entry's colour with a simple glyph. */
+function gridIcon(colour, glyph) {
+  const r = new Raster(112, 112)
+  r.rect(4, 4, 104, 104, alpha(colour, 0.18), 28)
+  const c = alpha(colour, 1)
+  if (glyph === 'ticket') {
+    r.rect(22, 36, 68, 40, c, 8)
+    r.circle(22, 56, 8, [0, 0, 0, 0])
+  } else if (glyph === 'star') r.polygon([[56, 22], [65, 46], [90, 46], [70, 61], [78, 86], [56, 71], [34, 86], [42, 61], [22, 46], [47, 46]], c)
+  else if (glyph === 'card') {
+    r.rect(20, 32, 72, 48, c, 8)
+    r.rect(20, 44, 72, 8, alpha('#ffffff', 0.8))
+  } else if (glyph === 'heart') {
+    r.circle(44, 48, 16, c)
+    r.circle(68, 48, 16, c)
+    r.polygon([[29, 54], [83, 54], [56, 86]], c)
+  } else if (glyph === 'book') {
+    r.rect(24, 28, 30, 56, c, 4)
+    r.rect(58, 28, 30, 56, c, 4)
+  } else if (glyph === 'coin') {
+    r.circle(56, 56, 30, c)
+    r.rect(50, 40, 12, 32, alpha('#ffffff', 0.85), 4)
+  } else if (glyph === 'people') {
+    r.circle(42, 44, 12, c)
+    r.circle(70, 44, 12, c)
+    r.ellipse(42, 78, 20, 14, c)
+    r.ellipse(70, 78, 20, 14, c)
+  } else if (glyph === 'chart') {
+    r.rect(26, 60, 14, 26, c, 3)
+    r.rect(49, 44, 14, 42, c, 3)
+    r.rect(72, 28, 14, 58, c, 3)
+  } else if (glyph === 'pen') r.polygon([[30, 82], [34, 66], [74, 26], [86, 38], [46, 78]], c)
+  else if (glyph === 'packet') {
+    r.rect(30, 22, 52, 68, c, 8)
+    r.circle(56, 50, 9, alpha('#FFD966', 1))
+  }
+  return r
+}
+
+export function make(staticDir, { root }) {
+  const res = join(root, 'server/resources/Pelmark')
+  const cards = [
+    ['#C9CED6', '#EEF1F5', '#8A93A3'],
+    ['#B7C4D8', '#E4EBF5', '#6F82A3'],
+    ['#E9C37A', '#FBE7B9', '#A97A22'],
+    ['#3D3137', '#7A6570', '#E1C484'],
+  ]
+  cards.forEach((c, i) => vipCard(c, i).save(join(res, `vip/card-${i + 1}.png`)))
+  vipLogo('#E1B760', '#FFF4D6').save(join(res, 'images/user/vip-logo-1.png'))
+  vipLogo('#AEB8C8', '#FFFFFF').save(join(res, 'images/user/vip-logo-2.png'))
+  weChatPay().save(join(res, 'vip/pay-wechat.png'))
+  parentHead().save(join(res, 'images/user/head-img.png'))
+  const icons = {
+    'icon-voucher': ['#F08C2E', 'ticket'],
+    'icon-favorite': ['#F5B800', 'star'],
+    'icon-card': ['#3FA7F0', 'card'],
+    'icon-zan': ['#F25F7A', 'heart'],
+    'icon-studying': ['#8C79F2', 'book'],
+    'icon-points': ['#F08C2E', 'coin'],
+    'icon-royalty': ['#E1A93B', 'coin'],
+    'icon-services': ['#2EB88A', 'people'],
+    'icon-zxht': ['#5B7CF0', 'chart'],
+    'icon-feedback': ['#8C79F2', 'pen'],
+    'icon-redpacket': ['#E84A3C', 'packet'],
+  }
+  for (const [name, [colour, glyph]] of Object.entries(icons)) gridIcon(colour, glyph).save(join(staticDir, `images/user/${name}.png`))
+}

@@ -1,0 +1,153 @@
+// Orders of the course packages. The price of an option and the VIP time it grants
+// are read here from the package, never from the request. An option paid with points
+// is settled at once from the parent's balance; an option that costs money leaves an
+// order waiting, which only the stand-in payment service's confirmation marks paid
+// (as the provider's notice would), and the VIP days are granted once, from the order.
+// The app reads the outcome with QueryOrderResultNotify.
+import { randomBytes } from 'node:crypto'
+import { HalOrder } from '../../../src/api/halvenor/HalOrder'
+import { findUser, timestamp, type StoredUser } from '../../accounts'
+import type { Db } from '../../db'
+import { idOf, text } from '../../helpers'
+import { accountOf, pointRecords } from '../../points'
+import { fail, ok, type Registry } from '../../registry'
+import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
+
+export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
+export const orders = (db: Db) => db.table<StoredOrder>('orders', () => [])
+
+const isGold = (u: StoredUser) => Number(u.Vip_Id) === 2 || Number(u.Vip_Id) === 3
+
+/** Days left as the app shows them ("90天"); a text without a number counts as none. */
+export const daysOf = (u: StoredUser) => Math.max(0, parseInt(String(u.Vip_Day ?? ''), 10) || 0)
+
+/** Adds the option's days to the parent's VIP time; a parent without VIP becomes the package's kind. */
+export function grantVip(u: StoredUser, pack: StoredPackage, days: number): void {
+  u.Vip_Day = `${daysOf(u) + days}天`
+  if (!isGold(u)) {
+    u.Vip_Id = pack.Vip_Id
+    const level = VIP_LEVELS.find((l) => l.Vip_Id === pack.Vip_Id)
+    u.VipModel = { ...(u.VipModel ?? {}), Vip_Id: pack.Vip_Id, Vip_Level: level?.Vip_Level ?? 1 }
+  }
+}
+
+const vipOf = (u: StoredUser) => ({ Vip_Day: String(u.Vip_Day ?? '0天'), Vip_Id: Number(u.Vip_Id) || 0 })
+
+/** The order's VIP days, granted once; the order must have been paid. */
+function grantOrder(db: Db, order: StoredOrder): void {
+  if (order.Granted) return
+  const pack = packages(db).find((p) => p.PackageM_Id === order.PackageM_Id)
+  const option = pack?.MainSubList.find((o) => o.CPPayment_Id === order.CPPayment_Id)
+  const user = findUser(db, order.User_Id)
+  if (!pack || !option || !user) return
+  grantVip(user, pack, option.Days)
+  order.Granted = true
+  db.changed()
+}
+
+/** The provider's confirmation that the payment of `prepayId` went through; false for no such waiting order. */
+export function confirmPayment(db: Db, prepayId: string, now = new Date()): boolean {
+  const order = prepayId ? orders(db).find((o) => o.PrepayId === prepayId) : undefined
+  if (!order || order.State !== 0) return false
+  order.State = 1
+  order.PayTime = timestamp(now)
+  grantOrder(db, order)
+  return true
+}
+
+const newOrderId = (now: Date) => timestamp(now).replace(/\D/g, '') + randomBytes(3).toString('hex')
+
+export default function register(r: Registry) {
+  r.handle(HalOrder.QueryCPackMain, (ctx) => {
+    const pack = packages(ctx.db).find((p) => p.CModule_Id === idOf(ctx.body.CModule_Id))
+    if (!pack) return fail('课程包不存在')
+    return ok({
+      PackageM_Id: pack.PackageM_Id,
+      PackageS_Id: pack.PackageS_Id,
+      Title: pack.Title,
+      MainSubList: pack.MainSubList.map(({ Days: _days, ...o }) => ({ ...o })),
+    })
+  })
+
+  r.handle(HalOrder.QueryPaymentMethod, () => ok(PAYMENT_METHODS.map((m) => ({ ...m }))))
+
+  r.handle(HalOrder.CourseBuy, (ctx) => {
+    const pack = packages(ctx.db).find((p) => p.PackageM_Id === idOf(ctx.body.PackageM_Id) && p.PackageS_Id === idOf(ctx.body.PackageS_Id))
+    const option = pack?.MainSubList.find((o) => o.CPPayment_Id === idOf(ctx.body.CPPayment_Id))
+    if (!pack || !option) return fail('套餐不存在')
+    if (pack.Vip_Id === SILVER_VIP && isGold(ctx.user)) return fail('您是黄金VIP，无法兑换白银VIP')
+    const now = new Date(ctx.now())
+    const order: StoredOrder = {
+      Order_Id: newOrderId(now),
+      User_Id: ctx.userId,
+      PackageM_Id: pack.PackageM_Id,
+      CPPayment_Id: option.CPPayment_Id,
+      Amount: option.CPPayment_SalePrice,
+      State: 0,
+      Granted: false,
+      CreateTime: timestamp(now),
+    }
+    if (option.CPPayment_SalePrice > 0) {
+      orders(ctx.db).push(order)
+      ctx.db.changed()
+      return ok({ IsPay: 1, Order_Id: order.Order_Id })
+    }
+    const account = accountOf(ctx.db, ctx.userId)
+    if (account.User_MyPoints < option.CPPayment_SalePoint) return fail('积分不足')
+    account.User_MyPoints -= option.CPPayment_SalePoint
+    pointRecords(ctx.db).push({
+      Point_Id: ctx.db.nextId('pointRecords', 'Point_Id'),
+      User_Id: ctx.userId,
+      Child_Id: 0,
+      Gain_Type: 9,
+      CModule_Code: pack.CModule_Id,
+      Point_Value: -option.CPPayment_SalePoint,
+      Point_Desc: `兑换${option.CPPayment_DaysStr}${option.CPPayment_Title}`,
+      CreateTime: order.CreateTime,
+    })
+    order.State = 2
+    order.PayTime = order.CreateTime
+    orders(ctx.db).push(order)
+    grantOrder(ctx.db, order)
+    return ok({ IsPay: 0, Order_Id: order.Order_Id, ...vipOf(ctx.user) }, '兑换成功')
+  })
+
+  // The order information for the provider, for one of the parent's own orders still waiting.
+  r.handle(HalOrder.WeChatPay, (ctx) => {
+    const order = orders(ctx.db).find((o) => o.Order_Id === text(ctx.body.Order_Id, 64) && o.User_Id === ctx.userId)
+    if (!order) return fail('订单不存在')
+    if (order.State !== 0) return fail('订单已支付')
+    order.PrepayId ??= 'wx' + randomBytes(16).toString('hex')
+    ctx.db.changed()
+    const pack = packages(ctx.db).find((p) => p.PackageM_Id === order.PackageM_Id)
+    const option = pack?.MainSubList.find((o) => o.CPPayment_Id === order.CPPayment_Id)
+    return ok({
+      appid: 'wx-stand-in',
+      partnerid: 'stand-in',
+      prepayid: order.PrepayId,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(8).toString('hex'),
+      timestamp: String(Math.floor(ctx.now() / 1000)),
+      sign: randomBytes(16).toString('hex'),
+      body: `${pack?.Title ?? ''} ${option?.CPPayment_DaysStr ?? ''}`.trim(),
+      total: order.Amount.toFixed(2),
+    })
+  })
+
+  r.handle(HalOrder.QueryOrderResultNotify, (ctx) => {
+    const order = orders(ctx.db).find((o) => o.Order_Id === text(ctx.body.Order_Id, 64) && o.User_Id === ctx.userId)
+    if (!order) return fail('订单不存在')
+    if (order.State === 0) return fail('订单未支付')
+    grantOrder(ctx.db, order)
+    return ok(vipOf(ctx.user))
+  })
+
+  // The stand-in of the payment provider telling this server an order was paid: the
+  // payer's confirmation in the browser's payment sheet. Only the unguessable payment
+  // id of a waiting order is accepted, and each order is paid once.
+  r.app.post('/wxpay/confirm', async (request, reply) => {
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
+    const paid = confirmPayment(r.db, text(body.prepayid, 64), new Date(r.opts.now?.() ?? Date.now()))
+    return reply.code(paid ? 200 : 404).send({ ok: paid })
+  })
+}

@@ -1,0 +1,71 @@
+// Endpoints of the order controller: the course packages on sale with their
+// payment options, and the orders placed for them. Prices and what an order grants
+// are the server's: the app sends only which option it chose.
+import { endpoint } from '../define'
+
+/** One way to buy a package: its duration, its price in points and (when money is due) in yuan. */
+export interface CPPayment {
+  CPPayment_Id: number
+  CPPayment_Title: string
+  CPPayment_DaysStr: string
+  CPPayment_SalePoint?: number
+  /** yuan; absent, empty or 0 for an option paid with points alone */
+  CPPayment_SalePrice?: number | string | null
+  CPPayment_ButName: string
+  [key: string]: unknown
+}
+
+export interface CoursePackage {
+  PackageM_Id: number
+  PackageS_Id: number
+  MainSubList: CPPayment[]
+  [key: string]: unknown
+}
+
+export interface PaymentMethod {
+  PayMethod_Id: number
+  PayMethod_Icon: string
+  PayMethod_Title: string
+}
+
+export interface CourseBuyReq {
+  PackageM_Id: number
+  PackageS_Id: number
+  CPPayment_Id: number
+}
+
+export interface CourseBuyResult {
+  /** 0: settled (with points), nothing to pay; otherwise money is due for Order_Id */
+  IsPay: number
+  Order_Id: string
+  Vip_Day?: string
+  Vip_Id?: number
+}
+
+export interface VipAfterOrder {
+  Vip_Day: string
+  Vip_Id: number
+}
+
+/** What the payment provider is handed, unchanged; the stand-in's fields besides the usual ones say what is paid. */
+export interface WxOrderInfo {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+  /** what the payer is shown: the goods and the amount in yuan */
+  body?: string
+  total?: string
+  [key: string]: unknown
+}
+
+export const HalOrder = {
+  QueryCPackMain: endpoint<{ CModule_Id: number }, CoursePackage>('/api/halvenor/HalOrder/QueryCPackMain'),
+  QueryPaymentMethod: endpoint<Record<string, never>, PaymentMethod[]>('/api/halvenor/HalOrder/QueryPaymentMethod'),
+  CourseBuy: endpoint<CourseBuyReq, CourseBuyResult>('/api/halvenor/HalOrder/CourseBuy'),
+  WeChatPay: endpoint<{ Order_Id: string }, WxOrderInfo>('/api/halvenor/HalOrder/WeChatPay'),
+  QueryOrderResultNotify: endpoint<{ Order_Id: string }, VipAfterOrder>('/api/halvenor/HalOrder/QueryOrderResultNotify'),
+}
