@@ -39,6 +39,8 @@ export interface StoredOrder {
   Granted: boolean
   CreateTime: string
   PayTime?: string
+  /** an order of a course bought by key (no VIP package): what it grants once paid */
+  Course?: { PackageS_KeyId: number; CModule_Id?: number; BuyAllSection?: number; Title: string; Point: number }
 }
 
 export const SILVER_VIP = 4

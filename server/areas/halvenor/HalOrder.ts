@@ -5,12 +5,14 @@
 // (as the provider's notice would), and the VIP days are granted once, from the order.
 // The app reads the outcome with QueryOrderResultNotify.
 import { randomBytes } from 'node:crypto'
-import { HalOrder } from '../../../src/api/halvenor/HalOrder'
+import { HalOrder, type CourseBuyReq, type CourseKeyBuyReq } from '../../../src/api/halvenor/HalOrder'
 import { findUser, timestamp, type StoredUser } from '../../accounts'
 import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
+import { findOffer, grantCourse, ownsCourse } from '../../courses'
+import type { StoredCourseOffer } from '../../data/courses'
 import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 
 export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
@@ -36,6 +38,7 @@ const vipOf = (u: StoredUser) => ({ Vip_Day: String(u.Vip_Day ?? '0天'), Vip_Id
 /** The order's VIP days, granted once; the order must have been paid. */
 function grantOrder(db: Db, order: StoredOrder): void {
   if (order.Granted) return
+  if (order.Course) return grantCourseOrder(db, order)
   const pack = packages(db).find((p) => p.PackageM_Id === order.PackageM_Id)
   const option = pack?.MainSubList.find((o) => o.CPPayment_Id === order.CPPayment_Id)
   const user = findUser(db, order.User_Id)
@@ -43,6 +46,63 @@ function grantOrder(db: Db, order: StoredOrder): void {
   grantVip(user, pack, option.Days)
   order.Granted = true
   db.changed()
+}
+
+/** A paid course order: its points are taken now (they were only checked when it was placed) and the course is owned. */
+function grantCourseOrder(db: Db, order: StoredOrder): void {
+  const course = order.Course!
+  const account = accountOf(db, order.User_Id)
+  account.User_MyPoints = Math.max(0, account.User_MyPoints - course.Point)
+  if (course.Point > 0) recordPoints(db, order.User_Id, -course.Point, `兑换${course.Title}`, order.PayTime ?? order.CreateTime)
+  const { Title, Point } = course
+  grantCourse(db, order.User_Id, { PackageS_KeyId: course.PackageS_KeyId, CModule_Id: course.CModule_Id, BuyAllSection: course.BuyAllSection, Title, Point, Money: order.Amount }, order.PayTime ?? order.CreateTime)
+  order.Granted = true
+  db.changed()
+}
+
+function recordPoints(db: Db, userId: number, value: number, desc: string, at: string, module = 0): void {
+  pointRecords(db).push({
+    Point_Id: db.nextId('pointRecords', 'Point_Id'),
+    User_Id: userId,
+    Child_Id: 0,
+    Gain_Type: 9,
+    CModule_Code: module,
+    Point_Value: value,
+    Point_Desc: desc,
+    CreateTime: at,
+  })
+}
+
+/**
+ * A course named by key: a points-only course is settled at once from the balance;
+ * one that also costs money leaves an order waiting for the payment service, and its
+ * points are taken when it is paid.
+ */
+function buyCourse(db: Db, userId: number, offer: StoredCourseOffer | undefined, now: Date) {
+  if (!offer) return fail('课程不存在')
+  if (ownsCourse(db, userId, offer.PackageS_KeyId, offer.CModule_Id)) return fail('您已拥有该课程，无需重复购买')
+  const account = accountOf(db, userId)
+  if (account.User_MyPoints < offer.Point) return fail('积分不足')
+  const order: StoredOrder = {
+    Order_Id: newOrderId(now),
+    User_Id: userId,
+    PackageM_Id: 0,
+    CPPayment_Id: 0,
+    Amount: offer.Money,
+    State: 0,
+    Granted: false,
+    CreateTime: timestamp(now),
+    Course: { PackageS_KeyId: offer.PackageS_KeyId, CModule_Id: offer.CModule_Id, BuyAllSection: offer.BuyAllSection, Title: offer.Title, Point: offer.Point },
+  }
+  orders(db).push(order)
+  if (offer.Money > 0) {
+    db.changed()
+    return ok({ IsPay: 1, Order_Id: order.Order_Id })
+  }
+  order.State = 2
+  order.PayTime = order.CreateTime
+  grantOrder(db, order)
+  return ok({ IsPay: 0, Order_Id: order.Order_Id }, '兑换成功')
 }
 
 /** The provider's confirmation that the payment of `prepayId` went through; false for no such waiting order. */
@@ -72,8 +132,11 @@ export default function register(r: Registry) {
   r.handle(HalOrder.QueryPaymentMethod, () => ok(PAYMENT_METHODS.map((m) => ({ ...m }))))
 
   r.handle(HalOrder.CourseBuy, (ctx) => {
-    const pack = packages(ctx.db).find((p) => p.PackageM_Id === idOf(ctx.body.PackageM_Id) && p.PackageS_Id === idOf(ctx.body.PackageS_Id))
-    const option = pack?.MainSubList.find((o) => o.CPPayment_Id === idOf(ctx.body.CPPayment_Id))
+    const body = ctx.body as Partial<CourseBuyReq> & CourseKeyBuyReq
+    // a course named by its key rather than a VIP package and option
+    if (body.PackageM_Id === undefined && body.PackageS_KeyId !== undefined) return buyCourse(ctx.db, ctx.userId, findOffer(ctx.db, body as Record<string, unknown>), new Date(ctx.now()))
+    const pack = packages(ctx.db).find((p) => p.PackageM_Id === idOf(body.PackageM_Id) && p.PackageS_Id === idOf(body.PackageS_Id))
+    const option = pack?.MainSubList.find((o) => o.CPPayment_Id === idOf(body.CPPayment_Id))
     if (!pack || !option) return fail('套餐不存在')
     if (pack.Vip_Id === SILVER_VIP && isGold(ctx.user)) return fail('您是黄金VIP，无法兑换白银VIP')
     const now = new Date(ctx.now())
@@ -129,7 +192,7 @@ export default function register(r: Registry) {
       noncestr: randomBytes(8).toString('hex'),
       timestamp: String(Math.floor(ctx.now() / 1000)),
       sign: randomBytes(16).toString('hex'),
-      body: `${pack?.Title ?? ''} ${option?.CPPayment_DaysStr ?? ''}`.trim(),
+      body: order.Course ? order.Course.Title : `${pack?.Title ?? ''} ${option?.CPPayment_DaysStr ?? ''}`.trim(),
       total: order.Amount.toFixed(2),
     })
   })

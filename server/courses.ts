@@ -1,0 +1,36 @@
+// Courses bought by key (the exchange prompt's purchases) and the rights they give.
+// The offer, and so the price, is found from what the app names; the points are
+// taken here, and a course that also costs money is owned only once the payment
+// service confirmed its order.
+import type { Db } from './db'
+import { seedCourseOffers, type StoredCourseOffer, type StoredCourseRight } from './data/courses'
+
+export const courseOffers = (db: Db) => db.table<StoredCourseOffer>('courseOffers', seedCourseOffers)
+export const courseRights = (db: Db) => db.table<StoredCourseRight>('courseRights', () => [])
+
+const numberOrUndefined = (v: unknown): number | undefined => {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : NaN
+}
+
+/** The offer the request names: its key, and its module and all-sections flag where the offer has them. */
+export function findOffer(db: Db, body: Record<string, unknown>): StoredCourseOffer | undefined {
+  const key = numberOrUndefined(body.PackageS_KeyId)
+  if (key === undefined || Number.isNaN(key)) return undefined
+  const module = numberOrUndefined(body.CModule_Id)
+  const all = numberOrUndefined(body.BuyAllSection)
+  return courseOffers(db).find(
+    (o) => o.PackageS_KeyId === key && (o.CModule_Id === undefined || o.CModule_Id === module) && (o.BuyAllSection === undefined || all === undefined || o.BuyAllSection === all),
+  )
+}
+
+export function ownsCourse(db: Db, userId: number, key: number, module?: number): boolean {
+  return courseRights(db).some((r) => r.User_Id === userId && r.PackageS_KeyId === key && (r.CModule_Id === undefined || module === undefined || r.CModule_Id === module))
+}
+
+export function grantCourse(db: Db, userId: number, offer: StoredCourseOffer, at: string): void {
+  if (ownsCourse(db, userId, offer.PackageS_KeyId, offer.CModule_Id)) return
+  courseRights(db).push({ User_Id: userId, PackageS_KeyId: offer.PackageS_KeyId, CModule_Id: offer.CModule_Id, CreateTime: at })
+  db.changed()
+}
