@@ -29,9 +29,9 @@ const confirm = (prepayid: unknown) => app.inject({ method: 'POST', url: '/wxpay
 describe('a points-only course', () => {
   it('is settled at the server’s price whatever the body says, then owned', async () => {
     const before = await points()
-    expect(await buy({ PackageS_KeyId: 14, Point: 1, Money: 0 })).toMatchObject({ Code: 200, Result: { IsPay: 0 } })
+    expect(await buy({ PackageS_KeyId: 8, Point: 1, Money: 0 })).toMatchObject({ Code: 200, Result: { IsPay: 0 } })
     expect(await points()).toBe(before - 300)
-    expect(await buy({ PackageS_KeyId: 14 })).toMatchObject({ Code: 0, Message: OWNED })
+    expect(await buy({ PackageS_KeyId: 8 })).toMatchObject({ Code: 0, Message: OWNED })
     expect(await points()).toBe(before - 300)
   })
 
