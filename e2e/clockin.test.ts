@@ -20,6 +20,10 @@ test('a parent checks in a habit from the children tab, and it stays checked in 
   await page.reload()
   await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
   await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })
+  // the home tab renews the parent's record and makes the first child current; then
+  // the younger child is chosen again, as the child chooser does
+  await expect.poll(() => page.evaluate(() => (window as any).__heyue.store.state.member.Child_Id)).toBe(20001)
+  await page.evaluate(() => (window as any).__heyue.store.commit('putMember', (window as any).__heyue.store.state.userInfo.UserChild.find((c: { Child_Id: number }) => c.Child_Id === 20002)))
 
   // the children tab: games of the open level, today's habit with its button, the course cards
   await page.locator('.kit-tab', { hasText: '儿童专区' }).click()
@@ -60,6 +64,10 @@ test('a parent checks in a habit from the children tab, and it stays checked in 
   await page.reload()
   await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
   await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })
+  // the home tab renews the parent's record and makes the first child current; then
+  // the younger child is chosen again, as the child chooser does
+  await expect.poll(() => page.evaluate(() => (window as any).__heyue.store.state.member.Child_Id)).toBe(20001)
+  await page.evaluate(() => (window as any).__heyue.store.commit('putMember', (window as any).__heyue.store.state.userInfo.UserChild.find((c: { Child_Id: number }) => c.Child_Id === 20002)))
   await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/children/clockin/index'))
   const again = page$(page, CLOCKIN)
   await expect(again.locator('.cl-row', { hasText: '按时吃饭' }).locator('.cl-btn')).toHaveText('已完成')

@@ -79,13 +79,19 @@ describe('home lists', () => {
     }
   })
 
-  it('shortcuts carry a parsable action and an icon that exists', async () => {
+  it('shortcuts carry a parsable action naming a page of the app, and an icon that exists', async () => {
     const { reply } = await call(app, HalQuickStart.Query, { PageNumber: 1, PageSize: 10, QStart_Type: 1 })
     expect(reply.Result.List.map((q) => q.QStart_Name)).toContain('专注力游戏')
+    const kinds = new Set<string>()
     for (const q of reply.Result.List) {
-      expect(Object.keys(JSON.parse(q.QStart_Action)).some((k) => k === 'page' || k === 'flag')).toBe(true)
+      const act = JSON.parse(q.QStart_Action)
+      expect(act).toBeTypeOf('object')
+      if (act.page) expect(findRoute(act.page), act.page).toBeDefined()
+      kinds.add(act.page ? (act.children ? 'page needing a child' : 'page') : act.flag ? `flag ${act.flag}` : 'none')
       expect((await app.inject({ method: 'GET', url: q.QStart_Icon })).statusCode).toBe(200)
     }
+    // the home tab's tiles show every kind of action a tile can have
+    expect([...kinds].sort()).toEqual(['flag qzgt', 'flag ryxo', 'flag seqs', 'flag zzl', 'none', 'page', 'page needing a child'])
   })
 })
 

@@ -56,6 +56,9 @@ export function seedQuickStarts(): QuickStartRow[] {
     ['亲子绘本', 'book', { page: '/pages/parent/components/book/book' }],
     ['会员权益', 'vip', { page: '/pages/me/vip/vipRule' }],
     ['育儿头条', 'news', { page: '/pages/public/headline/index' }],
+    // a programme the app does not know yet, and a tile whose content is still to come
+    ['亲子沟通', 'talk', { flag: 'qzgt' }],
+    ['更多课程', 'more', {}],
   ]
   return rows.map(([name, icon, act], i) => ({
     QStart_Id: i + 1,
@@ -65,4 +68,78 @@ export function seedQuickStarts(): QuickStartRow[] {
     QStart_Type: 1,
     QStart_Sort: i + 1,
   }))
+}
+
+// ---- the home tab's sections ----
+
+/** A content module of the home tab's lists: the star-growth videos and what the parents learn. */
+export interface HomeModule {
+  CModule_Id: number
+  /** the module whose section it is (3201: star growth) */
+  Parent_Code: number
+  CModule_Code: number
+  CModule_Name: string
+  CModule_Title: string
+  CModule_Cover: string
+  CModule_ClassifyName: string
+  /** the address that reopens it, in the short forms the records carry */
+  Url: string
+}
+
+export function seedHomeModules(): HomeModule[] {
+  const m = (CModule_Id: number, Parent_Code: number, CModule_Name: string, CModule_ClassifyName: string, cover: string, Url: string): HomeModule => ({
+    CModule_Id,
+    Parent_Code,
+    CModule_Code: CModule_Id,
+    CModule_Name,
+    CModule_Title: CModule_Name,
+    CModule_Cover: `/Pelmark/images/home/cover-${cover}.png`,
+    CModule_ClassifyName,
+    Url,
+  })
+  return [
+    m(3301, 3201, '小雨的舒尔特方格挑战', '澜芮星成长', 'star', '/pages/children/star/detail?id=3301'),
+    m(3302, 3201, '一分钟专注力小达人', '澜芮星成长', 'star', '/pages/children/star/detail?id=3302'),
+    m(501, 0, '第一课 专注力从哪里来', '专注力30讲', 'lesson', '/parent/baby/baby'),
+    m(1724, 0, '21天好习惯养成打卡', '习惯打卡', 'habit', '/children/clockin/index'),
+    m(6102, 0, '孩子写作业磨蹭怎么办', '澜芮头条', 'news', '/public/headline/article?id=6102'),
+    m(4410, 0, '绘本《小熊的专注力》', '亲子绘本', 'book', '/parent/book/book?id=4410'),
+    m(1631, 0, '舒尔特方格', '专注力小游戏', 'game', '/pages/game/Schulter/index?CId=1631'),
+  ]
+}
+
+/** A seeded learning record: which of the parent's contents was learned, and how it was reached. */
+export interface SeedProgress {
+  User_Id: number
+  CModule_Id: number
+  UpdateTime: string
+  /** the record's address kinds: the first that is set reopens it */
+  via: 'like' | 'collect' | 'history' | 'progress'
+}
+
+export function seedLearning(): SeedProgress[] {
+  return [
+    { User_Id: 10001, CModule_Id: 501, UpdateTime: '2026-12-27 21:05:12', via: 'progress' },
+    { User_Id: 10001, CModule_Id: 1724, UpdateTime: '2026-12-26 19:40:03', via: 'history' },
+    { User_Id: 10001, CModule_Id: 6102, UpdateTime: '2026-12-25 08:12:47', via: 'collect' },
+    { User_Id: 10001, CModule_Id: 4410, UpdateTime: '2026-12-22 20:31:09', via: 'like' },
+    { User_Id: 10001, CModule_Id: 1631, UpdateTime: '2026-12-20 17:02:55', via: 'progress' },
+  ]
+}
+
+export interface StoredShoppingCard {
+  GWQId: number
+  User_Id: number
+  GWQMoney: number
+  ViewFlag: boolean
+  CreateTime: string
+}
+
+/** The seeded parent was told of one card and has two more waiting. */
+export function seedShoppingCards(): StoredShoppingCard[] {
+  return [
+    { GWQId: 1, User_Id: 10001, GWQMoney: 20, ViewFlag: true, CreateTime: '2026-10-08 10:00:00' },
+    { GWQId: 2, User_Id: 10001, GWQMoney: 50, ViewFlag: false, CreateTime: '2026-12-01 10:00:00' },
+    { GWQId: 3, User_Id: 10001, GWQMoney: 100, ViewFlag: false, CreateTime: '2026-12-20 10:00:00' },
+  ]
 }

@@ -39,6 +39,12 @@ export const settings = {
   wxAppletId: env.VITE_WX_APPLET_ID ?? 'gh_heyue_main',
   /** the sales mini program the floating pendant opens */
   salesAppletId: env.VITE_WX_SALES_APPLET_ID ?? 'gh_heyue_sales',
+  /**
+   * The SMS code the home tab's silent re-login sends with the stored phone. Empty
+   * (the default) turns that re-login off: a code every copy of the app holds would
+   * sign anyone in, and the session is kept by its token anyway.
+   */
+  reloginCode: env.VITE_RELOGIN_CODE ?? '',
   /** members of this centre are shown the invitation poster instead of the recommendation form */
   posterOnlyCentreId: Number(env.VITE_POSTER_ONLY_CENTRE_ID ?? 1033),
 }

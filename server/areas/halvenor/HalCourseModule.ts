@@ -4,9 +4,23 @@ import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf } from '../../helpers'
-import { ok, type Registry } from '../../registry'
+import { ok, pageOf, type Registry } from '../../registry'
+import { homeModules } from './HalCourseProgress'
 
 export default function register(r: Registry) {
+  // The sections of a module by its code (3201: the star-growth videos). Content
+  // lists are open to anyone: the home tab asks before sign-in too.
+  r.handle(
+    HalCourseModule.QueryModulePageList,
+    (ctx) => {
+      const code = Number(ctx.body.ModuleCode)
+      const rows = Number.isInteger(code) && code > 0 ? homeModules(ctx.db).filter((m) => m.Parent_Code === code) : []
+      const list = rows.map(({ CModule_Id, CModule_Code, CModule_Name, CModule_Title, CModule_Cover, Url }) => ({ CModule_Id, CModule_Code, CModule_Name, CModule_Title, CModule_Cover, CModule_JumpUrl: Url }))
+      return ok({ ModuleInfo: rows.length ? { CModule_Id: code, CModule_Code: code, CModule_Name: rows[0].CModule_ClassifyName } : undefined, SubList: pageOf(list, ctx.body).Result })
+    },
+    { auth: false },
+  )
+
   // The attention games in their levels with the levels' lock states, in one reply
   // (the total is the number of groups). Another parent's child, or none, sees the
   // first level open and the others locked.

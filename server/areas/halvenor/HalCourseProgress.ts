@@ -4,7 +4,9 @@ import { HalCourseProgress } from '../../../src/api/halvenor/HalCourseProgress'
 import { timestamp } from '../../accounts'
 import type { Db } from '../../db'
 import { childOf, idOf } from '../../helpers'
-import { fail, ok, type Registry } from '../../registry'
+import { fail, ok, pageOf, type Registry } from '../../registry'
+import type { LearningRecord } from '../../../src/api/halvenor/HalCourseProgress'
+import { seedHomeModules, seedLearning, type HomeModule, type SeedProgress } from '../../data/home'
 
 export interface ProgressRow {
   User_Id: number
@@ -21,12 +23,50 @@ export interface ProgressRow {
 }
 
 export const courseProgress = (db: Db) => db.table<ProgressRow>('courseProgress', () => [])
+export const homeModules = (db: Db) => db.table<HomeModule>('homeModules', seedHomeModules)
+const seededLearning = (db: Db) => db.table<SeedProgress>('seededLearning', seedLearning)
+
+const URL_FIELD = { like: 'Like_Url', collect: 'Collect_Url', history: 'History_Url', progress: 'Progress_Url' } as const
+
+/**
+ * The parent's learning records, the latest first: what was seeded and what the app
+ * reported since, one row per content. Only contents of the catalogue are records
+ * (time on a tab page is progress, not something learned).
+ */
+export function learningRecords(db: Db, userId: number, childId: number): LearningRecord[] {
+  const byId = new Map(homeModules(db).map((m) => [m.CModule_Id, m]))
+  const latest = new Map<number, LearningRecord>()
+  const put = (rec: LearningRecord) => {
+    const had = latest.get(rec.CModule_Id)
+    if (!had || had.UpdateTime < rec.UpdateTime) latest.set(rec.CModule_Id, rec)
+  }
+  const base = (m: HomeModule) => ({ CModule_Id: m.CModule_Id, CModule_Cover: m.CModule_Cover, CModule_ClassifyName: m.CModule_ClassifyName, CModule_Name: m.CModule_Name })
+  if (childId === 0) {
+    for (const s of seededLearning(db)) {
+      const m = byId.get(s.CModule_Id)
+      if (s.User_Id === userId && m) put({ ...base(m), UpdateTime: s.UpdateTime, [URL_FIELD[s.via]]: m.Url })
+    }
+  }
+  for (const p of courseProgress(db)) {
+    const m = byId.get(p.CModule_Id)
+    if (p.User_Id === userId && p.Child_Id === childId && m) put({ ...base(m), UpdateTime: p.UpdateTime, Progress_Url: p.Progress_Url || m.Url })
+  }
+  return [...latest.values()].sort((a, b) => (a.UpdateTime < b.UpdateTime ? 1 : a.UpdateTime > b.UpdateTime ? -1 : 0))
+}
 
 /** A page cannot be open longer than a day in one visit. */
 const MAX_PAGE_SECONDS = 24 * 3600
 const textOf = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '')
 
 export default function register(r: Registry) {
+  // Child_Id 0 asks for the parent's own records; another id only for the parent's own child.
+  r.handle(HalCourseProgress.QueryUserProgress, (ctx) => {
+    const asked = idOf(ctx.body.Child_Id) ?? 0
+    const childId = asked === 0 ? 0 : childOf(ctx.db, ctx.userId, asked)?.Child_Id
+    if (childId === undefined) return fail('未找到该宝贝')
+    return pageOf(learningRecords(ctx.db, ctx.userId, childId), ctx.body)
+  })
+
   // Two kinds of report share the endpoint: the time spent on a page (added up) and,
   // from the lesson audio bar, the listening position (replaced) with its finish flag.
   r.handle(HalCourseProgress.SaveCourseProgress, (ctx) => {

@@ -5,7 +5,9 @@
 import { HalUserShoppingCard } from '../../../src/api/halvenor/HalUserShoppingCard'
 import { findUserByPhone, timestamp } from '../../accounts'
 import type { Db } from '../../db'
-import { fail, ok, type Registry } from '../../registry'
+import { fail, ok, pageOf, type Registry } from '../../registry'
+import { idOf } from '../../helpers'
+import { seedShoppingCards, type StoredShoppingCard } from '../../data/home'
 
 export interface RecommendationRow {
   Reco_Id: number
@@ -15,6 +17,8 @@ export interface RecommendationRow {
   Reco_Phone: string
   CreateTime: string
 }
+
+export const shoppingCards = (db: Db) => db.table<StoredShoppingCard>('shoppingCards', seedShoppingCards)
 
 export const recommendations = (db: Db) => db.table<RecommendationRow>('recommendations', () => [])
 
@@ -39,5 +43,23 @@ export default function register(r: Registry) {
     if (rows.filter((x) => x.User_Id === ctx.userId && x.CreateTime.startsWith(today)).length >= DAILY_LIMIT) return fail('今日推荐次数已达上限，请明天再来')
     rows.push({ Reco_Id: ctx.db.nextId('recommendations', 'Reco_Id'), User_Id: ctx.userId, CoId: Number(me.CoId) || 0, Reco_Phone: phone, CreateTime: now })
     return ok(null, '推荐成功，中心老师会尽快联系这个家庭')
+  })
+
+  // the signed-in parent's cards, the oldest first
+  r.handle(HalUserShoppingCard.QueryUserShoppingCardList, (ctx) => {
+    const mine = shoppingCards(ctx.db)
+      .filter((c) => c.User_Id === ctx.userId)
+      .sort((a, b) => (a.CreateTime < b.CreateTime ? -1 : a.CreateTime > b.CreateTime ? 1 : a.GWQId - b.GWQId))
+      .map(({ GWQId, GWQMoney, ViewFlag, CreateTime }) => ({ GWQId, GWQMoney, ViewFlag, CreateTime }))
+    return pageOf(mine, { PageNumber: 1, PageSize: 200, ...(ctx.body as object) })
+  })
+
+  // only the parent's own card is marked seen
+  r.handle(HalUserShoppingCard.UpdateGWQInfo, (ctx) => {
+    const id = idOf(ctx.body.GWQId)
+    const card = id === null ? undefined : shoppingCards(ctx.db).find((c) => c.GWQId === id && c.User_Id === ctx.userId)
+    if (!card) return fail('未找到该购物卡')
+    card.ViewFlag = true
+    return ok(null)
   })
 }

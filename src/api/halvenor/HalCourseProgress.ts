@@ -1,7 +1,7 @@
 // Endpoints of the "HalCourseProgress" controller: time spent on a module's pages and
 // the listening position of lesson audio.
 import { endpoint } from '../define'
-import type { DefaultIds } from '../define'
+import type { DefaultIds, PageQuery, PageReply } from '../define'
 
 export interface CourseProgressReport extends DefaultIds {
   CModule_Id?: number | string
@@ -14,6 +14,29 @@ export interface CourseProgressReport extends DefaultIds {
   [key: string]: unknown
 }
 
+/** One learning record: the content, when it was last learned and the addresses that reopen it. */
+export interface LearningRecord {
+  CModule_Id: number
+  CModule_Cover: string
+  CModule_ClassifyName: string
+  CModule_Name: string
+  /** "yyyy-MM-dd hh:mm:ss" */
+  UpdateTime: string
+  Like_Url?: string
+  Collect_Url?: string
+  History_Url?: string
+  Progress_Url?: string
+}
+
+export interface ProgressQuery extends PageQuery, DefaultIds {
+  /** 0: every kind of content */
+  CType: number
+  /** 1: one row per content, the latest first */
+  FilterFlag: number
+}
+
 export const HalCourseProgress = {
+  /** The parent's learning records (Child_Id 0: the parent's own). */
+  QueryUserProgress: endpoint<ProgressQuery, PageReply<LearningRecord>>('/api/halvenor/HalCourseProgress/QueryUserProgress'),
   SaveCourseProgress: endpoint<CourseProgressReport, null>('/api/halvenor/HalCourseProgress/SaveCourseProgress'),
 }

@@ -58,6 +58,18 @@ describe('the home tab loads', () => {
     expect(stack()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['a transparent prompt', { userId: 7, pageType: '0', page: '/pages/public/subnvue/private?type=2&Point=1&id=9&cid=9&all=1&name=x' }],
+    ['a popup page', { userId: 7, pageType: '0', page: '/pages/public/components/popup?type=2' }],
+    ['a page the app does not have', { userId: 7, pageType: '0', page: '/pages/nowhere/index' }],
+    ['no page at all', { userId: 7, pageType: '1' }],
+  ])('a kept link to %s is dropped unopened', async (_name, share) => {
+    await start({ ...signedIn, share })
+    await openHome()
+    expect(stack()).toEqual(['pages/index/index'])
+    expect(hb.kit.storage.getSync('share')).toBeUndefined()
+  })
+
   it('signed out: the kept link waits for the login, nothing is asked', async () => {
     const share = { userId: 7, pageType: '0', page: '/pages/game/index' }
     await start({ share })
@@ -88,12 +100,14 @@ describe('the home tab shows', () => {
     await start(signedIn, { getHome: () => new Promise<void>((r) => (listsArrived = r)) })
     await openHome()
     expect(dispatched).toContain('getHome')
-    expect(dispatched).not.toContain('getIntegral')
+    // the parent header asks for the points as it is made; the page waits for the lists
+    expect(dispatched.filter((d) => d === 'getIntegral')).toHaveLength(1)
     expect((hb.api as any).getNewVersion).not.toHaveBeenCalled()
     listsArrived()
     await settle()
     // the floating buttons place themselves through the store meanwhile
-    expect(dispatched.filter((d) => d === 'getHome' || d === 'getIntegral')).toEqual(['getHome', 'getIntegral'])
+    expect(dispatched.lastIndexOf('getIntegral')).toBeGreaterThan(dispatched.indexOf('getHome'))
+    expect(dispatched.filter((d) => d === 'getIntegral')).toHaveLength(2)
     expect((hb.api as any).getNewVersion).toHaveBeenCalledTimes(1)
   })
 
