@@ -34,3 +34,22 @@ export function grantCourse(db: Db, userId: number, offer: StoredCourseOffer, at
   courseRights(db).push({ User_Id: userId, PackageS_KeyId: offer.PackageS_KeyId, CModule_Id: offer.CModule_Id, CreateTime: at })
   db.changed()
 }
+
+/** A redemption link issued to a parent for a course pack watched in WeChat. */
+export interface StoredCDKey {
+  User_Id: number
+  PackageM_Id: number
+  CDKey_Url: string
+  CreateTime: string
+}
+
+export const cdKeys = (db: Db) => db.table<StoredCDKey>('cdKeys', () => [])
+
+/** The redemption page of the pack's WeChat host; the code itself is unguessable. */
+export const CDKEY_HOST = 'https://wx.heyue-edu.cn/vbk/redeem?code='
+
+export function issueCDKey(db: Db, userId: number, packageId: number, code: string, at: string): void {
+  if (cdKeys(db).some((k) => k.User_Id === userId && k.PackageM_Id === packageId)) return
+  cdKeys(db).push({ User_Id: userId, PackageM_Id: packageId, CDKey_Url: CDKEY_HOST + code, CreateTime: at })
+  db.changed()
+}

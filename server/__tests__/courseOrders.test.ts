@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalOrder } from '../../src/api/halvenor/HalOrder'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
+import { HalCDKey } from '../../src/api/halvenor/HalCDKey'
 import { call, server, signIn } from './harness'
 
 const CODE = '2468'
@@ -71,4 +72,31 @@ it.each([
 ])('an order with %s is refused', async (_n, body) => {
   const r = await buy(body)
   expect(r.Code).not.toBe(200)
+})
+
+describe('the course pack watched in WeChat', () => {
+  const pack = (option: number) => ({ PackageM_Id: 61, PackageS_Id: 6101, CPPayment_Id: option })
+  const link = async (t = token) => (await call(app, HalCDKey.QueryBuyCDKey, {} as never, t)).reply.Result
+
+  it('issues its link, and takes the points part, only once the payment service confirmed the order', async () => {
+    expect((await call(app, HalOrder.QueryCoursePackMain, { CModule_Id: 1854 }, token)).reply.Result.MainSubList).toHaveLength(2)
+    const before = await points()
+    const order = await buy(pack(6111))
+    expect(order).toMatchObject({ Code: 200, Result: { IsPay: 1 } })
+    expect(await link()).toBeNull()
+    const info = (await call(app, HalOrder.WeChatPay, { Order_Id: order.Result.Order_Id }, token)).reply.Result
+    expect(info.total).toBe('49.00')
+    await confirm(info.prepayid)
+    expect((await link())?.CDKey_Url).toMatch(/^https:\/\/.+code=[0-9a-f]{16}$/)
+    expect(await points()).toBe(before - 500)
+    expect(await buy(pack(6112))).toMatchObject({ Code: 0 })
+    // another parent has no link
+    expect(await link(await signIn(app, CODE, '13800138003'))).toBeNull()
+  })
+
+  it('refuses the points-and-money price to a parent with too few points', async () => {
+    const poor = await signIn(app, CODE, '13800138002')
+    expect(await buy(pack(6111), poor)).toMatchObject({ Code: 0, Message: '积分不足' })
+    expect(await buy(pack(6112), poor)).toMatchObject({ Code: 200, Result: { IsPay: 1 } })
+  })
 })

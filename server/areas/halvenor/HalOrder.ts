@@ -11,7 +11,7 @@ import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
-import { findOffer, grantCourse, ownsCourse } from '../../courses'
+import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse } from '../../courses'
 import type { StoredCourseOffer } from '../../data/courses'
 import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 
@@ -43,7 +43,13 @@ function grantOrder(db: Db, order: StoredOrder): void {
   const option = pack?.MainSubList.find((o) => o.CPPayment_Id === order.CPPayment_Id)
   const user = findUser(db, order.User_Id)
   if (!pack || !option || !user) return
-  grantVip(user, pack, option.Days)
+  if (pack.CDKey) {
+    // the points part of a pack's price is taken once its money is paid
+    const account = accountOf(db, order.User_Id)
+    account.User_MyPoints = Math.max(0, account.User_MyPoints - option.CPPayment_SalePoint)
+    if (option.CPPayment_SalePoint > 0) recordPoints(db, order.User_Id, -option.CPPayment_SalePoint, `兑换${pack.Title}`, order.PayTime ?? order.CreateTime, pack.CModule_Id)
+    issueCDKey(db, order.User_Id, pack.PackageM_Id, randomBytes(8).toString('hex'), order.PayTime ?? order.CreateTime)
+  } else grantVip(user, pack, option.Days)
   order.Granted = true
   db.changed()
 }
@@ -118,8 +124,8 @@ export function confirmPayment(db: Db, prepayId: string, now = new Date()): bool
 const newOrderId = (now: Date) => timestamp(now).replace(/\D/g, '') + randomBytes(3).toString('hex')
 
 export default function register(r: Registry) {
-  r.handle(HalOrder.QueryCPackMain, (ctx) => {
-    const pack = packages(ctx.db).find((p) => p.CModule_Id === idOf(ctx.body.CModule_Id))
+  const packReply = (db: Db, moduleId: unknown, cdKey: boolean) => {
+    const pack = packages(db).find((p) => p.CModule_Id === idOf(moduleId) && !!p.CDKey === cdKey)
     if (!pack) return fail('课程包不存在')
     return ok({
       PackageM_Id: pack.PackageM_Id,
@@ -127,7 +133,9 @@ export default function register(r: Registry) {
       Title: pack.Title,
       MainSubList: pack.MainSubList.map(({ Days: _days, ...o }) => ({ ...o })),
     })
-  })
+  }
+  r.handle(HalOrder.QueryCPackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, false))
+  r.handle(HalOrder.QueryCoursePackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, true))
 
   r.handle(HalOrder.QueryPaymentMethod, () => ok(PAYMENT_METHODS.map((m) => ({ ...m }))))
 
@@ -139,6 +147,7 @@ export default function register(r: Registry) {
     const option = pack?.MainSubList.find((o) => o.CPPayment_Id === idOf(body.CPPayment_Id))
     if (!pack || !option) return fail('套餐不存在')
     if (pack.Vip_Id === SILVER_VIP && isGold(ctx.user)) return fail('您是黄金VIP，无法兑换白银VIP')
+    if (pack.CDKey && cdKeys(ctx.db).some((k) => k.User_Id === ctx.userId && k.PackageM_Id === pack.PackageM_Id)) return fail('您已购买该课程，无需重复购买')
     const now = new Date(ctx.now())
     const order: StoredOrder = {
       Order_Id: newOrderId(now),
@@ -151,6 +160,8 @@ export default function register(r: Registry) {
       CreateTime: timestamp(now),
     }
     if (option.CPPayment_SalePrice > 0) {
+      // points and money: the points are checked now and taken with the payment
+      if (option.CPPayment_SalePoint > 0 && accountOf(ctx.db, ctx.userId).User_MyPoints < option.CPPayment_SalePoint) return fail('积分不足')
       orders(ctx.db).push(order)
       ctx.db.changed()
       return ok({ IsPay: 1, Order_Id: order.Order_Id })

@@ -72,6 +72,8 @@ export interface WxOrderInfo {
 
 export const HalOrder = {
   QueryCPackMain: endpoint<{ CModule_Id: number }, CoursePackage>('/api/halvenor/HalOrder/QueryCPackMain'),
+  /** the course pack sold through a redemption link, with its two prices */
+  QueryCoursePackMain: endpoint<{ CModule_Id: number }, CoursePackage>('/api/halvenor/HalOrder/QueryCoursePackMain'),
   QueryPaymentMethod: endpoint<Record<string, never>, PaymentMethod[]>('/api/halvenor/HalOrder/QueryPaymentMethod'),
   CourseBuy: endpoint<CourseBuyReq | CourseKeyBuyReq, CourseBuyResult>('/api/halvenor/HalOrder/CourseBuy'),
   WeChatPay: endpoint<{ Order_Id: string }, WxOrderInfo>('/api/halvenor/HalOrder/WeChatPay'),

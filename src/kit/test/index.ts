@@ -21,6 +21,7 @@ import { createTestImages, type TestImageKit } from '../images'
 import { createTestQr, type TestQrKit } from '../qrcode'
 import { createTestShare, type TestShareKit } from '../share'
 import { createTestPayment, type TestPaymentKit } from '../payment'
+import { createTestClipboard, type TestClipboardKit } from '../clipboard'
 import { createTestVideo, type TestVideoKit } from '../video'
 
 export interface RecordedRequest {
@@ -265,6 +266,7 @@ export interface TestKit extends Kit {
   qr: TestQrKit
   share: TestShareKit
   payment: TestPaymentKit
+  clipboard: TestClipboardKit
   video: TestVideoKit
 }
 
@@ -310,6 +312,7 @@ export function createTestKit(opts: { storage?: Record<string, unknown>; system?
     qr: createTestQr(),
     share: createTestShare(),
     payment: createTestPayment(),
+    clipboard: createTestClipboard(),
     video: createTestVideo(),
     now: () => Date.now(),
     exited: 0,
