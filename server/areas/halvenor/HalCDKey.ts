@@ -1,6 +1,6 @@
 // The redemption links of course packs, each the signed-in parent's own.
 import { HalCDKey } from '../../../src/api/halvenor/HalCDKey'
-import { cdKeys } from '../../courses'
+import { cdKeys } from '../../courseOrders'
 import { ok, type Registry } from '../../registry'
 
 export default function register(r: Registry) {

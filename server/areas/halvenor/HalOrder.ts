@@ -11,8 +11,8 @@ import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
-import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse } from '../../courses'
-import type { StoredCourseOffer } from '../../data/courses'
+import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse } from '../../courseOrders'
+import type { StoredCourseOffer } from '../../data/courseOffers'
 import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 
 export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)

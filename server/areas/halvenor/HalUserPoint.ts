@@ -5,6 +5,7 @@ import { timestamp } from '../../accounts'
 import { checkedInToday } from '../../clockin'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
+import { finishedBy, moduleByCode } from '../../courses'
 
 /** What each kind of event earns, and how often a day it may. */
 interface Rule {
@@ -31,6 +32,9 @@ export default function register(r: Registry) {
     if (!rule) return fail('无效的积分类型')
     const code = codeOf(ctx.body.CModule_Code)
     if (rule.perCode && code === null) return fail('缺少内容编号')
+    // a course section earns its points once this server holds it as heard or watched to the end
+    const section = type === 1 ? moduleByCode(ctx.db, code) : undefined
+    if (section && !finishedBy(ctx.db, ctx.userId, section)) return fail('学完后才能获得积分')
     // a habit check-in earns points only once a check-in has really been made today
     if (type === 4 && !checkedInToday(ctx.db, ctx.now(), ctx.userId)) return fail('今日还没有打卡')
     const now = timestamp(new Date(ctx.now()))
