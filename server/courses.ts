@@ -9,6 +9,7 @@ import { fail } from './registry'
 import type { Db } from './db'
 import { courseProgress, type ProgressRow } from './areas/halvenor/HalCourseProgress'
 import { seedCourseModules, type StoredModule } from './data/courses'
+import { ownsPaidModule } from './courseOrders'
 
 export interface MarkRow {
   User_Id: number
@@ -64,8 +65,8 @@ export function courseOut(db: Db, userId: number, childId: number, m: StoredModu
   const subs = sectionsOf(db, m.CModule_Id)
   return {
     ...pub,
-    // no purchase is served yet: a paid course stays to be bought
-    CourseLockFlag: Paid ? 1 : 0,
+    // a paid course stays locked until the parent's purchase of it is recorded
+    CourseLockFlag: Paid && !ownsPaidModule(db, userId, m.CModule_Id) ? 1 : 0,
     UserLikeFlag: mine(userLikes(db), userId, childId, m.CModule_Id) ? 1 : 0,
     UserCollectFlag: mine(userCollects(db), userId, childId, m.CModule_Id) ? 1 : 0,
     TotalLikeCount: likeCount(db, m.CModule_Id),
@@ -87,7 +88,7 @@ export function sectionOut(db: Db, userId: number, childId: number, m: StoredMod
     UserLikeFlag: mine(userLikes(db), userId, childId, m.CModule_Id) ? 1 : 0,
     UserCollectFlag: mine(userCollects(db), userId, childId, m.CModule_Id) ? 1 : 0,
     TotalLikeCount: likeCount(db, m.CModule_Id),
-    CourseLockFlag: Locked && course.Paid ? 1 : 0,
+    CourseLockFlag: Locked && course.Paid && !ownsPaidModule(db, userId, course.CModule_Id) ? 1 : 0,
   }
   if (Kind === 'audio') {
     const at = p?.Progress_AudioTime

@@ -7,6 +7,7 @@ import { HalHomePage } from '../../src/api/halvenor/HalHomePage'
 import { HalUserCollect } from '../../src/api/halvenor/HalUserCollect'
 import { HalUserLike } from '../../src/api/halvenor/HalUserLike'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
+import { HalOrder } from '../../src/api/halvenor/HalOrder'
 import { call, clock, server, signIn } from './harness'
 
 const CODE = '2468'
@@ -118,6 +119,13 @@ describe('course progress and the points of finished lessons', () => {
     expect(page.ModuleInfo!.CourseLockFlag).toBe(1)
     expect([row(page, FIRST).CourseLockFlag, row(page, LOCKED).CourseLockFlag]).toEqual([0, 1])
     expect(page.SubList!.DataTotal).toBe(30)
+  })
+
+  it('opens its locked lessons once the parent’s purchase of it is recorded', async () => {
+    expect((await call(app, HalOrder.CourseBuy, { PackageS_KeyId: 8 }, token)).reply).toMatchObject({ Code: 200, Result: { IsPay: 0 } })
+    const page = await lessons()
+    expect(page.ModuleInfo!.CourseLockFlag).toBe(0)
+    expect(row(page, LOCKED).CourseLockFlag).toBe(0)
   })
 })
 

@@ -21,6 +21,8 @@ export interface StoredPackage {
   Title: string
   /** the VIP kind the package grants (silver) */
   Vip_Id: number
+  /** a course pack watched in WeChat: a paid order issues a redemption link instead of VIP days */
+  CDKey?: boolean
   MainSubList: StoredOption[]
 }
 
@@ -39,6 +41,8 @@ export interface StoredOrder {
   Granted: boolean
   CreateTime: string
   PayTime?: string
+  /** an order of a course bought by key (no VIP package): what it grants once paid */
+  Course?: { PackageS_KeyId: number; CModule_Id?: number; BuyAllSection?: number; Title: string; Point: number }
 }
 
 export const SILVER_VIP = 4
@@ -57,7 +61,26 @@ export function seedPackages(): StoredPackage[] {
         { CPPayment_Id: 5113, CPPayment_Title: '白银VIP', CPPayment_DaysStr: '365天', CPPayment_SalePoint: 0, CPPayment_SalePrice: 118, CPPayment_ButName: '立即开通', Days: 365 },
       ],
     },
+    seedCoursePack(),
   ]
+}
+
+/** The psychologist's course pack, sold for points and money or for money alone. */
+export const COURSE_PACK_MODULE = 1854
+
+export function seedCoursePack(): StoredPackage {
+  return {
+    PackageM_Id: 61,
+    PackageS_Id: 6101,
+    CModule_Id: COURSE_PACK_MODULE,
+    Title: '《顾晏舟心理营养》',
+    Vip_Id: 0,
+    CDKey: true,
+    MainSubList: [
+      { CPPayment_Id: 6111, CPPayment_Title: '积分+现金', CPPayment_DaysStr: '', CPPayment_SalePoint: 500, CPPayment_SalePrice: 49, CPPayment_ButName: '兑换', Days: 0 },
+      { CPPayment_Id: 6112, CPPayment_Title: '现金', CPPayment_DaysStr: '', CPPayment_SalePoint: 0, CPPayment_SalePrice: 89, CPPayment_ButName: '兑换', Days: 0 },
+    ],
+  }
 }
 
 export const PAYMENT_METHODS = [{ PayMethod_Id: 1, PayMethod_Icon: '/Pelmark/vip/pay-wechat.png', PayMethod_Title: '微信支付' }]

@@ -3,6 +3,7 @@
 // so and offers what it can: a sheet to download the picture or copy the link;
 // picking one counts as done, closing the sheet as cancelled. Tests record every
 // call and answer as told.
+import { browserCopy } from './clipboard'
 import { createApp, h, ref } from 'vue'
 
 /** A WeChat chat, or WeChat moments. */
@@ -108,25 +109,7 @@ function download(url: string, name: string): void {
   a.remove()
 }
 
-async function copyText(text: string): Promise<void> {
-  if (navigator.clipboard?.writeText) {
-    try {
-      await navigator.clipboard.writeText(text)
-      return
-    } catch {
-      /* not allowed here: fall back to a selection copy */
-    }
-  }
-  const area = document.createElement('textarea')
-  area.value = text
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  const ok = document.execCommand('copy')
-  area.remove()
-  if (!ok) throw new Error('copy refused')
-}
+const copyText = browserCopy
 
 /** A link relative to this app (the stand-in web host) is copied as a full address. */
 function absolute(href: string): string {

@@ -212,6 +212,7 @@ export interface Kit {
   qr: import('./qrcode').QrKit
   share: import('./share').ShareKit
   payment: import('./payment').PaymentKit
+  clipboard: import('./clipboard').ClipboardKit
   video: import('./video').VideoKit
   idle: import('./idle').IdleKit
   /** Epoch milliseconds; the test kit's follows the fake timers. */

@@ -5,12 +5,14 @@
 // (as the provider's notice would), and the VIP days are granted once, from the order.
 // The app reads the outcome with QueryOrderResultNotify.
 import { randomBytes } from 'node:crypto'
-import { HalOrder } from '../../../src/api/halvenor/HalOrder'
+import { HalOrder, type CourseBuyReq, type CourseKeyBuyReq } from '../../../src/api/halvenor/HalOrder'
 import { findUser, timestamp, type StoredUser } from '../../accounts'
 import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
+import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse } from '../../courseOrders'
+import type { StoredCourseOffer } from '../../data/courseOffers'
 import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 
 export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
@@ -36,13 +38,77 @@ const vipOf = (u: StoredUser) => ({ Vip_Day: String(u.Vip_Day ?? '0天'), Vip_Id
 /** The order's VIP days, granted once; the order must have been paid. */
 function grantOrder(db: Db, order: StoredOrder): void {
   if (order.Granted) return
+  if (order.Course) return grantCourseOrder(db, order)
   const pack = packages(db).find((p) => p.PackageM_Id === order.PackageM_Id)
   const option = pack?.MainSubList.find((o) => o.CPPayment_Id === order.CPPayment_Id)
   const user = findUser(db, order.User_Id)
   if (!pack || !option || !user) return
-  grantVip(user, pack, option.Days)
+  if (pack.CDKey) {
+    // the points part of a pack's price is taken once its money is paid
+    const account = accountOf(db, order.User_Id)
+    account.User_MyPoints = Math.max(0, account.User_MyPoints - option.CPPayment_SalePoint)
+    if (option.CPPayment_SalePoint > 0) recordPoints(db, order.User_Id, -option.CPPayment_SalePoint, `兑换${pack.Title}`, order.PayTime ?? order.CreateTime, pack.CModule_Id)
+    issueCDKey(db, order.User_Id, pack.PackageM_Id, randomBytes(8).toString('hex'), order.PayTime ?? order.CreateTime)
+  } else grantVip(user, pack, option.Days)
   order.Granted = true
   db.changed()
+}
+
+/** A paid course order: its points are taken now (they were only checked when it was placed) and the course is owned. */
+function grantCourseOrder(db: Db, order: StoredOrder): void {
+  const course = order.Course!
+  const account = accountOf(db, order.User_Id)
+  account.User_MyPoints = Math.max(0, account.User_MyPoints - course.Point)
+  if (course.Point > 0) recordPoints(db, order.User_Id, -course.Point, `兑换${course.Title}`, order.PayTime ?? order.CreateTime)
+  const { Title, Point } = course
+  grantCourse(db, order.User_Id, { PackageS_KeyId: course.PackageS_KeyId, CModule_Id: course.CModule_Id, BuyAllSection: course.BuyAllSection, Title, Point, Money: order.Amount }, order.PayTime ?? order.CreateTime)
+  order.Granted = true
+  db.changed()
+}
+
+function recordPoints(db: Db, userId: number, value: number, desc: string, at: string, module = 0): void {
+  pointRecords(db).push({
+    Point_Id: db.nextId('pointRecords', 'Point_Id'),
+    User_Id: userId,
+    Child_Id: 0,
+    Gain_Type: 9,
+    CModule_Code: module,
+    Point_Value: value,
+    Point_Desc: desc,
+    CreateTime: at,
+  })
+}
+
+/**
+ * A course named by key: a points-only course is settled at once from the balance;
+ * one that also costs money leaves an order waiting for the payment service, and its
+ * points are taken when it is paid.
+ */
+function buyCourse(db: Db, userId: number, offer: StoredCourseOffer | undefined, now: Date) {
+  if (!offer) return fail('课程不存在')
+  if (ownsCourse(db, userId, offer.PackageS_KeyId, offer.CModule_Id)) return fail('您已拥有该课程，无需重复购买')
+  const account = accountOf(db, userId)
+  if (account.User_MyPoints < offer.Point) return fail('积分不足')
+  const order: StoredOrder = {
+    Order_Id: newOrderId(now),
+    User_Id: userId,
+    PackageM_Id: 0,
+    CPPayment_Id: 0,
+    Amount: offer.Money,
+    State: 0,
+    Granted: false,
+    CreateTime: timestamp(now),
+    Course: { PackageS_KeyId: offer.PackageS_KeyId, CModule_Id: offer.CModule_Id, BuyAllSection: offer.BuyAllSection, Title: offer.Title, Point: offer.Point },
+  }
+  orders(db).push(order)
+  if (offer.Money > 0) {
+    db.changed()
+    return ok({ IsPay: 1, Order_Id: order.Order_Id })
+  }
+  order.State = 2
+  order.PayTime = order.CreateTime
+  grantOrder(db, order)
+  return ok({ IsPay: 0, Order_Id: order.Order_Id }, '兑换成功')
 }
 
 /** The provider's confirmation that the payment of `prepayId` went through; false for no such waiting order. */
@@ -58,8 +124,8 @@ export function confirmPayment(db: Db, prepayId: string, now = new Date()): bool
 const newOrderId = (now: Date) => timestamp(now).replace(/\D/g, '') + randomBytes(3).toString('hex')
 
 export default function register(r: Registry) {
-  r.handle(HalOrder.QueryCPackMain, (ctx) => {
-    const pack = packages(ctx.db).find((p) => p.CModule_Id === idOf(ctx.body.CModule_Id))
+  const packReply = (db: Db, moduleId: unknown, cdKey: boolean) => {
+    const pack = packages(db).find((p) => p.CModule_Id === idOf(moduleId) && !!p.CDKey === cdKey)
     if (!pack) return fail('课程包不存在')
     return ok({
       PackageM_Id: pack.PackageM_Id,
@@ -67,15 +133,21 @@ export default function register(r: Registry) {
       Title: pack.Title,
       MainSubList: pack.MainSubList.map(({ Days: _days, ...o }) => ({ ...o })),
     })
-  })
+  }
+  r.handle(HalOrder.QueryCPackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, false))
+  r.handle(HalOrder.QueryCoursePackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, true))
 
   r.handle(HalOrder.QueryPaymentMethod, () => ok(PAYMENT_METHODS.map((m) => ({ ...m }))))
 
   r.handle(HalOrder.CourseBuy, (ctx) => {
-    const pack = packages(ctx.db).find((p) => p.PackageM_Id === idOf(ctx.body.PackageM_Id) && p.PackageS_Id === idOf(ctx.body.PackageS_Id))
-    const option = pack?.MainSubList.find((o) => o.CPPayment_Id === idOf(ctx.body.CPPayment_Id))
+    const body = ctx.body as Partial<CourseBuyReq> & CourseKeyBuyReq
+    // a course named by its key rather than a VIP package and option
+    if (body.PackageM_Id === undefined && body.PackageS_KeyId !== undefined) return buyCourse(ctx.db, ctx.userId, findOffer(ctx.db, body as Record<string, unknown>), new Date(ctx.now()))
+    const pack = packages(ctx.db).find((p) => p.PackageM_Id === idOf(body.PackageM_Id) && p.PackageS_Id === idOf(body.PackageS_Id))
+    const option = pack?.MainSubList.find((o) => o.CPPayment_Id === idOf(body.CPPayment_Id))
     if (!pack || !option) return fail('套餐不存在')
     if (pack.Vip_Id === SILVER_VIP && isGold(ctx.user)) return fail('您是黄金VIP，无法兑换白银VIP')
+    if (pack.CDKey && cdKeys(ctx.db).some((k) => k.User_Id === ctx.userId && k.PackageM_Id === pack.PackageM_Id)) return fail('您已购买该课程，无需重复购买')
     const now = new Date(ctx.now())
     const order: StoredOrder = {
       Order_Id: newOrderId(now),
@@ -88,6 +160,8 @@ export default function register(r: Registry) {
       CreateTime: timestamp(now),
     }
     if (option.CPPayment_SalePrice > 0) {
+      // points and money: the points are checked now and taken with the payment
+      if (option.CPPayment_SalePoint > 0 && accountOf(ctx.db, ctx.userId).User_MyPoints < option.CPPayment_SalePoint) return fail('积分不足')
       orders(ctx.db).push(order)
       ctx.db.changed()
       return ok({ IsPay: 1, Order_Id: order.Order_Id })
@@ -129,7 +203,7 @@ export default function register(r: Registry) {
       noncestr: randomBytes(8).toString('hex'),
       timestamp: String(Math.floor(ctx.now() / 1000)),
       sign: randomBytes(16).toString('hex'),
-      body: `${pack?.Title ?? ''} ${option?.CPPayment_DaysStr ?? ''}`.trim(),
+      body: order.Course ? order.Course.Title : `${pack?.Title ?? ''} ${option?.CPPayment_DaysStr ?? ''}`.trim(),
       total: order.Amount.toFixed(2),
     })
   })

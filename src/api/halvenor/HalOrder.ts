@@ -34,6 +34,14 @@ export interface CourseBuyReq {
   CPPayment_Id: number
 }
 
+/** A course named by its key (a module and an all-sections flag where it is sold by part); ids are added by the client. */
+export interface CourseKeyBuyReq {
+  PackageS_KeyId?: number | string
+  CModule_Id?: number | string
+  /** 1 all sections of the module, 0 only the named part */
+  BuyAllSection?: number | string
+}
+
 export interface CourseBuyResult {
   /** 0: settled (with points), nothing to pay; otherwise money is due for Order_Id */
   IsPay: number
@@ -64,8 +72,10 @@ export interface WxOrderInfo {
 
 export const HalOrder = {
   QueryCPackMain: endpoint<{ CModule_Id: number }, CoursePackage>('/api/halvenor/HalOrder/QueryCPackMain'),
+  /** the course pack sold through a redemption link, with its two prices */
+  QueryCoursePackMain: endpoint<{ CModule_Id: number }, CoursePackage>('/api/halvenor/HalOrder/QueryCoursePackMain'),
   QueryPaymentMethod: endpoint<Record<string, never>, PaymentMethod[]>('/api/halvenor/HalOrder/QueryPaymentMethod'),
-  CourseBuy: endpoint<CourseBuyReq, CourseBuyResult>('/api/halvenor/HalOrder/CourseBuy'),
+  CourseBuy: endpoint<CourseBuyReq | CourseKeyBuyReq, CourseBuyResult>('/api/halvenor/HalOrder/CourseBuy'),
   WeChatPay: endpoint<{ Order_Id: string }, WxOrderInfo>('/api/halvenor/HalOrder/WeChatPay'),
   QueryOrderResultNotify: endpoint<{ Order_Id: string }, VipAfterOrder>('/api/halvenor/HalOrder/QueryOrderResultNotify'),
 }

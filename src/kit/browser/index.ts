@@ -23,6 +23,7 @@ import { createBrowserImages } from '../images'
 import { createBrowserQr } from '../qrcode'
 import { createBrowserShare } from '../share'
 import { createBrowserPayment } from '../payment'
+import { createBrowserClipboard } from '../clipboard'
 import { createBrowserVideo } from '../video'
 import { earlyTable, takeEarly } from '../early'
 import { createBrowserIdle } from '../idle'
@@ -304,6 +305,7 @@ export function createBrowserKit(): Kit {
     qr: createBrowserQr(),
     share: createBrowserShare((title) => showToast(title)),
     payment: createBrowserPayment(),
+    clipboard: createBrowserClipboard(),
     video: createBrowserVideo(),
     idle: createBrowserIdle(router.firstPage),
     now: () => Date.now(),

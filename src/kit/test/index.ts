@@ -21,6 +21,7 @@ import { createTestImages, type TestImageKit } from '../images'
 import { createTestQr, type TestQrKit } from '../qrcode'
 import { createTestShare, type TestShareKit } from '../share'
 import { createTestPayment, type TestPaymentKit } from '../payment'
+import { createTestClipboard, type TestClipboardKit } from '../clipboard'
 import { createTestVideo, type TestVideoKit } from '../video'
 import { createTestIdle, type TestIdleKit } from '../idle'
 
@@ -266,6 +267,7 @@ export interface TestKit extends Kit {
   qr: TestQrKit
   share: TestShareKit
   payment: TestPaymentKit
+  clipboard: TestClipboardKit
   video: TestVideoKit
   idle: TestIdleKit
 }
@@ -312,6 +314,7 @@ export function createTestKit(opts: { storage?: Record<string, unknown>; system?
     qr: createTestQr(),
     share: createTestShare(),
     payment: createTestPayment(),
+    clipboard: createTestClipboard(),
     video: createTestVideo(),
     idle: createTestIdle(),
     now: () => Date.now(),

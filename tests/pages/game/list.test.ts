@@ -145,6 +145,14 @@ describe('the list when the request fails', () => {
     expect(d.toasts()).toEqual([])
   })
 
+  it('init() reads the list again after it was read whole, as after a purchase in the prompt', async () => {
+    await open(listReply(levels([true, true])))
+    expect(asked()).toBe(1)
+    await d.page.init()
+    await d.settle()
+    expect(asked()).toBe(2)
+  })
+
   it('a show while the request is on its way sends no second one', async () => {
     await open('pending')
     await showAgain()
