@@ -6,11 +6,12 @@
 // the same time in the same run; the time one accepted board takes, refused draws
 // included, is recorded too. The game's own requests are answered in the page.
 
+import { BUDGET_MS, ms, openGamePage, over, percentile } from './gamePage.mjs'
+
 export const title = 'Safe arrival redraws, 375×812 phone, 4× CPU slowdown: frame intervals against a blank page of the same run'
 
 const GAME = '/pages/game/safeArrival/game?CId=1636'
 const ROUTE = 'pages/game/safeArrival/game'
-const BUDGET_MS = 1000 / 60
 /** between two redraws */
 const GAP_MS = 250
 /** redraws of each of the hard boards per run */
@@ -19,14 +20,6 @@ const HARD = [
   [10, 5],
   [13, 6],
 ]
-
-const REPLIES = {
-  '/api/halvenor/HalGame/GetGameUnlockedStatus': true,
-  '/api/halvenor/HalGame/SaveGameScore': { OverCount: 90, GameItems: [] },
-  '/api/halvenor/HalUserPoint/GainPoints': { Gain_Points: 0, User_MyPoints: 0 },
-  '/api/halvenor/HalUserHistory/SaveUserHistory': null,
-  '/api/halvenor/HalCourseProgress/SaveCourseProgress': null,
-}
 
 /** In the page, before anything else: records frame intervals while `on`. */
 function recordFrames() {
@@ -43,15 +36,7 @@ function recordFrames() {
 }
 
 async function gameRun(ctx) {
-  const { context, page } = await ctx.newPage()
-  for (const [path, Result] of Object.entries(REPLIES)) {
-    await page.route(`**${path}`, (route) => route.fulfill({ json: { Code: 200, Message: '', Result } }))
-  }
-  await page.addInitScript(recordFrames)
-  await page.goto('/?e2e')
-  await page.waitForFunction(() => window.__heyue?.kit.router.pages().length > 0)
-  await page.evaluate((url) => window.__heyue.kit.router.reLaunch(url), GAME)
-  const game = page.locator(`.kit-page[data-route="${ROUTE}"]`)
+  const { context, page, game } = await openGamePage(ctx, GAME, ROUTE, recordFrames)
   await game.locator('.game-frame-start').click()
   await game.locator('.safe-grid > div').first().waitFor()
   await page.waitForTimeout(500)
@@ -94,12 +79,6 @@ async function blankRun(ctx, ms) {
   return frames
 }
 
-function percentile(list, p) {
-  const xs = list.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
-  if (!xs.length) return NaN
-  return xs[Math.min(xs.length - 1, Math.max(0, Math.ceil((p / 100) * xs.length) - 1))]
-}
-
 export async function run(ctx) {
   const frames = []
   const blank = []
@@ -112,9 +91,7 @@ export async function run(ctx) {
     draws.push(...r.drawMs)
     blank.push(...(await blankRun(ctx, span)))
   }
-  const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) : '—')
   const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : '—')
-  const over = (list) => (list.length ? `${((100 * list.filter((x) => x > BUDGET_MS * 1.5).length) / list.length).toFixed(1)} %` : '—')
   ctx.table(
     ['', 'median (ms)', '99th pct (ms)', 'p99 against blank', 'beyond 1.5× budget', 'samples'],
     [

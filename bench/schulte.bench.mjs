@@ -6,21 +6,14 @@
 // browser's own share of a tap for comparison. The game's own requests are answered
 // in the page, so the figures are the app's work and not the stand-in server's.
 
+import { BUDGET_MS, ms, openGamePage, over, percentile } from './gamePage.mjs'
+
 export const title = 'Schulte round, 375×812 phone, 4× CPU slowdown: frame times of all runs against the 16.7 ms budget'
 
 const GAME = '/pages/game/Schulter/game?CId=1631'
 const ROUTE = 'pages/game/Schulter/game'
-const BUDGET_MS = 1000 / 60
 /** between two taps: a quick child */
 const TAP_GAP_MS = 150
-
-const REPLIES = {
-  '/api/halvenor/HalGame/GetGameUnlockedStatus': true,
-  '/api/halvenor/HalGame/SaveGameScore': { OverCount: 90, GameItems: [] },
-  '/api/halvenor/HalUserPoint/GainPoints': { Gain_Points: 0, User_MyPoints: 0 },
-  '/api/halvenor/HalUserHistory/SaveUserHistory': null,
-  '/api/halvenor/HalCourseProgress/SaveCourseProgress': null,
-}
 
 /** In the page, before the app: records frame intervals and tap-to-frame times while `on`. */
 function recordFrames() {
@@ -51,15 +44,7 @@ function recordFrames() {
 const centre = (box) => [box.x + box.width / 2, box.y + box.height / 2]
 
 async function round(ctx) {
-  const { context, page } = await ctx.newPage()
-  for (const [path, Result] of Object.entries(REPLIES)) {
-    await page.route(`**${path}`, (route) => route.fulfill({ json: { Code: 200, Message: '', Result } }))
-  }
-  await page.addInitScript(recordFrames)
-  await page.goto('/?e2e')
-  await page.waitForFunction(() => window.__heyue?.kit.router.pages().length > 0)
-  await page.evaluate((url) => window.__heyue.kit.router.reLaunch(url), GAME)
-  const game = page.locator(`.kit-page[data-route="${ROUTE}"]`)
+  const { context, page, game } = await openGamePage(ctx, GAME, ROUTE, recordFrames)
   const start = game.locator('.game-frame-start')
   await start.waitFor()
   await page.waitForTimeout(500)
@@ -98,12 +83,6 @@ async function round(ctx) {
   return rec
 }
 
-function percentile(list, p) {
-  const xs = list.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
-  if (!xs.length) return NaN
-  return xs[Math.min(xs.length - 1, Math.max(0, Math.ceil((p / 100) * xs.length) - 1))]
-}
-
 export async function run(ctx) {
   const frames = []
   const taps = []
@@ -114,8 +93,6 @@ export async function run(ctx) {
     taps.push(...r.taps)
     idle.push(...r.idleTaps)
   }
-  const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) : '—')
-  const over = (list) => (list.length ? `${((100 * list.filter((x) => x > BUDGET_MS * 1.5).length) / list.length).toFixed(1)} %` : '—')
   ctx.table(
     ['', 'median (ms)', '99th pct (ms)', 'budget (ms)', 'beyond 1.5× budget', 'samples'],
     [

@@ -1,4 +1,4 @@
-import { test, expect, pageOf, signInThroughApi } from './fixtures'
+import { test, expect, pageOf, signInWithChild, navigateTo } from './fixtures'
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/game/index'
@@ -13,15 +13,7 @@ const LESSONS = [
 const seconds = (text: string) => text.split(':').reduce((s, part) => s * 60 + Number(part), 0)
 
 test('a lesson plays on across pages: the music ball follows, and its tap shows the bar at the place the lesson has reached', async ({ page }) => {
-  const user = await signInThroughApi(page, '13800138000')
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
+  await signInWithChild(page)
   // The course pages that play lessons come later: the kit stands in for one that
   // was left with a lesson in its bar, which parks the lesson for the pages after it.
   await page.evaluate((lessons) => {
@@ -49,7 +41,7 @@ test('a lesson plays on across pages: the music ball follows, and its tap shows 
 
   // the game list is pushed: the home tab hides and its bar closes, the lesson goes on,
   // and the ball follows onto the list, which carries the mixin too
-  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/game/index'))
+  await navigateTo(page, '/pages/game/index')
   const list = pageOf(page, LIST)
   await expect(list).toBeVisible()
   await expect(bar).toHaveCount(0)

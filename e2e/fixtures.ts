@@ -4,6 +4,7 @@
 // so that they are stable.
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { HalUsers } from '../src/api/halvenor/HalUsers'
+import { pintuQuestions } from '../src/pages/game/pintu/questions'
 
 export { expect }
 
@@ -68,4 +69,79 @@ export async function playSchulte(game: Locator): Promise<void> {
   for (let n = 1; n <= 24; n++) await game.locator(`.schulte-tile[data-n="${n}"]`).click()
   await expect(game.locator('.schulte-clock')).toHaveText(/^(?:0[5-9]|[1-9]\d+)\.\d{3}$/, { timeout: 8000 })
   await game.locator('.schulte-tile[data-n="25"]').click()
+}
+
+export interface SignedChild {
+  Child_Id: number
+  Child_Name: string
+  Child_Age: number
+}
+
+/** The seeded parent's elder child. */
+export const ELDER_CHILD: SignedChild = { Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }
+
+/**
+ * Signs a parent in through the API and reloads the app with that session and `child` on show;
+ * the parent has answered the notification prompt before. The app stands on its opening advertisement.
+ */
+export async function signInWithChild(page: Page, phone = '13800138000', child: SignedChild = ELDER_CHILD) {
+  const user = await signInThroughApi(page, phone)
+  await page.goto('/?e2e')
+  await page.evaluate(
+    ({ u, c }) => {
+      localStorage.setItem('userInfo', JSON.stringify(u))
+      localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
+      localStorage.setItem('usemall_member', JSON.stringify(c))
+      localStorage.setItem('push', 'true')
+    },
+    { u: user, c: child },
+  )
+  await page.reload()
+  return user
+}
+
+/** As signInWithChild, then past the opening advertisement to the home tab, so that nothing replaces a page opened later. */
+export async function signInToHome(page: Page, phone?: string, child?: SignedChild) {
+  const user = await signInWithChild(page, phone, child)
+  await pageOf(page, 'pages/public/welcome').locator('.welcome-skip').click()
+  await expect(pageOf(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })
+  return user
+}
+
+/** Opens a page through the app's own page stack, as a tap in the app would. */
+export const navigateTo = (page: Page, url: string) => page.evaluate((u) => (window as any).__heyue.kit.router.navigateTo(u), url)
+
+/**
+ * The middle of jigsaw piece k's region in the key image of the level on show in `frame`
+ * (its regions are convex), as a share of the picture, with the count of its pixels.
+ */
+export async function pintuPieceMiddle(page: Page, frame: Locator, k: number): Promise<{ x: number; y: number; n: number }> {
+  const src = (await frame.locator('img').first().getAttribute('src'))!
+  const [, level, variant] = /question\/(\d+)\/(\d+)\//.exec(src)!
+  const key = pintuQuestions[`q${level}` as `q${number}`][Number(variant) - 1].path[k - 1]
+  return page.evaluate(
+    async ({ url, key }) => {
+      const img = new Image()
+      img.src = url
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, c.width, c.height).data
+      let sx = 0
+      let sy = 0
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) {
+        if (`${d[i]}${d[i + 1]}${d[i + 2]}` !== key) continue
+        const p = i / 4
+        sx += p % c.width
+        sy += Math.floor(p / c.width)
+        n++
+      }
+      return { x: sx / n / c.width, y: sy / n / c.height, n }
+    },
+    { url: src.replace(/q\.png$/, 'a.png'), key },
+  )
 }

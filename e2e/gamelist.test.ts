@@ -1,4 +1,4 @@
-import { test, expect, pageOf as page$, playSchulte, signInThroughApi } from './fixtures'
+import { test, expect, pageOf as page$, signInToHome, navigateTo, playSchulte, signInThroughApi } from './fixtures'
 
 const LIST = 'pages/game/index'
 const INTRO = 'pages/game/Schulter/index'
@@ -9,21 +9,11 @@ const pictures = (loc: ReturnType<typeof page$>) =>
   loc.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
 
 test('a child opens the game list, the Schulte grid intro page, starts and plays', async ({ page }) => {
-  const user = await signInThroughApi(page, '13800138000')
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
-  await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
-  await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })
+  await signInToHome(page)
 
   // the game list: the elder child has the first two levels open, the third under its lock
   const listed = page.waitForResponse((r) => r.url().endsWith('/HalCourseModule/QueryGamePageList'))
-  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/game/index'))
+  await navigateTo(page, '/pages/game/index')
   const list = page$(page, LIST)
   expect((await (await listed).json()).Code).toBe(200)
   await expect(list.locator('.game-list-tab-current')).toHaveText('初级')

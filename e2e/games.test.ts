@@ -1,9 +1,8 @@
 // Every game present: a child opens it from the game list through its intro page and
 // plays one round to the result card, which the stand-in server ranks and saves.
 // The second seeded family's child has every level open.
-import { test, expect, pageOf as page$, playSchulte as tapSchulte, signInThroughApi } from './fixtures'
+import { test, expect, pageOf as page$, signInToHome, navigateTo, pintuPieceMiddle, playSchulte as tapSchulte, signInThroughApi } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { pintuQuestions } from '../src/pages/game/pintu/questions'
 
 type Play = (game: Locator, page: Page) => Promise<void>
 type Point = [number, number]
@@ -140,33 +139,7 @@ const playJigsaw: Play = async (game, page) => {
   const tiles = await game.locator('.pintu-tile').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.piece)))
   const wrong = tiles.find((k) => k !== wanted)!
   // the middle of the wrong piece's region in the level's key picture
-  const src = (await frame.locator('img').first().getAttribute('src'))!
-  const [, level, variant] = /question\/(\d+)\/(\d+)\//.exec(src)!
-  const key = pintuQuestions[`q${level}` as `q${number}`][Number(variant) - 1].path[wrong - 1]
-  const m = await page.evaluate(
-    async ({ url, key }) => {
-      const img = new Image()
-      img.src = url
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const d = g.getImageData(0, 0, c.width, c.height).data
-      let sx = 0
-      let sy = 0
-      let n = 0
-      for (let i = 0; i < d.length; i += 4) {
-        if (`${d[i]}${d[i + 1]}${d[i + 2]}` !== key) continue
-        sx += (i / 4) % c.width
-        sy += Math.floor(i / 4 / c.width)
-        n++
-      }
-      return { x: sx / n / c.width, y: sy / n / c.height }
-    },
-    { url: src.replace(/q\.png$/, 'a.png'), key },
-  )
+  const m = await pintuPieceMiddle(page, frame, wrong)
   const box = (await frame.boundingBox())!
   await page.mouse.click(box.x + m.x * box.width, box.y + m.y * box.height)
   await expect(game.locator('.pintu-selected')).toHaveAttribute('src', new RegExp(`/${wrong}\\.png$`))
@@ -235,19 +208,9 @@ const GAMES: { folder: string; tab: string; title: string; play: Play; figure: R
 for (const g of GAMES) {
   test(`a child opens ${g.folder} from the game list and plays one round to the result card`, async ({ page }) => {
     test.setTimeout(60_000)
-    const user = await signInThroughApi(page, '13700137000')
-    await page.goto('/?e2e')
-    await page.evaluate((u) => {
-      localStorage.setItem('userInfo', JSON.stringify(u))
-      localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-      localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20005, Child_Name: '陈朵朵', Child_Age: 10 }))
-      localStorage.setItem('push', 'true')
-    }, user)
-    await page.reload()
-    await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
-    await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })
+    await signInToHome(page, '13700137000', { Child_Id: 20005, Child_Name: '陈朵朵', Child_Age: 10 })
 
-    await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/game/index'))
+    await navigateTo(page, '/pages/game/index')
     const list = page$(page, 'pages/game/index')
     await list.locator('.game-list-tab', { hasText: g.tab }).click()
     await list.locator(`.game-list-row[data-folder="${g.folder}"]`).click()

@@ -1,29 +1,10 @@
-import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
-import type { Page } from '@playwright/test'
-import { pintuQuestions } from '../src/pages/game/pintu/questions'
-
-/** A signed-in parent with the enrolled child, past the opening advertisement on the home tab. */
-async function signedIn(page: Page) {
-  const user = await signInThroughApi(page, '13800138000')
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
-  await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
-  await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })
-}
-
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__heyue.kit.router.navigateTo(u), url)
+import { test, expect, pageOf as page$, signInToHome, navigateTo, pintuPieceMiddle } from './fixtures'
 
 test('the jigsaw tells a tapped piece by the key image pixel under it, on a scrolled page, at the screen pixel ratio', async ({ page }) => {
   // a short screen, so that the page scrolls
   await page.setViewportSize({ width: 375, height: 560 })
-  await signedIn(page)
-  await open(page, '/pages/game/pintu/game?CId=1633')
+  await signInToHome(page)
+  await navigateTo(page, '/pages/game/pintu/game?CId=1633')
   const game = page$(page, 'pages/game/pintu/game')
   await expect(game.locator('.game-frame-title')).toHaveText('测测你的视觉推理力')
   await game.locator('.game-frame-start').click()
@@ -34,45 +15,13 @@ test('the jigsaw tells a tapped piece by the key image pixel under it, on a scro
   await page.waitForTimeout(600)
   const body = game.locator('.kit-page-body')
 
-  /** The middle of piece k's region in the key image (its regions are convex), as a share of the picture. */
-  async function middleOf(k: number) {
-    const src = (await frame.locator('img').first().getAttribute('src'))!
-    const [, level, variant] = /question\/(\d+)\/(\d+)\//.exec(src)!
-    const key = pintuQuestions[`q${level}` as `q${number}`][Number(variant) - 1].path[k - 1]
-    return page.evaluate(
-      async ({ url, key }) => {
-        const img = new Image()
-        img.src = url
-        await img.decode()
-        const c = document.createElement('canvas')
-        c.width = img.naturalWidth
-        c.height = img.naturalHeight
-        const g = c.getContext('2d')!
-        g.drawImage(img, 0, 0)
-        const d = g.getImageData(0, 0, c.width, c.height).data
-        let sx = 0
-        let sy = 0
-        let n = 0
-        for (let i = 0; i < d.length; i += 4) {
-          if (`${d[i]}${d[i + 1]}${d[i + 2]}` !== key) continue
-          const p = i / 4
-          sx += p % c.width
-          sy += Math.floor(p / c.width)
-          n++
-        }
-        return { x: sx / n / c.width, y: sy / n / c.height, n }
-      },
-      { url: src.replace(/q\.png$/, 'a.png'), key },
-    )
-  }
-
   async function placeBlinking(scroll: number) {
     await body.evaluate((el, s) => {
       el.scrollTop = s
       el.dispatchEvent(new Event('scroll'))
     }, scroll)
     const k = Number(await game.locator('.pintu-blink').getAttribute('data-piece'))
-    const m = await middleOf(k)
+    const m = await pintuPieceMiddle(page, frame, k)
     expect(m.n).toBeGreaterThan(100)
     const box = (await frame.boundingBox())!
     await page.mouse.click(box.x + m.x * box.width, box.y + m.y * box.height)
@@ -100,7 +49,7 @@ test('the jigsaw tells a tapped piece by the key image pixel under it, on a scro
   const wanted = Number(await game.locator('.pintu-blink').getAttribute('data-piece'))
   const tiles = await game.locator('.pintu-tile:not(.pintu-placed-tile)').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.piece)))
   const wrong = tiles.find((k) => k !== wanted)!
-  const m = await middleOf(wrong)
+  const m = await pintuPieceMiddle(page, frame, wrong)
   const box = (await frame.boundingBox())!
   await page.mouse.click(box.x + m.x * box.width, box.y + m.y * box.height)
   await game.locator('.pintu-next').click()
@@ -118,8 +67,8 @@ test('the jigsaw tells a tapped piece by the key image pixel under it, on a scro
 test('a sentence recording plays to its end in the browser before its answer counts', async ({ page }) => {
   // two sentences are heard through, and a wrong judgement is sent 4 s after it
   test.setTimeout(45_000)
-  await signedIn(page)
-  await open(page, '/pages/game/findError/game?CId=1635')
+  await signInToHome(page)
+  await navigateTo(page, '/pages/game/findError/game?CId=1635')
   const game = page$(page, 'pages/game/findError/game')
   await game.locator('.game-frame-start').click()
   await expect(game.locator('.fe-answer')).toBeVisible({ timeout: 5000 })

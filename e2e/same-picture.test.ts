@@ -1,23 +1,13 @@
-import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
+import { test, expect, pageOf as page$, signInToHome, navigateTo } from './fixtures'
 
 const LIST = 'pages/game/index'
 const INTRO = 'pages/game/ZhaoXiangTongTu/index'
 const GAME = 'pages/game/ZhaoXiangTongTu/game'
 
 test('a child opens find the same picture from the game list, passes two rounds, misses the third and sees the result card', async ({ page }) => {
-  const user = await signInThroughApi(page, '13800138000')
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
-  await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
-  await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })
+  await signInToHome(page)
 
-  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/game/index'))
+  await navigateTo(page, '/pages/game/index')
   const list = page$(page, LIST)
   await list.locator('.game-list-row[data-folder="ZhaoXiangTongTu"]').click()
   const intro = page$(page, INTRO)

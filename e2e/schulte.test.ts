@@ -1,24 +1,13 @@
-import { test, expect, pageOf as page$, playSchulte, signInThroughApi } from './fixtures'
+import { test, expect, pageOf as page$, signInToHome, navigateTo, playSchulte, signInThroughApi } from './fixtures'
 
 const ROUTE = 'pages/game/Schulter/game'
 
 test('a child plays the Schulte grid through and sees the result card', async ({ page }) => {
-  const user = await signInThroughApi(page, '13800138000')
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20001, Child_Name: '王小雨', Child_Age: 8 }))
-    // the parent has answered the notification prompt before
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
   // past the opening advertisement to the home tab, so that nothing replaces the game page later
-  await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
-  await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })
+  await signInToHome(page)
 
   const gate = page.waitForResponse((r) => r.url().endsWith('/HalGame/GetGameUnlockedStatus'))
-  await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/game/Schulter/game?CId=1631'))
+  await navigateTo(page, '/pages/game/Schulter/game?CId=1631')
   const game = page$(page, ROUTE)
   expect((await (await gate).json()).Result).toBe(true)
   await expect(game.locator('.game-frame-title')).toHaveText('测测你的反应力')

@@ -5,7 +5,7 @@
 //
 // Days are calendar days of the server's local time, counted as whole days since
 // 1970-01-01 so that comparing and stepping them never meets a clock change.
-import type { CheckInStatusItem, CTask, TaskAwardItem } from '../src/api/halvenor/HalChildClock'
+import type { CheckInItem, CheckInStatusItem, CTask, TaskAwardItem, TaskDetail } from '../src/api/halvenor/HalChildClock'
 import { timestamp } from './accounts'
 import type { Db } from './db'
 import { seedCheckIns, seedTasks } from './data/clockin'
@@ -223,4 +223,43 @@ export function monthStates(db: Db, now: number, tasks: StoredTask[], year: numb
 export function checkedInToday(db: Db, now: number, userId: number): boolean {
   const stamp = timestamp(new Date(now)).slice(0, 10)
   return checkIns(db, now).some((c) => c.User_Id === userId && c.CreateTime.startsWith(stamp))
+}
+
+/** Which list a task belongs in: 1 running, 2 ended with check-ins (its reward can be redeemed), 3 ended without any. */
+export function taskKind(t: StoredTask, clocked: number, now: number): 1 | 2 | 3 {
+  if (!hasEnded(t, clocked, now)) return 1
+  return clocked > 0 ? 2 : 3
+}
+
+/** The totals of a task, the day states of a month and the check-ins of one day, each with the reward it earned. */
+export function taskDetail(db: Db, now: number, t: StoredTask, day: number): TaskDetail {
+  const list = checkInsOf(db, now, t.CTask_Id)
+  const [y, m] = dateOf(day)
+  const days = new Set(list.map((c) => parseDay(c.CheckIn_Date) ?? NaN))
+  const inMonth = [...days].filter((d) => {
+    const [cy, cm] = dateOf(d)
+    return cy === y && cm === m
+  })
+  const stage = t.TaskAwardItems.find((a) => a.CTAward_Type === 1)
+  const final = t.TaskAwardItems.find((a) => a.CTAward_Type === 2)
+  const every = stage?.CTAward_ClockTime ?? 0
+  const total = totalAsked(t)
+  const items: CheckInItem[] = []
+  list.forEach((c, i) => {
+    if (parseDay(c.CheckIn_Date) !== day) return
+    const k = i + 1
+    const item: CheckInItem = { CheckIn_Content: c.CheckIn_Content, CheckIn_Time: c.CreateTime }
+    if (k === total && final) Object.assign(item, { CTAward_Type: 2, CTAward_Prize: final.CTAward_Prize })
+    else if (every > 0 && k % every === 0 && stage) Object.assign(item, { CTAward_Type: 1, CTAward_Prize: stage.CTAward_Prize })
+    items.push(item)
+  })
+  return {
+    CTask_Id: t.CTask_Id,
+    CTask_Name: t.CTask_Name,
+    TotalCheckInDay: days.size,
+    MonthCheckInDay: inMonth.length,
+    TotalAwardCount: every > 0 ? Math.floor(Math.min(list.length, total) / every) : 0,
+    CheckInStatusItems: monthStates(db, now, [t], y, m),
+    CheckInItems: items.reverse(),
+  }
 }

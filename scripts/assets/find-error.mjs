@@ -11,15 +11,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { SENTENCES } from './find-error-sentences.mjs'
 import { Raster } from './png.mjs'
-
-function have(cmd) {
-  try {
-    execFileSync(cmd, ['--version'], { stdio: 'ignore' })
-    return true
-  } catch {
-    return false
-  }
-}
+import { hasCommand } from './commands.mjs'
 
 /** The play control: a round button with a loudspeaker and its sound waves. */
 function playIcon() {
@@ -37,7 +29,7 @@ function playIcon() {
 
 export async function make(staticDir) {
   playIcon().save(join(staticDir, 'images/game/findError/play.png'))
-  if (!have('espeak-ng') || !have('sox')) {
+  if (!hasCommand('espeak-ng') || !hasCommand('sox')) {
     console.warn('find-error: espeak-ng and sox are needed to record the sentences; the committed recordings stay')
     return
   }

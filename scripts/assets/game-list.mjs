@@ -6,30 +6,14 @@
 // shapes in each game's colours, with the games' pictograms; no text. Intro
 // pictures are drawn at half their design size, which the pages scale up.
 import { join } from 'node:path'
-import { Raster, hex } from './png.mjs'
+import { Raster, hex, mix, star } from './png.mjs'
 import { GAMES, pictogram } from './game-guide.mjs'
 
 const WHITE = '#ffffff'
 const GOLD = '#ffd166'
 const ACCENT = '#8C79F2'
 
-const mix = (a, b, t) => {
-  const p = hex(a)
-  const q = hex(b)
-  const k = Math.min(1, Math.max(0, t))
-  return p.map((v, i) => Math.round(v + (q[i] - v) * k))
-}
 const withAlpha = (c, a) => [...hex(c).slice(0, 3), Math.round(a * 255)]
-
-function star(r, cx, cy, outer, colour) {
-  const pts = []
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    const rad = i % 2 ? outer * 0.45 : outer
-    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)])
-  }
-  return r.polygon(pts, colour)
-}
 
 /** The list's banner: a lavender sky with the pictograms of four games on floating cards. */
 function listBanner() {

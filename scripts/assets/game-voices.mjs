@@ -11,6 +11,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { hasCommand } from './commands.mjs'
 
 /** 一 to 九 */
 const DIGITS = ['yi1', 'er4', 'san1', 'si4', 'wu3', 'liu4', 'qi1', 'ba1', 'jiu3']
@@ -26,8 +27,6 @@ export const CATEGORIES = {
   ShuCai: 'shu1 cai4', // 蔬菜
 }
 
-const has = (cmd) => spawnSync(cmd, ['--version'], { encoding: 'utf8' }).status === 0
-
 function say(text, out, work) {
   const raw = join(work, 'raw.wav')
   const spoken = spawnSync('espeak-ng', ['-v', 'cmn-latn-pinyin', '-s', '125', '-w', raw, text])
@@ -39,7 +38,7 @@ function say(text, out, work) {
 }
 
 export function make(staticDir) {
-  if (!has('espeak-ng') || !has('sox')) {
+  if (!hasCommand('espeak-ng') || !hasCommand('sox')) {
     console.log('game-voices: espeak-ng or sox is missing; the committed voice files stay as they are')
     return
   }

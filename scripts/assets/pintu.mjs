@@ -11,6 +11,7 @@
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { pngChunk } from './png.mjs'
 
 export const W = 540
 export const H = 400
@@ -166,24 +167,6 @@ function landscape(level, variant, rnd) {
 
 // ---------------------------------------------------------------- PNG
 
-const CRC = new Int32Array(256).map((_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c
-})
-function crc32(buf) {
-  let c = -1
-  for (const b of buf) c = CRC[(c ^ b) & 255] ^ (c >>> 8)
-  return (c ^ -1) >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
 
 /** A palette PNG; `transparent` is the palette index shown as fully transparent, if any. */
 function palettePng(w, h, idx, palette, transparent = -1) {
@@ -197,9 +180,9 @@ function palettePng(w, h, idx, palette, transparent = -1) {
   ihdr.writeUInt32BE(h, 4)
   ihdr[8] = 8
   ihdr[9] = 3
-  const parts = [Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('PLTE', Buffer.from(palette.flat()))]
-  if (transparent >= 0) parts.push(chunk('tRNS', Buffer.from(palette.map((_, i) => (i === transparent ? 0 : 255)))))
-  parts.push(chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0)))
+  const parts = [Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', ihdr), pngChunk('PLTE', Buffer.from(palette.flat()))]
+  if (transparent >= 0) parts.push(pngChunk('tRNS', Buffer.from(palette.map((_, i) => (i === transparent ? 0 : 255)))))
+  parts.push(pngChunk('IDAT', deflateSync(raw, { level: 9 })), pngChunk('IEND', Buffer.alloc(0)))
   return Buffer.concat(parts)
 }
 

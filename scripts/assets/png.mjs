@@ -110,20 +110,12 @@ export class Raster {
       raw[y * (this.w * 4 + 1)] = 0
       Buffer.from(this.px.buffer, y * this.w * 4, this.w * 4).copy(raw, y * (this.w * 4 + 1) + 1)
     }
-    const chunk = (type, data) => {
-      const len = Buffer.alloc(4)
-      len.writeUInt32BE(data.length)
-      const td = Buffer.concat([Buffer.from(type), data])
-      const crc = Buffer.alloc(4)
-      crc.writeUInt32BE(crc32(td))
-      return Buffer.concat([len, td, crc])
-    }
     const ihdr = Buffer.alloc(13)
     ihdr.writeUInt32BE(this.w, 0)
     ihdr.writeUInt32BE(this.h, 4)
     ihdr[8] = 8
     ihdr[9] = 6
-    return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+    return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(raw, { level: 9 })), pngChunk('IEND', Buffer.alloc(0))])
   }
   save(path) {
     mkdirSync(dirname(path), { recursive: true })
@@ -140,4 +132,33 @@ function crc32(buf) {
   let c = -1
   for (const b of buf) c = table[(c ^ b) & 255] ^ (c >>> 8)
   return (c ^ -1) >>> 0
+}
+
+/** One PNG chunk: its length, type, data and checksum. */
+export function pngChunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const td = Buffer.concat([Buffer.from(type), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(td))
+  return Buffer.concat([len, td, crc])
+}
+
+/** The colour a share `t` (held to 0…1) of the way from colour a to colour b. */
+export const mix = (a, b, t) => {
+  const p = hex(a)
+  const q = hex(b)
+  const k = Math.min(1, Math.max(0, t))
+  return p.map((v, i) => Math.round(v + (q[i] - v) * k))
+}
+
+/** A five-pointed star of radius `outer` about (cx, cy) on raster r. */
+export function star(r, cx, cy, outer, colour) {
+  const pts = []
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const rad = i % 2 ? outer * 0.45 : outer
+    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)])
+  }
+  return r.polygon(pts, colour)
 }

@@ -98,3 +98,17 @@ export function seedCheckIns(now: number): StoredCheckIn[] {
   for (let o = -6; o <= -1; o++) if (o !== -4) add(506, 20002, o)
   return rows
 }
+
+/** The pictures a custom habit may take, and the template categories of the template page. */
+export const TASK_ICONS = ['sleep', 'book', 'bag', 'rope', 'clothes', 'meal'].map((name, i) => ({ Head_Id: 301 + i, Head_PhotoUrl: icon(name) }))
+
+export const TASK_CLASSIFY = [
+  { CTClassify_Id: 1, CTClassify_Name: '生活习惯', SubList: [tpl(11, '早睡早起', 'sleep'), tpl(12, '按时吃饭', 'meal'), tpl(13, '自己穿衣服', 'clothes')] },
+  { CTClassify_Id: 2, CTClassify_Name: '学习习惯', SubList: [tpl(21, '阅读绘本', 'book'), tpl(22, '自己整理书包', 'bag'), tpl(23, '练习写字', 'book')] },
+  { CTClassify_Id: 3, CTClassify_Name: '运动健康', SubList: [tpl(31, '坚持跳绳', 'rope'), tpl(32, '饭后散步', 'clothes')] },
+  { CTClassify_Id: 4, CTClassify_Name: '家务劳动', SubList: [tpl(41, '收拾玩具', 'bag'), tpl(42, '帮忙摆碗筷', 'meal')] },
+]
+
+function tpl(CTClassify_Id: number, CTClassify_Name: string, name: string) {
+  return { CTClassify_Id, CTClassify_Name, CTClassify_Icon: icon(name) }
+}

@@ -50,12 +50,12 @@ export interface PlayItem {
   idx?: number
   id?: number
   mid?: number
-  code?: string
+  code?: number | string
   src?: string
   timeLen?: number
   currTime?: number
   duration?: number
-  percent?: number
+  percent?: number | string
   finishFlag?: number | boolean
   finishFlagCN?: string
   likeFlag?: number | boolean
@@ -67,8 +67,62 @@ export interface PlayItem {
   isBook?: boolean
   title?: string
   musicimg?: string
-  content?: string
+  /** audio sections: the pictures shown under the full-screen player */
+  content?: { url?: string; [key: string]: unknown }[]
+  NewFlag?: number | boolean
+  PageNumber?: number
+  PageSize?: number
   [key: string]: unknown
+}
+
+/**
+ * Any piece of content the server offers (a course, a book, a lesson, an article, a
+ * tab page), as the server names its fields; absent fields are simply missing.
+ * Times are whole seconds; flags are 0 or 1.
+ */
+export interface CourseModule {
+  CModule_Id?: number
+  CModule_Code?: number | string
+  CModule_Name?: string
+  CModule_Title?: string
+  CModule_Summary?: string
+  CModule_Cover?: string | null
+  CModule_Icon?: string
+  CModule_Banners?: string[] | null
+  CModule_JumpUrl?: string
+  /** by kind: JSON text {contents:[{url}]}, HTML, a picture address or a plain text */
+  CModule_Content?: string | null
+  /** JSON text of [{name}] */
+  CModule_Tabs?: string | null
+  CModule_PageTabList?: { Name: string; PageNumber: number; PageSize: number }[]
+  CModule_TeacherHead?: string
+  CModule_TeacherInfo?: string
+  CModule_Sort?: number
+  CModule_Audios?: string
+  CModule_AudioLength?: number
+  CModule_AudioStudySecond?: number
+  CModule_AudioStudyPercent?: number | string
+  CModule_AudioFinishFlag?: number
+  CModule_AudioStudyPercentCN?: string
+  CModule_Videos?: string
+  CModule_VideoLength?: number
+  CModule_VideoStudySecond?: number
+  CModule_VideoStudyPercent?: number | string
+  CModule_VideoFinishFlag?: number
+  UserLikeFlag?: number | boolean
+  UserCollectFlag?: number | boolean
+  TotalLikeCount?: number
+  SubTotalLikeCount?: number
+  CourseLockFlag?: number | boolean
+  NewFlag?: number | boolean
+  [key: string]: unknown
+}
+
+/** The reply of the course-module list queries: the course and a page of its sections. */
+export interface ModulePage<Row = CourseModule> {
+  ModuleInfo?: CourseModule
+  SubList: { List: Row[]; DataTotal: number }
+  PreviewInfo?: Record<string, unknown>
 }
 
 /** The eye-care settings and time marks (epoch seconds). */

@@ -47,6 +47,11 @@ export const settings = {
   reloginCode: env.VITE_RELOGIN_CODE ?? '',
   /** members of this centre are shown the invitation poster instead of the recommendation form */
   posterOnlyCentreId: Number(env.VITE_POSTER_ONLY_CENTRE_ID ?? 1033),
+  /** the parent tab's pictures on the older bucket: the course-pack tile and the built-in science tile */
+  vbkCover: env.VITE_VBK_COVER ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/parent/vbk-cover.png',
+  focusPopularCover: env.VITE_FOCUS_POPULAR_COVER ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/parent/focus-popular.png',
+  /** review mode: the parent with this phone sees cut-down centre lists; empty turns the mode off */
+  demoPhone: env.VITE_DEMO_PHONE ?? '',
 }
 
 /** An address on the resource storage. */

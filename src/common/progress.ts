@@ -7,7 +7,8 @@ import { HalCourseProgress, type CourseProgressReport } from '../api/halvenor/Ha
 import { HalUserHistory, type HistoryReport } from '../api/halvenor/HalUserHistory'
 import { HalUserPoint } from '../api/halvenor/HalUserPoint'
 import type { Endpoint } from '../api/define'
-import { sessionOf, type AppStore } from './store'
+import { sessionOf, storedSession, type AppStore } from './store'
+import type { HttpClient } from './request'
 import { formatDate } from './date'
 
 /** Storage key of the latest visit's start; kept for pages that still read it. */
@@ -85,6 +86,17 @@ function fire<Req>(store: AppStore, ep: Endpoint<Req, unknown>, body: Req): void
   const own = (body ?? {}) as Record<string, unknown>
   const data = defined({ ...own, User_Id: userInfo.User_Id, Child_Id: 'Child_Id' in own ? own.Child_Id : member.Child_Id }) as Req
   void store.http.tryCall(ep, data, { sendId: false, header: token ? { Authorization: token } : {} })
+}
+
+/**
+ * Posts a report that carries its own ids (the caller put `User_Id` and `Child_Id` in
+ * the body), with the client's id injection off and the token that storage holds:
+ * the form of the savers that regular and natively rendered pages share. Resolves
+ * once it settled; the reply is not read.
+ */
+export function sendStored<Req>(http: HttpClient, ep: Endpoint<Req, unknown>, body: Req): Promise<void> {
+  const { token } = storedSession()
+  return http.tryCall(ep, body, { sendId: false, header: token ? { Authorization: token } : {} }).then(() => undefined)
 }
 
 function defined<T extends Record<string, unknown>>(rec: T): T {

@@ -323,8 +323,22 @@ export function createAppStore(opts: { native?: boolean } = {}): AppStore {
  * its own, or for a natively rendered page's store (never loaded) what storage holds,
  * as the savers of those pages read it.
  */
-export function sessionOf(s: AppStore): { userInfo: UserInfo; member: ChildRecord; token: string } {
+export function sessionOf(s: AppStore): StoredSession {
   if (!s.native) return { userInfo: s.state.userInfo ?? {}, member: s.state.member ?? {}, token: s.state.token }
+  return storedSession()
+}
+
+export interface StoredSession {
+  userInfo: UserInfo
+  member: ChildRecord
+  token: string
+}
+
+/**
+ * The session as storage holds it: what the components shared by regular and natively
+ * rendered pages (the course row, the savers) send their ids and token with.
+ */
+export function storedSession(): StoredSession {
   const token = kit.storage.getSync(KEYS.token)
   return {
     userInfo: asRecord<UserInfo>(kit.storage.getSync(KEYS.userInfo)) ?? {},

@@ -32,6 +32,11 @@ export function seeded(seed: number): () => number {
   }
 }
 
+/** The figures of a score save's body, by name; none when there is no save. */
+export function figuresOf(body: { SubItems?: { ScoreSub_Prop: string; ScoreSub_Value: unknown }[] } | undefined): Record<string, unknown> {
+  return Object.fromEntries((body?.SubItems ?? []).map((i) => [i.ScoreSub_Prop, i.ScoreSub_Value]))
+}
+
 export interface GameDriver extends PageDriver {
   /** bodies of the score saves sent so far */
   saves(): any[]
@@ -71,10 +76,7 @@ export async function openGame(folder: string, opts: GameOptions = {}): Promise<
   const card = () => d.$('.score-card-mask')
   return Object.assign(d, {
     saves: () => d.kit.net.find(HalGame.SaveGameScore).map((r) => r.body),
-    figures() {
-      const last = d.kit.net.find(HalGame.SaveGameScore).at(-1)
-      return Object.fromEntries((last?.body.SubItems ?? []).map((i: any) => [i.ScoreSub_Prop, i.ScoreSub_Value]))
-    },
+    figures: () => figuresOf(d.kit.net.find(HalGame.SaveGameScore).at(-1)?.body),
     cardShown: () => !!card() && card()!.style.display !== 'none',
     rows: () => d.$$('.score-card-row').map((e) => e.textContent!.replace(/\s/g, '')),
     start: () => d.tap('.game-frame-start'),

@@ -9,23 +9,13 @@ import { HalGame } from '../../src/api/halvenor/HalGame'
 import { HalUserHistory } from '../../src/api/halvenor/HalUserHistory'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import type { TestKit } from '../../src/kit/test'
+import { figuresOf, seeded } from './gamePage'
 
 export const PARENT = { User_Id: 10005, Token: 'tok-10005', User_NickName: '朵朵爸爸', SaveUsedHistorySec: 10, SaveLearnProgressSec: 10 } as any
 export const CHILD = { Child_Id: 20005, Child_Name: '陈朵朵', Child_Age: 10 } as any
+export { seeded }
 export const INTERRUPTED = '游戏中断,请重新开始！'
 const OTHER = '/pages/public/components/setting'
-
-/** A small seeded generator of uniform numbers in [0, 1). */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32
-  }
-}
 
 export interface GameDriver extends PageDriver {
   /** the SubItems of every save, as figures by name */
@@ -57,7 +47,7 @@ export async function openGame(folder: string, CId: number, opts: { overCount?: 
   })
   const g = d as GameDriver
   g.saved = () =>
-    d.kit.net.find(HalGame.SaveGameScore).map((r) => Object.fromEntries((r.body.SubItems as { ScoreSub_Prop: string; ScoreSub_Value: unknown }[]).map((i) => [i.ScoreSub_Prop, i.ScoreSub_Value])))
+    d.kit.net.find(HalGame.SaveGameScore).map((r) => figuresOf(r.body))
   g.hide = async () => {
     await d.kit.router.navigateTo(OTHER)
     await settle()

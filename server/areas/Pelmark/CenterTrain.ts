@@ -1,20 +1,109 @@
-// The centres' class calendar of a student. The student must be one of the
-// signed-in parent's children and enrolled at a centre; the parent's id and the
-// month come from the sign-in and the body, never a student of another family.
-import { CenterTrain } from '../../../src/api/Pelmark/CenterTrain'
-import { childrenOf } from '../../accounts'
+// The centres' class calendar of a student, the coming classes and leave requests.
+// The student must be one of the signed-in parent's children and enrolled at a
+// centre; the parent's id and the month come from the sign-in and the body, never a
+// student of another family. A leave asked is stored and shows on the calendar and
+// the class list from then on; a child holds at most four leaves in the coming week.
+import { CenterTrain, type ArrangementRow, type CalendarRow } from '../../../src/api/Pelmark/CenterTrain'
+import { childrenOf, timestamp, type StoredChild } from '../../accounts'
 import { calendarMonth } from '../../data/calendar'
+import type { Db } from '../../db'
+import { text } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
+
+export interface StoredLeave {
+  Leave_Id: number
+  User_Id: number
+  StudId: string
+  CourseId: number
+  Reason: string
+  CreateTime: string
+}
+
+export const leaves = (db: Db) => db.table<StoredLeave>('leaves', () => [])
+
+/** leaves a child may hold in the coming week before the coach must be asked */
+export const LEAVE_LIMIT = 4
+/** how far ahead classes can be asked off, in days */
+export const LEAVE_DAYS = 7
+const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+const p2 = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
+
+/** The month's rows with the child's stored leaves marked on them. */
+function monthOf(db: Db, stud: string, year: number, month: number, now: Date): CalendarRow[] {
+  const off = new Set(leaves(db).filter((l) => l.StudId === stud).map((l) => l.CourseId))
+  return calendarMonth(year, month, now).map((row) => {
+    const items = (row.CourseItems ?? []).map((it) => (off.has(Number(it.CourseId)) ? { ...it, CourseStatus: 1 } : it))
+    const status = items.some((it) => it.CourseStatus === 1) && row.CourseStatus === 2 ? 1 : row.CourseStatus
+    return { ...row, CourseStatus: status, CourseItems: items }
+  })
+}
+
+/** The classes of the days from `from` to `to` ("yyyy-MM-dd", both included), in date order. */
+function classesBetween(db: Db, stud: string, from: string, to: string, now: Date): ArrangementRow[] {
+  const [fy, fm] = from.split('-').map(Number)
+  const [ty, tm] = to.split('-').map(Number)
+  const out: ArrangementRow[] = []
+  for (let y = fy, m = fm; y < ty || (y === ty && m <= tm); m === 12 ? (y++, (m = 1)) : m++) {
+    for (const row of monthOf(db, stud, y, m, now)) {
+      const day = row.CourseDate.slice(0, 10)
+      if (day < from || day > to) continue
+      const wd = new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))).getDay()
+      for (const it of row.CourseItems ?? []) out.push({ ...it, CourseDate: day, Week: WEEK[wd] })
+    }
+  }
+  return out
+}
+
+function enrolledChild(db: Db, userId: number, studId: unknown): StoredChild | string {
+  const stud = String(studId ?? '').trim()
+  const child = stud ? childrenOf(db, userId).find((c) => String(c.StudId ?? '') === stud) : undefined
+  if (!child) return '未找到该学员'
+  if (child.StudAppFlag !== 7 && child.StudAppFlag !== 9) return '该功能仅对中心学员开放'
+  return child
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 export default function register(r: Registry) {
   r.handle(CenterTrain.QueryCalendarData, (ctx) => {
-    const stud = String(ctx.body.StudId ?? '').trim()
-    const child = stud ? childrenOf(ctx.db, ctx.userId).find((c) => String(c.StudId ?? '') === stud) : undefined
-    if (!child) return fail('未找到该学员')
-    if (child.StudAppFlag !== 7 && child.StudAppFlag !== 9) return { Code: 550, Message: '该功能仅对中心学员开放', Result: null }
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return child === '未找到该学员' ? fail(child) : { Code: 550, Message: child, Result: null }
     const year = Number(ctx.body.Year)
     const month = Number(ctx.body.Month)
     if (!Number.isInteger(year) || year < 2000 || year > 2100 || !Number.isInteger(month) || month < 1 || month > 12) return fail('日期不正确')
-    return ok(calendarMonth(year, month, new Date(ctx.now())))
+    return ok(monthOf(ctx.db, String(child.StudId), year, month, new Date(ctx.now())))
+  })
+
+  r.handle(CenterTrain.QueryCourseArrangementByDate, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    const from = String(ctx.body.StartTime ?? '')
+    const to = String(ctx.body.EndTime ?? '')
+    if (!DATE.test(from) || !DATE.test(to) || from > to) return fail('日期不正确')
+    // at most a few weeks at a time
+    if ((Date.parse(to) - Date.parse(from)) / 86400000 > 31) return fail('日期范围过大')
+    return ok(classesBetween(ctx.db, String(child.StudId), from, to, new Date(ctx.now())))
+  })
+
+  r.handle(CenterTrain.AskForLeave, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    const reason = text(ctx.body.Reason, 200).trim()
+    if (!reason) return fail('请输入请假原因')
+    const list = Array.isArray(ctx.body.CourseIdList) ? ctx.body.CourseIdList.map(Number) : []
+    if (!list.length || list.some((n) => !Number.isInteger(n)) || new Set(list).size !== list.length) return fail('请勾选需请假的训练')
+    const now = new Date(ctx.now())
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + LEAVE_DAYS)
+    const stud = String(child.StudId)
+    const coming = classesBetween(ctx.db, stud, dayText(now), dayText(end), now)
+    // only classes still to come in the coming week can be asked off
+    if (list.some((id) => !coming.some((c) => Number(c.CourseId) === id && c.CourseStatus === 2))) return fail('所选训练不可请假')
+    const held = coming.filter((c) => c.CourseStatus === 1).length
+    if (held + list.length > LEAVE_LIMIT) return fail('累计超过4次请假,请联系中心教练')
+    const rows = leaves(ctx.db)
+    const at = timestamp(now)
+    for (const id of list) rows.push({ Leave_Id: ctx.db.nextId('leaves', 'Leave_Id'), User_Id: ctx.userId, StudId: stud, CourseId: id, Reason: reason, CreateTime: at })
+    return ok(null, '提交成功')
   })
 }

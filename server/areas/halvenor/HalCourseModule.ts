@@ -5,6 +5,8 @@ import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled } from '../../helpers'
 import { ok, pageOf, type Registry } from '../../registry'
+import { courseOut, moduleById, sectionOut, sectionsOf } from '../../courses'
+import { THIRTY_ID } from '../../data/courses'
 import { homeModules } from './HalCourseProgress'
 
 export default function register(r: Registry) {
@@ -35,6 +37,15 @@ export default function register(r: Registry) {
         .map((g) => ({ CModule_Id: g.CModule_Id, CModule_Content: g.CModule_Content, CModule_Name: g.CModule_Name, CModule_Icon: g.CModule_Icon })),
     }))
     return ok({ GameItems, DataTotal: GameItems.length })
+  })
+
+  // The attention 30 lectures with a page of its lessons, for the parent (Child_Id 0)
+  // or one of their children.
+  r.handle(HalCourseModule.QueryFocusThirtyPageList, (ctx) => {
+    const course = moduleById(ctx.db, THIRTY_ID)!
+    const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
+    const lessons = sectionsOf(ctx.db, THIRTY_ID).map((m) => sectionOut(ctx.db, ctx.userId, childId, m, course))
+    return ok({ ModuleInfo: courseOut(ctx.db, ctx.userId, childId, course), SubList: pageOf(lessons, ctx.body).Result })
   })
 
   // 41: the training-data pages of the student centre; 42: consolidation training.

@@ -7,6 +7,7 @@ import { childOf, idOf } from '../../helpers'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import type { LearningRecord } from '../../../src/api/halvenor/HalCourseProgress'
 import { seedHomeModules, seedLearning, type HomeModule, type SeedProgress } from '../../data/home'
+import { moduleById } from '../../courses'
 
 export interface ProgressRow {
   User_Id: number
@@ -19,6 +20,10 @@ export interface ProgressRow {
   Progress_AudioTime?: number
   /** lesson audio: 1 once the lesson was heard to its end (it stays learned when heard again) */
   Progress_AudioFinishFlag?: 0 | 1
+  /** course videos: where the parent stopped watching, seconds */
+  Progress_VideoTime?: number
+  /** course videos: 1 once the video was watched to its end (it stays watched) */
+  Progress_VideoFinishFlag?: 0 | 1
   UpdateTime: string
 }
 
@@ -56,6 +61,14 @@ export function learningRecords(db: Db, userId: number, childId: number): Learni
 
 /** Modules kept per parent and child; beyond these the one updated least recently goes. */
 const KEEP_MODULES = 300
+/** How far before a known module's end a position still counts as its end, seconds. */
+const END_SLACK = 2
+
+/** A finish flag counts only at the end of a module this server knows the length of. */
+function reachedEnd(length: number | undefined, position: number): boolean {
+  return length === undefined || !(length > 0) || position >= length - END_SLACK
+}
+
 /** A page cannot be open longer than a day in one visit. */
 const MAX_PAGE_SECONDS = 24 * 3600
 const textOf = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '')
@@ -69,8 +82,9 @@ export default function register(r: Registry) {
     return pageOf(learningRecords(ctx.db, ctx.userId, childId), ctx.body)
   })
 
-  // Two kinds of report share the endpoint: the time spent on a page (added up) and,
-  // from the lesson audio bar, the listening position (replaced) with its finish flag.
+  // Three kinds of report share the endpoint: the time spent on a page (added up), the
+  // listening position of the lesson audio bar and the watching position of a course
+  // video (each replaced), with their finish flags.
   r.handle(HalCourseProgress.SaveCourseProgress, (ctx) => {
     const CModule_Id = idOf(ctx.body.CModule_Id)
     if (CModule_Id === null) return fail('缺少课程模块')
@@ -79,7 +93,11 @@ export default function register(r: Registry) {
     const audio = Number.isFinite(position) && position >= 0
     const seconds = Math.trunc(Number(ctx.body.Progress_PageTime))
     const paged = Number.isFinite(seconds) && seconds > 0
-    if (!audio && !paged) return fail('学习时长无效')
+    const watched = ctx.body.Progress_VideoTime
+    const videoAt = watched === undefined || watched === null ? NaN : Math.trunc(Number(watched))
+    const video = Number.isFinite(videoAt) && videoAt >= 0
+    if (!audio && !paged && !video) return fail('学习时长无效')
+    const known = moduleById(ctx.db, CModule_Id)
     const Child_Id = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
     const rows = courseProgress(ctx.db)
     let row = rows.find((p) => p.User_Id === ctx.userId && p.Child_Id === Child_Id && p.CModule_Id === CModule_Id)
@@ -96,8 +114,14 @@ export default function register(r: Registry) {
     if (paged) row.Progress_PageTime += Math.min(seconds, MAX_PAGE_SECONDS)
     if (audio) {
       row.Progress_AudioTime = Math.min(position, MAX_PAGE_SECONDS)
-      if (Number(ctx.body.Progress_AudioFinishFlag) === 1) row.Progress_AudioFinishFlag = 1
+      if (Number(ctx.body.Progress_AudioFinishFlag) === 1 && reachedEnd(known?.CModule_AudioLength, position)) row.Progress_AudioFinishFlag = 1
       else if (row.Progress_AudioFinishFlag === undefined) row.Progress_AudioFinishFlag = 0
+    }
+    if (video) {
+      row.Progress_VideoTime = Math.min(videoAt, MAX_PAGE_SECONDS)
+      // points follow the finish flag: it counts only at the end of the video
+      if (Number(ctx.body.Progress_VideoFinishFlag) === 1 && reachedEnd(known?.CModule_VideoLength, videoAt)) row.Progress_VideoFinishFlag = 1
+      else if (row.Progress_VideoFinishFlag === undefined) row.Progress_VideoFinishFlag = 0
     }
     row.Progress_Url = textOf(ctx.body.Progress_Url, 500) || row.Progress_Url
     row.UpdateTime = timestamp(new Date(ctx.now()))

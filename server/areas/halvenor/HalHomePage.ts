@@ -1,8 +1,12 @@
-// The tab pages' summaries. The children tab's holds the games of the levels the
+// The tab pages' summaries. The parent tab's has its five blocks of course modules.
+// The children tab's holds the games of the levels the
 // current child has open, the child's habit tasks as of today and the cards of the
 // children's courses; a child who is not the parent's own gets the summary without
 // tasks, never another family's habits.
-import { HalHomePage, type ChildHome } from '../../../src/api/halvenor/HalHomePage'
+import { HalHomePage, type ChildHome, type HomeCard } from '../../../src/api/halvenor/HalHomePage'
+import { moduleById, sectionsOf } from '../../courses'
+import { HANDBOOK_ID, LIBRARY_ID, PALACE_ID, SCIENCE_ID, THIRTY_ID } from '../../data/courses'
+import type { Db } from '../../db'
 import { clockTasks, startOf, taskRecord, today } from '../../clockin'
 import { gameModules, levelOpen } from '../../games'
 import { childOf } from '../../helpers'
@@ -11,7 +15,26 @@ import { ok, type Registry } from '../../registry'
 /** Game tiles on the tab at most. */
 const GAME_TILES = 8
 
+function tile(db: Db, id: number): HomeCard {
+  const m = moduleById(db, id)
+  if (!m) return { CModule_Title: '' }
+  return { CModule_Id: m.CModule_Id, CModule_Title: m.CModule_Title ?? '', CModule_Summary: m.CModule_Summary ?? '', CModule_Cover: m.CModule_Cover ?? '', CModule_JumpUrl: m.CModule_JumpUrl ?? '' }
+}
+
 export default function register(r: Registry) {
+  r.handle(HalHomePage.QueryParentHome, (ctx) => {
+    const books = sectionsOf(ctx.db, LIBRARY_ID)
+      .filter((b) => b.Kind === 'book')
+      .map((b) => ({ CModule_Id: b.CModule_Id, CModule_Name: b.CModule_Name, CModule_Cover: b.CModule_Cover ?? '', NewFlag: b.NewFlag ?? 0 }))
+    return ok({
+      BabyItem: tile(ctx.db, HANDBOOK_ID),
+      FocusPopularItem: tile(ctx.db, SCIENCE_ID),
+      FocusThirtyItem: tile(ctx.db, THIRTY_ID),
+      PalaceMuseumItem: tile(ctx.db, PALACE_ID),
+      BookItem: { ...tile(ctx.db, LIBRARY_ID), SubList: books },
+    })
+  })
+
   r.handle(HalHomePage.QueryChildHome, (ctx) => {
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     const now = ctx.now()

@@ -1,9 +1,11 @@
-// A centre member recommends a family for an assessment by its mobile number. The
+// The training plan of a student's present period; and a centre member recommends a
+// family for an assessment by its mobile number. The
 // recommender is the signed-in parent, never the id in the body; only members of a
 // centre may recommend, a number is taken once, and a family that already uses the
 // app is not a new family.
 import { HalUserShoppingCard } from '../../../src/api/halvenor/HalUserShoppingCard'
-import { findUserByPhone, timestamp } from '../../accounts'
+import { childrenOf, findUserByPhone, timestamp } from '../../accounts'
+import { planOf } from '../../data/centreTrain'
 import type { Db } from '../../db'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import { idOf } from '../../helpers'
@@ -27,7 +29,24 @@ export const DAILY_LIMIT = 20
 /** a mainland mobile number, "+86" or "0086" before it allowed */
 const MOBILE = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
 
+/** Whole months from a "yyyy-MM-dd" birthday to `now`; 0 when there is none. */
+function ageInMonths(birthday: unknown, now: Date): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(birthday ?? ''))
+  if (!m) return 0
+  let months = (now.getFullYear() - Number(m[1])) * 12 + (now.getMonth() + 1 - Number(m[2]))
+  if (now.getDate() < Number(m[3])) months--
+  return Math.max(0, months)
+}
+
 export default function register(r: Registry) {
+  // the plan of a student of the signed-in parent; another family's student is not found
+  r.handle(HalUserShoppingCard.QueryStudentClassAdvise, (ctx) => {
+    const stud = String(ctx.body.StudId ?? '').trim()
+    const child = stud ? childrenOf(ctx.db, ctx.userId).find((c) => String(c.StudId ?? '') === stud) : undefined
+    if (!child) return fail('未找到该学员')
+    return ok(planOf(ageInMonths(child.Child_Birthday, new Date(ctx.now()))))
+  })
+
   r.handle(HalUserShoppingCard.CheckUserRecoSuccessful, (ctx) => {
     const me = ctx.user
     if (Number(me.CoType) !== 1) return fail('仅中心会员可以推荐家庭')

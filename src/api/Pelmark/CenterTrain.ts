@@ -1,4 +1,5 @@
-// Endpoints of the centres' "CenterTrain" controller: a student's class calendar.
+// Endpoints of the centres' "CenterTrain" controller: a student's class calendar,
+// the coming classes and leave requests.
 import { endpoint } from '../define'
 import type { DefaultIds } from '../define'
 
@@ -34,6 +35,30 @@ export interface CalendarReq extends DefaultIds {
   Month: number
 }
 
+/** A class that can be asked off. */
+export interface ArrangementRow extends CourseItem {
+  /** "2024-05-07" */
+  CourseDate: string
+  /** "星期二" */
+  Week: string
+}
+
+export interface ArrangementReq extends DefaultIds {
+  StudId: string | number
+  /** "yyyy-MM-dd" */
+  StartTime: string
+  EndTime: string
+}
+
+export interface LeaveReq extends DefaultIds {
+  MobilePhone?: string
+  StudId: string | number
+  Reason: string
+  CourseIdList: (number | string)[]
+}
+
 export const CenterTrain = {
   QueryCalendarData: endpoint<CalendarReq, CalendarRow[]>('/api/Pelmark/CenterTrain/QueryCalendarData'),
+  QueryCourseArrangementByDate: endpoint<ArrangementReq, ArrangementRow[]>('/api/Pelmark/CenterTrain/QueryCourseArrangementByDate'),
+  AskForLeave: endpoint<LeaveReq, null>('/api/Pelmark/CenterTrain/AskForLeave'),
 }

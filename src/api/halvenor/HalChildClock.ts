@@ -2,7 +2,7 @@
 // tasks, their check-ins and rewards. The HTTP client adds `User_Id` and the current
 // child's `Child_Id` to every body, so every task belongs to the current child.
 import { endpoint } from '../define'
-import type { DefaultIds } from '../define'
+import type { DefaultIds, PageQuery, PageReply } from '../define'
 
 /** A reward of a task: a stage reward every so many check-ins, or the final reward. */
 export interface TaskAwardItem {
@@ -99,10 +99,89 @@ export interface TaskIdReq extends DefaultIds {
   CTask_Id: number
 }
 
+/** A task as the task form sends it: the record with the form's own reward fields. */
+export interface TaskForm extends DefaultIds {
+  CTask_Id: number
+  CTask_Name: string
+  CTask_Icon: string
+  CTask_StartTime: string
+  CTask_EndTime: string
+  CTask_Frequency: number
+  CTask_ClockTime: number | string
+  CTask_DayList: string
+  CTask_RemindTime: string | null
+  CTClassify_Id: number | null
+  /** the stage reward's interval (every N check-ins), as typed; null or "" for none */
+  stageNum: number | string | null
+  stageReward: string
+  reward: string
+  TaskAwardItems?: TaskAwardItem[]
+  [field: string]: unknown
+}
+
+/** A picture a custom task may take as its icon. */
+export interface TaskIcon {
+  Head_Id: number
+  Head_PhotoUrl: string
+}
+
+/** A task template: its name and picture become the new task's. */
+export interface TaskTemplate {
+  CTClassify_Id: number
+  CTClassify_Name: string
+  CTClassify_Icon: string
+}
+
+/** A category of templates, one tab of the template page. */
+export interface TaskClassify {
+  CTClassify_Id: number
+  CTClassify_Name: string
+  SubList: TaskTemplate[]
+}
+
+export interface TaskListReq extends DefaultIds, PageQuery {
+  /** 1 running, 2 ended with check-ins (the final reward can be redeemed), 3 ended without any */
+  Task_Type: number
+}
+
+export interface TaskDetailReq extends DefaultIds {
+  CTask_Id: number
+  /** "2024-3-5": the month of the day states and the day of the records */
+  CDate: string
+}
+
+/** A check-in of a task, with the reward it earned when it earned one. */
+export interface CheckInItem {
+  CheckIn_Content: string
+  /** "2024-03-05 20:30:00" */
+  CheckIn_Time: string
+  CTAward_Type?: 1 | 2
+  CTAward_Prize?: string
+}
+
+export interface TaskDetail {
+  CTask_Id: number
+  CTask_Name: string
+  /** days with check-ins in all */
+  TotalCheckInDay: number
+  /** days with check-ins in the month of the asked day */
+  MonthCheckInDay: number
+  /** stage rewards earned */
+  TotalAwardCount: number
+  CheckInStatusItems: CheckInStatusItem[]
+  CheckInItems: CheckInItem[]
+}
+
 export const HalChildClock = {
   QueryTaskSummary: endpoint<DefaultIds, TaskSummary>('/api/halvenor/HalChildClock/QueryTaskSummary'),
   QueryTaskListByDate: endpoint<TaskListByDateReq, TaskListByDate>('/api/halvenor/HalChildClock/QueryTaskListByDate'),
   CheckIn: endpoint<CheckInReq, null>('/api/halvenor/HalChildClock/CheckIn'),
   ExchangePrize: endpoint<TaskIdReq, null>('/api/halvenor/HalChildClock/ExchangePrize'),
   DeleteTask: endpoint<TaskIdReq, null>('/api/halvenor/HalChildClock/DeleteTask'),
+  QueryTaskClassifyIconList: endpoint<DefaultIds, TaskIcon[]>('/api/halvenor/HalChildClock/QueryTaskClassifyIconList'),
+  QueryTaskClassify: endpoint<DefaultIds, TaskClassify[]>('/api/halvenor/HalChildClock/QueryTaskClassify'),
+  SaveTask: endpoint<TaskForm, { CTask_Id: number }>('/api/halvenor/HalChildClock/SaveTask'),
+  QueryTaskList: endpoint<TaskListReq, PageReply<CTask>>('/api/halvenor/HalChildClock/QueryTaskList'),
+  QueryTaskById: endpoint<TaskIdReq, CTask>('/api/halvenor/HalChildClock/QueryTaskById'),
+  QueryTaskDetailById: endpoint<TaskDetailReq, TaskDetail>('/api/halvenor/HalChildClock/QueryTaskDetailById'),
 }

@@ -1,25 +1,12 @@
 // Endpoints of the "HalCourseModule" controller: course modules, the rights to them and the game list.
 import { endpoint } from '../define'
-import type { DefaultIds, PageQuery, PageReply } from '../define'
+import type { DefaultIds, PageQuery } from '../define'
 import type { GamePageListRes } from './HalGame'
+import type { ModulePage } from '../models'
 
-/** A piece of content (course, section, series, article, video …); only the fields a page reads come along. */
-export interface CourseModule {
-  CModule_Id: number
-  CModule_Code?: number | string
-  CModule_Name?: string
-  CModule_Title?: string
-  CModule_Summary?: string
-  CModule_Cover?: string
-  CModule_JumpUrl?: string
-  [key: string]: unknown
-}
-
-/** A course with one page of its sections. */
-export interface ModulePage {
-  ModuleInfo?: CourseModule
-  SubList: PageReply<CourseModule>
-}
+// One description of a course module and of a course's page of sections serves the
+// whole app: the records of src/api/models.ts.
+export type { CourseModule, ModulePage } from '../models'
 
 export const HalCourseModule = {
   /** Code 550 with Result false: no right to the module */
@@ -28,4 +15,6 @@ export const HalCourseModule = {
   /** The sections of the module with that code (3201: the star-growth videos). */
   QueryModulePageList: endpoint<PageQuery & { ModuleCode: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryModulePageList'),
   QueryGamePageList: endpoint<DefaultIds, GamePageListRes>('/api/halvenor/HalCourseModule/QueryGamePageList'),
+  /** The attention 30 lectures: the course (its lock, like, sub-tabs) and a page of its lessons. */
+  QueryFocusThirtyPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryFocusThirtyPageList'),
 }

@@ -11,6 +11,10 @@ export interface CourseProgressReport extends DefaultIds {
   Progress_AudioTime?: number
   /** lesson audio: 1 once the position reached the track's length */
   Progress_AudioFinishFlag?: 0 | 1
+  /** course videos: the watching position, whole seconds */
+  Progress_VideoTime?: number
+  /** course videos: 1 when the video was watched to its end */
+  Progress_VideoFinishFlag?: 0 | 1
   [key: string]: unknown
 }
 

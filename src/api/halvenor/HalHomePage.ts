@@ -2,6 +2,7 @@
 import { endpoint } from '../define'
 import type { DefaultIds } from '../define'
 import type { CTask } from './HalChildClock'
+import type { CourseModule } from '../models'
 
 /** A course module as a card of a tab page. */
 export interface HomeCard {
@@ -31,6 +32,25 @@ export interface ChildHome {
   PaperFoldsItem: HomeCard
 }
 
+/** A book of the parent tab's library strip. */
+export interface ShelfBook {
+  CModule_Id: number
+  CModule_Name?: string
+  CModule_Cover?: string
+  NewFlag?: CourseModule['NewFlag']
+}
+
+/** The parent tab's five blocks. */
+export interface ParentHome {
+  BabyItem: HomeCard
+  FocusPopularItem: HomeCard
+  FocusThirtyItem: HomeCard
+  PalaceMuseumItem: HomeCard
+  /** the library: `SubList` is a plain list of books here, not a paged reply */
+  BookItem: HomeCard & { SubList: ShelfBook[] }
+}
+
 export const HalHomePage = {
   QueryChildHome: endpoint<DefaultIds, ChildHome>('/api/halvenor/HalHomePage/QueryChildHome'),
+  QueryParentHome: endpoint<DefaultIds, ParentHome>('/api/halvenor/HalHomePage/QueryParentHome'),
 }

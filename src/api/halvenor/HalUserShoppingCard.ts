@@ -1,6 +1,7 @@
-// Endpoints of the "HalUserShoppingCard" controller: a centre member recommends a
-// family for an assessment by its mobile number; the shopping cards given to the
-// parent, and the mark that the parent has seen one.
+// Endpoints of the "HalUserShoppingCard" controller: the training plan of a
+// student's present period; a centre member recommends a family for an assessment by
+// its mobile number; the shopping cards given to the parent, and the mark that the
+// parent has seen one.
 import { endpoint } from '../define'
 import type { PageReply } from '../define'
 
@@ -8,6 +9,49 @@ export interface RecommendReq {
   User_Id?: number | string
   /** the mobile number of the family recommended */
   User_Phone: string
+}
+
+/** The training plan of a student's present period at the centre. */
+export interface ClassAdviseReq {
+  StudId: string | number
+}
+
+export interface PlanPeriod {
+  ZZLPeriodSN?: number | string
+  [key: string]: unknown
+}
+
+/** The latest attention evaluation: the nine dimensions as level words, and the stages. */
+export interface PlanEvaluation {
+  RepoId?: number
+  /** "2024/5/6 10:20:00" */
+  CreateTime?: string
+  /** months */
+  StudAge?: number | string
+  StageLast?: string
+  StageResult?: string
+  StageCurrent?: string
+  GTLevelLast?: string
+  GTStageResult?: string
+  GTLevelCurrent?: string
+  [key: string]: unknown
+}
+
+export interface PlanRow {
+  ItemTypeName?: string
+  /** 0 to 5 lit stars */
+  ItemTypeLevel?: number
+  /** the targets joined by "$" */
+  ItemTextList?: string
+  [key: string]: unknown
+}
+
+export interface ClassAdvise {
+  Item1?: PlanPeriod
+  Item2?: PlanEvaluation
+  Item3?: PlanRow[]
+  Item4?: unknown
+  Item5?: { ItemGLName?: string; [key: string]: unknown }[]
 }
 
 export interface ShoppingCard {
@@ -23,6 +67,7 @@ export const HalUserShoppingCard = {
   QueryUserShoppingCardList: endpoint<Record<string, never>, PageReply<ShoppingCard>>('/api/halvenor/HalUserShoppingCard/QueryUserShoppingCardList'),
   /** marks the card seen; the reply is not read */
   UpdateGWQInfo: endpoint<{ GWQId: number }, null>('/api/halvenor/HalUserShoppingCard/UpdateGWQInfo'),
+  QueryStudentClassAdvise: endpoint<ClassAdviseReq, ClassAdvise>('/api/halvenor/HalUserShoppingCard/QueryStudentClassAdvise'),
   /** Code 200 with the text to show when the recommendation is taken; otherwise Message says why not. */
   CheckUserRecoSuccessful: endpoint<RecommendReq, null>('/api/halvenor/HalUserShoppingCard/CheckUserRecoSuccessful'),
 }

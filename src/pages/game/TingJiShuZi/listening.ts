@@ -10,8 +10,8 @@
 // page comes with it.
 import { defineComponent } from 'vue'
 import { kit, type AudioPlayer } from '../../../kit'
-import { averageTime, gameFrame, passRows, type GameRules, type RunResult } from '../components/gameFrame'
-import { common } from '../components/common'
+import { averageTime, gameFrame, passResult, type GameRules, type RunResult } from '../components/gameFrame'
+import { clockParts } from '../components/gameClock'
 
 /** One spoken item. */
 export interface ListenItem {
@@ -97,12 +97,6 @@ export function placeAll<T extends Omit<Piece, 'x' | 'y'>>(pieces: readonly T[],
   }
 }
 
-/** The clock as two-digit minutes and seconds. */
-export function clockText(seconds: number): { min: string; sec: string } {
-  const s = Math.max(0, Math.floor(seconds))
-  return { min: String(Math.floor(s / 60)).padStart(2, '0'), sec: String(s % 60).padStart(2, '0') }
-}
-
 type Timer = ReturnType<typeof setTimeout>
 // the page's own voice player, kept off its reactive data
 const players = new WeakMap<object, AudioPlayer>()
@@ -146,7 +140,7 @@ export function listeningGame(rules: GameRules, settings: ListenSettings) {
     },
     computed: {
       clock(): { min: string; sec: string } {
-        return clockText(this.totaltimeNum)
+        return clockParts(this.totaltimeNum)
       },
     },
     mounted() {
@@ -295,13 +289,7 @@ export function listeningGame(rules: GameRules, settings: ListenSettings) {
         this.starting = null
         const avg = this.getAverageTime()
         if (settings.volumeOnSend) this.$music.setVolume(1)
-        return {
-          Score: passRows(this.countNum, avg),
-          SubItems: [
-            { ScoreSub_Prop: 'Mark', ScoreSub_Value: common.calculateScore(rules.record.typeNum, this.countNum) },
-            { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: avg },
-          ],
-        }
+        return passResult(rules.record.typeNum, this.countNum, avg)
       },
       gameStop() {
         this.player()?.pause()

@@ -113,6 +113,17 @@ export function passRows(count: number, avg: string | 0): ScoreRows {
   return { name: ['闯关数', '平均反应时'], data: [count, avg + '秒'] }
 }
 
+/** The result of the games that count passes: their two rows, the mark of `count` passes and the average time. */
+export function passResult(typeNum: number | string, count: number, avg: string | 0): RunResult {
+  return {
+    Score: passRows(count, avg),
+    SubItems: [
+      { ScoreSub_Prop: 'Mark', ScoreSub_Value: common.calculateScore(typeNum, count) },
+      { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: avg },
+    ],
+  }
+}
+
 export function gameFrame(rules: GameRules) {
   const fresh = (): ScoreRecord => ({
     ...rules.record,
@@ -349,6 +360,33 @@ export function gameFrame(rules: GameRules) {
           return was
         }
         return this.HideNum > 0 && this.startNum > 0
+      },
+    },
+  })
+}
+
+/**
+ * The frame of the games whose run ends once, by its last turn or by a miss or the
+ * clock: the first end submits the run, later ones do nothing. The game's reset
+ * sets `over` and `complete` back.
+ */
+export function endingOnce(rules: GameRules) {
+  return defineComponent({
+    mixins: [gameFrame(rules)],
+    data() {
+      return {
+        /** the run has ended: taps do nothing and no timer submits again */
+        over: false,
+        /** the run ended with its last turn or level solved */
+        complete: false,
+      }
+    },
+    methods: {
+      endRun(complete: boolean): void {
+        if (this.over) return
+        this.over = true
+        this.complete = complete
+        this.showTip()
       },
     },
   })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { music } from '../../../../src/common/music'
 import { HalGame } from '../../../../src/api/halvenor/HalGame'
-import { RIGHT, WRONG, clockText, freePlace, pickAnswered, placeAll } from '../../../../src/pages/game/TingJiShuZi/listening'
+import { RIGHT, WRONG, freePlace, pickAnswered, placeAll } from '../../../../src/pages/game/TingJiShuZi/listening'
+import { clockParts } from '../../../../src/pages/game/components/gameClock'
 import { envelope, openGame, seeded, type GameDriver } from '../../../drivers/gamePage'
 
 let d: GameDriver
@@ -49,7 +50,7 @@ describe('the listening engine', () => {
     [75, '01', '15'],
     [600, '10', '00'],
   ])('%i s reads %s:%s', (s, min, sec) => {
-    expect(clockText(s)).toEqual({ min, sec })
+    expect(clockParts(s)).toEqual({ min, sec })
   })
 })
 

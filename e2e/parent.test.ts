@@ -1,0 +1,47 @@
+import { test, expect, pageOf, signInThroughApi } from './fixtures'
+import { HalUserCollect } from '../src/api/halvenor/HalUserCollect'
+
+const PARENT = 'pages/parent/index'
+
+/** Opens the app signed in as this parent, past the welcome page, on the parent tab. */
+async function toParentTab(page: import('@playwright/test').Page) {
+  await pageOf(page, 'pages/public/welcome').locator('.welcome-skip').click()
+  await expect(pageOf(page, 'pages/index/index')).toBeVisible({ timeout: 5000 })
+  await page.locator('.kit-tab', { hasText: '家长专区' }).click()
+  const tab = pageOf(page, PARENT)
+  await expect(tab).toBeVisible()
+  return tab
+}
+
+test('the parent tab shows its blocks from the server, and a lesson made a favourite stays one after a reload', async ({ page }) => {
+  // a parent of their own, so that no other journey's marks are in the way
+  const user = await signInThroughApi(page, '13700137027')
+  await page.goto('/?e2e')
+  await page.evaluate((u) => {
+    localStorage.setItem('userInfo', JSON.stringify(u))
+    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
+    localStorage.setItem('push', 'true')
+  }, user)
+  await page.reload()
+  const tab = await toParentTab(page)
+
+  await expect(tab.locator('.parent-tile-title')).toHaveText(['育儿宝典', '专注力科普', '专注力30讲', '顾晏舟心理营养'])
+  await expect(tab.locator('.parent-book-name')).toHaveText(['安静的力量', '好习惯养成记', '倾听孩子'])
+  // the covers are pictures the server really serves
+  const cover = tab.locator('.parent-thirty .parent-tile-cover')
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  const first = tab.locator('.mav-row').first()
+  await expect(first.locator('.mav-row-title')).toHaveText('第1讲 专注力从哪里来')
+  await expect(first.locator('.mav-row-badge')).toHaveText('试看')
+  const saved = page.waitForResponse((r) => r.url().endsWith(HalUserCollect.SaveUserCollect.path))
+  await first.locator('.mav-row-star').click()
+  expect((await (await saved).json()).Code).toBe(200)
+  await expect(first.locator('.mav-row-star')).toHaveClass(/\bon\b/)
+  await page.screenshot({ path: test.info().outputPath('parent-tab.png'), fullPage: true })
+
+  await page.reload()
+  const again = await toParentTab(page)
+  await expect(again.locator('.mav-row').first().locator('.mav-row-star')).toHaveClass(/\bon\b/)
+  await expect(again.locator('.mav-row').nth(1).locator('.mav-row-star')).not.toHaveClass(/\bon\b/)
+})

@@ -1,0 +1,135 @@
+// The parent zone's course modules and what each parent (or child) did with them:
+// favourites, likes and the progress records the savers send. The tables the
+// course-module, home-page, favourite, like and points handlers share.
+import type { CourseModule } from '../src/api/models'
+import type { ReplyEnvelope } from '../src/api/define'
+import { timestamp } from './accounts'
+import { childOf, idOf } from './helpers'
+import { fail } from './registry'
+import type { Db } from './db'
+import { courseProgress, type ProgressRow } from './areas/halvenor/HalCourseProgress'
+import { seedCourseModules, type StoredModule } from './data/courses'
+
+export interface MarkRow {
+  User_Id: number
+  Child_Id: number
+  CModule_Id: number
+  Url: string
+  CreateTime: string
+}
+
+export const courseModules = (db: Db) => db.table<StoredModule>('courseModules', seedCourseModules)
+export const userCollects = (db: Db) => db.table<MarkRow>('userCollects', () => [])
+export const userLikes = (db: Db) => db.table<MarkRow>('userLikes', () => [])
+
+export function moduleById(db: Db, id: number | null): StoredModule | undefined {
+  return id === null ? undefined : courseModules(db).find((m) => m.CModule_Id === id)
+}
+
+export function moduleByCode(db: Db, code: string | null): StoredModule | undefined {
+  return code === null ? undefined : courseModules(db).find((m) => m.CModule_Code === code)
+}
+
+export const sectionsOf = (db: Db, parentId: number) =>
+  courseModules(db)
+    .filter((m) => m.Parent_Id === parentId)
+    .sort((a, b) => (a.CModule_Sort ?? 0) - (b.CModule_Sort ?? 0) || a.CModule_Id - b.CModule_Id)
+
+/** Likes a module had before this server kept any: a fixed figure per module. */
+const seededLikes = (id: number) => (id * 37) % 90
+
+export function likeCount(db: Db, id: number): number {
+  return seededLikes(id) + userLikes(db).filter((l) => l.CModule_Id === id).length
+}
+
+const mine = (rows: MarkRow[], userId: number, childId: number, id: number) => rows.some((r) => r.User_Id === userId && r.Child_Id === childId && r.CModule_Id === id)
+
+function progressOf(db: Db, userId: number, childId: number, id: number): ProgressRow | undefined {
+  return courseProgress(db).find((p) => p.User_Id === userId && p.Child_Id === childId && p.CModule_Id === id)
+}
+
+/** Whether the parent (for any child or none) finished the section: heard or watched to its end. */
+export function finishedBy(db: Db, userId: number, m: StoredModule): boolean {
+  return courseProgress(db).some(
+    (p) => p.User_Id === userId && p.CModule_Id === m.CModule_Id && (p.Progress_AudioFinishFlag === 1 || p.Progress_VideoFinishFlag === 1),
+  )
+}
+
+/** A course as the app sees it: the lock of a paid course, the parent's like and the likes of its sections. */
+export function courseOut(db: Db, userId: number, childId: number, m: StoredModule): CourseModule {
+  const { Parent_Id, Kind, Locked, Paid, ...pub } = m
+  void Parent_Id
+  void Kind
+  void Locked
+  const subs = sectionsOf(db, m.CModule_Id)
+  return {
+    ...pub,
+    // no purchase is served yet: a paid course stays to be bought
+    CourseLockFlag: Paid ? 1 : 0,
+    UserLikeFlag: mine(userLikes(db), userId, childId, m.CModule_Id) ? 1 : 0,
+    UserCollectFlag: mine(userCollects(db), userId, childId, m.CModule_Id) ? 1 : 0,
+    TotalLikeCount: likeCount(db, m.CModule_Id),
+    SubTotalLikeCount: subs.reduce((n, s) => n + likeCount(db, s.CModule_Id), 0),
+  }
+}
+
+const percent = (at: number | undefined, len: number | undefined) => (at === undefined ? '' : len ? Math.min(100, Math.round((at / len) * 100)) : 0)
+const two = (n: number) => (n < 10 ? '0' + n : String(n))
+
+/** A section of a course with the parent's (or the child's) progress, favourite and like. */
+export function sectionOut(db: Db, userId: number, childId: number, m: StoredModule, course: StoredModule): CourseModule {
+  const { Parent_Id, Kind, Locked, Paid, ...pub } = m
+  void Parent_Id
+  void Paid
+  const p = progressOf(db, userId, childId, m.CModule_Id)
+  const out: CourseModule = {
+    ...pub,
+    UserLikeFlag: mine(userLikes(db), userId, childId, m.CModule_Id) ? 1 : 0,
+    UserCollectFlag: mine(userCollects(db), userId, childId, m.CModule_Id) ? 1 : 0,
+    TotalLikeCount: likeCount(db, m.CModule_Id),
+    CourseLockFlag: Locked && course.Paid ? 1 : 0,
+  }
+  if (Kind === 'audio') {
+    const at = p?.Progress_AudioTime
+    out.CModule_AudioStudySecond = at ?? 0
+    out.CModule_AudioStudyPercent = percent(at, m.CModule_AudioLength)
+    out.CModule_AudioFinishFlag = p?.Progress_AudioFinishFlag ?? 0
+    out.CModule_AudioStudyPercentCN = p?.Progress_AudioFinishFlag === 1 ? '已完成学习' : ''
+  } else if (Kind === 'video') {
+    const at = p?.Progress_VideoTime
+    out.CModule_VideoStudySecond = at ?? 0
+    out.CModule_VideoStudyPercent = percent(at, m.CModule_VideoLength)
+    out.CModule_VideoFinishFlag = p?.Progress_VideoFinishFlag ?? 0
+    if (at) out.CModule_VideoStudyPercentCN = `${two(Math.floor(at / 60))}:${two(at % 60)}`
+  }
+  return out
+}
+
+/**
+ * Sets (flag 0) or clears (flag 1) the signed-in parent's favourite or like of a module,
+ * for the child named in the body when it is one of theirs, else for the parent
+ * (Child_Id 0). Setting twice keeps one mark. Returns the refusal, or undefined.
+ */
+export function saveMark(
+  ctx: { db: Db; userId: number; body: { Child_Id?: unknown }; now(): number },
+  kind: 'collect' | 'like',
+  idField: unknown,
+  cancelField: unknown,
+  urlField: unknown,
+): ReplyEnvelope<null> | undefined {
+  const CModule_Id = idOf(idField)
+  if (CModule_Id === null || CModule_Id === 0) return fail('缺少课程模块')
+  const cancel = Number(cancelField)
+  if (cancel !== 0 && cancel !== 1) return fail('操作无效')
+  const Child_Id = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
+  const rows = kind === 'collect' ? userCollects(ctx.db) : userLikes(ctx.db)
+  const at = rows.findIndex((r) => r.User_Id === ctx.userId && r.Child_Id === Child_Id && r.CModule_Id === CModule_Id)
+  if (cancel === 1) {
+    if (at >= 0) rows.splice(at, 1)
+    return undefined
+  }
+  const Url = typeof urlField === 'string' ? urlField.slice(0, 500) : ''
+  if (at >= 0) rows[at].Url = Url || rows[at].Url
+  else rows.push({ User_Id: ctx.userId, Child_Id, CModule_Id, Url, CreateTime: timestamp(new Date(ctx.now())) })
+  return undefined
+}
