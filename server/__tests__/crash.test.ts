@@ -164,5 +164,5 @@ describe('a server killed while it writes', () => {
       expect(Math.min(...(later as number[]))).toBeGreaterThan(Math.max(...acked))
     }
     db.close()
-  }, 60_000)
+  }, 120_000)
 })

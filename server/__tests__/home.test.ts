@@ -58,7 +58,7 @@ describe('learning records', () => {
   it('progress the app reports on a content moves it to the top; time on a tab page is no record', async () => {
     // a day after the seeded records
     time.advance(Date.parse('2026-12-28T10:00:00+08:00') - time.now())
-    // a session left unused that long has expired: sign in again
+    // a sign-in left unused for months has expired: the parent signs in again
     token = await signIn(app, CODE)
     await call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: 1631, Progress_PageTime: 90, Progress_Url: '/pages/game/Schulter/index?CId=1631', Child_Id: 0 }, token)
     await call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: 73, Progress_PageTime: 90, Progress_Url: '/pages/index/index', Child_Id: 0 }, token)

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalChildClock } from '../../src/api/halvenor/HalChildClock'
-import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
 import { HalGame } from '../../src/api/halvenor/HalGame'
 import { HalMarketActivityQrCode } from '../../src/api/halvenor/HalMarketActivityQrCode'
 import { HalUserPoint, type GainPointsReq } from '../../src/api/halvenor/HalUserPoint'
@@ -39,8 +38,6 @@ const shareRecords = (n: number) => async () => {
   for (let i = 0; i < n; i++) await call(app, HalMarketActivityQrCode.Save, { CModule_Id: '1631', QrCode_Name: '小雨妈妈分享舒尔特方格', QrCode_Type: 2 }, token)
 }
 const nothing = async () => {}
-/** the parent listened to the first lesson of the catalogue today */
-const learnLesson = () => call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: 501, Child_Id: 0, Progress_Url: '/parent/baby/baby', Progress_AudioTime: 300, Progress_AudioFinishFlag: 1 } as never, token)
 /** the seeded early-to-bed habit of the elder child, checked in for today */
 const checkIn = async () => {
   const d = new Date(time.now())
@@ -52,7 +49,6 @@ describe('points for what the server has seen happen', () => {
   it.each([
     ['a game a child finished', { Child_Id: 0, CModule_Code: 23, Gain_Type: 1 }, finishGame, [10, 0]],
     ['a check-in', { Child_Id: 0, CModule_Code: 26, Gain_Type: 4 }, checkIn, [5, 0]],
-    ['a lesson of the catalogue learned', { Child_Id: 0, CModule_Code: 501, Gain_Type: 1 }, learnLesson, [10, 0]],
     ['three posters shared', { Child_Id: 0, Gain_Type: 2 }, shareRecords(3), [5, 5, 5, 0]],
     ['one poster shared, reported at the tap and on success', { Child_Id: 0, Gain_Type: 2 }, shareRecords(1), [5, 0]],
     ['five posters shared', { Child_Id: 0, Gain_Type: 2 }, shareRecords(5), [5, 5, 5, 0]],
@@ -71,7 +67,7 @@ describe('points for what the server has seen happen', () => {
 
   it.each([
     ['a game page opened before any result today', { Child_Id: 0, CModule_Code: 23, Gain_Type: 1 }, '完成后才能获得积分'],
-    ['a lesson of the catalogue not learned today', { Child_Id: 0, CModule_Code: 501, Gain_Type: 1 }, '完成后才能获得积分'],
+    ['a course lesson not yet watched to its end', { Child_Id: 0, CModule_Code: 'pc2011', Gain_Type: 1 }, '学完后才能获得积分'],
     ['a content code the server does not know', { Child_Id: 0, CModule_Code: 987654, Gain_Type: 1 }, '无效的内容编号'],
     ['no content code', { Child_Id: 0, Gain_Type: 1 }, '无效的内容编号'],
     ['the check-in reported as learning', { Child_Id: 0, CModule_Code: 26, Gain_Type: 1 }, '无效的内容编号'],

@@ -59,6 +59,8 @@ export function learningRecords(db: Db, userId: number, childId: number): Learni
   return [...latest.values()].sort((a, b) => (a.UpdateTime < b.UpdateTime ? 1 : a.UpdateTime > b.UpdateTime ? -1 : 0))
 }
 
+/** Modules kept per parent and child; beyond these the one updated least recently goes. */
+const KEEP_MODULES = 300
 /** How far before a known module's end a position still counts as its end, seconds. */
 const END_SLACK = 2
 
@@ -67,8 +69,6 @@ function reachedEnd(length: number | undefined, position: number): boolean {
   return length === undefined || !(length > 0) || position >= length - END_SLACK
 }
 
-/** Modules kept per parent and child; beyond these the one updated least recently goes. */
-const KEEP_MODULES = 300
 /** A page cannot be open longer than a day in one visit. */
 const MAX_PAGE_SECONDS = 24 * 3600
 const textOf = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '')

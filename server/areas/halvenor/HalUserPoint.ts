@@ -7,15 +7,13 @@
 import { HalUserPoint } from '../../../src/api/halvenor/HalUserPoint'
 import { childrenOf, timestamp, type StoredChild } from '../../accounts'
 import { checkedInToday } from '../../clockin'
-import { finishedBy, moduleByCode } from '../../courses'
 import type { Db } from '../../db'
 import { savedScores } from '../../games'
 import { consolidationOpen, idOf } from '../../helpers'
 import { accountOf, knownPointContent, pointContent, pointContentFrom, pointRecords, type PointContent } from '../../points'
-import { seedHomeModules, type HomeModule } from '../../data/home'
-import type { ProgressRow } from './HalCourseProgress'
 import { fail, ok, type Registry } from '../../registry'
 import { qrCodes } from './HalMarketActivityQrCode'
+import { finishedBy, moduleByCode } from '../../courses'
 
 /** What each kind of event earns, and how many awards of it a day at most. */
 interface Rule {
@@ -46,19 +44,8 @@ pointContent(GAMES_CODE, {
 // a habit check-in earns points only once a check-in has really been made today
 pointContent(CHECK_IN_CODE, { type: 4, finishedToday: (db, userId, _today, now) => checkedInToday(db, now, userId), unfinished: '今日还没有打卡' })
 
-/** A module of the course catalogue: learned once the parent's own progress record of it was saved today. */
-function catalogueContent(db: Db, code: string): PointContent | undefined {
-  const module = db.read<HomeModule>('homeModules', seedHomeModules).find((m) => String(m.CModule_Code) === code)
-  if (!module) return undefined
-  return {
-    type: 1,
-    finishedToday: (d, userId, today) =>
-      d.read<ProgressRow>('courseProgress', () => []).some((p) => p.User_Id === userId && p.CModule_Id === module.CModule_Id && p.UpdateTime.startsWith(today)),
-  }
-}
-pointContentFrom(catalogueContent)
-
-/** A section of the parent zone's courses: it earns its points once this server holds it as heard or watched to the end. */
+// A section of the parent zone's courses earns its points once this server holds it
+// as heard or watched to the end.
 pointContentFrom((db, code) => {
   const section = moduleByCode(db, code)
   return section && { type: 1, finishedToday: (d, userId) => finishedBy(d, userId, section), unfinished: '学完后才能获得积分' }
