@@ -27,7 +27,7 @@ const ALLOWED: Record<string, string[]> = {
   pages: ['pages', 'components', 'common', 'api', 'kit', 'routes'],
 }
 
-const SPEC = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm
+const IMPORT_FROM = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm
 
 /** The imports of one module's text that break the layering, as "from → to". */
 export function upwardImports(file: string, text: string): string[] {
@@ -35,14 +35,14 @@ export function upwardImports(file: string, text: string): string[] {
   const allowed = ALLOWED[from]
   if (!allowed) return []
   const out: string[] = []
-  for (const m of text.matchAll(SPEC)) {
-    const spec = m[1]
+  for (const m of text.matchAll(IMPORT_FROM)) {
+    const source = m[1]
     let target: string
-    if (spec.startsWith('@/')) target = spec.slice(2)
-    else if (spec.startsWith('.')) target = posix.normalize(posix.join(posix.dirname(file), spec))
+    if (source.startsWith('@/')) target = source.slice(2)
+    else if (source.startsWith('.')) target = posix.normalize(posix.join(posix.dirname(file), source))
     else continue
     if (target.startsWith('..')) {
-      out.push(`${file} → ${spec} (outside src)`)
+      out.push(`${file} → ${source} (outside src)`)
       continue
     }
     const to = layerOf(target)
