@@ -4,6 +4,7 @@
 // (video, one lesson a day) and the book library (audio books of chapters). Covers
 // are our own pictures on the stand-in resource storage (scripts/assets/parent.mjs).
 import type { CourseModule } from '../../src/api/models'
+import { seedChildrenCourses } from './childrenCourses'
 
 /** A stored module: the course it belongs to and what kind of section it is. */
 export interface StoredModule extends CourseModule {
@@ -53,7 +54,8 @@ const LENGTHS = [312, 405, 276, 538, 364, 447]
 const codeOf = (id: number) => 'pc' + id
 
 export function seedCourseModules(): StoredModule[] {
-  const rows: StoredModule[] = []
+  // the children zone's video courses share the table (progress, points and finishes look modules up here)
+  const rows: StoredModule[] = [...seedChildrenCourses()]
   const course = (CModule_Id: number, CModule_Title: string, extra: Partial<StoredModule>) =>
     rows.push({ CModule_Id, CModule_Code: codeOf(CModule_Id), CModule_Name: CModule_Title, CModule_Title, Parent_Id: 0, Kind: 'course', ...extra })
 

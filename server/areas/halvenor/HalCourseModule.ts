@@ -8,6 +8,7 @@ import { ok, pageOf, type Registry } from '../../registry'
 import { courseOut, moduleById, sectionOut, sectionsOf } from '../../courses'
 import { THIRTY_ID } from '../../data/courses'
 import { homeModules } from './HalCourseProgress'
+import { paperPage, plan21Page } from '../../childrenCourses'
 
 export default function register(r: Registry) {
   // The sections of a module by its code (3201: the star-growth videos). Content
@@ -59,4 +60,8 @@ export default function register(r: Registry) {
     if (allowed) return ok(true)
     return { Code: 550, Message: code === 41 ? '该功能仅对中心学员开放' : '巩固训练仅对已排课的中心学员开放', Result: false }
   })
+
+  // The children zone's video courses: the 21-day plan for the current child, paper folding by list page.
+  r.handle(HalCourseModule.QueryTwentyOneDayAllPageList, (ctx) => plan21Page(ctx.db, ctx.userId, ctx.body.Child_Id))
+  r.handle(HalCourseModule.QueryPaperFoldsPageList, (ctx) => paperPage(ctx.db, ctx.userId, ctx.body))
 }

@@ -17,4 +17,8 @@ export const HalCourseModule = {
   QueryGamePageList: endpoint<DefaultIds, GamePageListRes>('/api/halvenor/HalCourseModule/QueryGamePageList'),
   /** The attention 30 lectures: the course (its lock, like, sub-tabs) and a page of its lessons. */
   QueryFocusThirtyPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryFocusThirtyPageList'),
+  /** The 21-day plan: the course (introduction pictures, list pages) and all its days with the current child's locks. */
+  QueryTwentyOneDayAllPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryTwentyOneDayAllPageList'),
+  /** Paper folding: the course (its lock, like, teacher, list pages) and a page of its lessons. */
+  QueryPaperFoldsPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryPaperFoldsPageList'),
 }
