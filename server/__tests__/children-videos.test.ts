@@ -33,7 +33,7 @@ async function plan(Child_Id: number) {
   return (await call(app, HalCourseModule.QueryTwentyOneDayAllPageList, { PageNumber: 1, PageSize: 10, Child_Id }, token)).reply
 }
 const openDays = (reply: Awaited<ReturnType<typeof plan>>) => reply.Result.SubList.List.filter((d) => d.CourseLockFlag === 0).map((d) => d.CModule_Sort)
-const watch = (CModule_Id: number, Progress_VideoTime: number, Child_Id: number, Progress_VideoFinishFlag = 1) =>
+const watch = (CModule_Id: number, Progress_VideoTime: number, Child_Id: number, Progress_VideoFinishFlag: 0 | 1 = 1) =>
   call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id, Progress_VideoTime, Progress_VideoFinishFlag, Child_Id, Progress_Url: '/pages/children/21day/21day?id=' + CModule_Id }, token)
 
 describe('the 21-day plan', () => {
