@@ -55,10 +55,17 @@ export function issueCDKey(db: Db, userId: number, packageId: number, code: stri
 }
 
 /** The sale key of each paid course of the parent zone sold through the exchange prompt. */
-export const KEY_OF_PAID_MODULE: Record<number, number> = { 2001: 8 }
+export const KEY_OF_PAID_MODULE: Record<number, number> = { 2001: 8, 2101: 2101 }
 
 /** Whether the parent bought the paid course `moduleId` (false for a course with no sale key). */
 export function ownsPaidModule(db: Db, userId: number, moduleId: number): boolean {
   const key = KEY_OF_PAID_MODULE[moduleId]
   return key !== undefined && ownsCourse(db, userId, key)
+}
+
+/** The points price of what a key sells (the first offer under it), or undefined for no such key. */
+export function pointsOfKey(db: Db, key: unknown): number | undefined {
+  const k = numberOrUndefined(key)
+  if (k === undefined || Number.isNaN(k)) return undefined
+  return courseOffers(db).find((o) => o.PackageS_KeyId === k)?.Point
 }

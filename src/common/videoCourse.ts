@@ -15,7 +15,7 @@
 // locked row, whatever the address or the resume point names.
 import { kit } from '../kit'
 import type { Endpoint, ReplyEnvelope } from '../api/define'
-import type { PlayItem, ResumePoint } from '../api/models'
+import type { CourseModule, PlayItem, ResumePoint } from '../api/models'
 import { minSec } from './courseRecords'
 import { isRecord } from './outside'
 import { storedSession, type AppStore } from './store'
@@ -199,4 +199,60 @@ export function nativeCall<Req, Res>(http: HttpClient, ep: Endpoint<Req, Res>, b
   const withToken = opts.token !== false
   const data = (withToken ? { ...(body as object), User_Id: userInfo.User_Id } : body) as Req
   return http.tryCall(ep, data, { sendId: false, header: withToken && token ? { Authorization: token } : {} })
+}
+
+// ---------------------------------------------------------------- description card
+
+export interface DescBlock {
+  title: string
+  descContent: string
+}
+
+/** What the description card under the player shows. */
+export interface DescData {
+  /** the course's module id */
+  id?: number
+  /** true: only the header shows */
+  down: boolean
+  title: string
+  subTitle: string
+  zanCount?: number
+  zanFlag?: boolean
+  /** the teacher's portrait beside the first block; without it the first block is not shown */
+  img: string
+  content: DescBlock[]
+}
+
+/** The card of a course before its first reply: closed, titled, no text yet. */
+export function courseDesc(title: string): DescData {
+  return { down: true, title, subTitle: '简介', zanCount: 0, zanFlag: false, img: '', content: [] }
+}
+
+/**
+ * A reply's course record into the card: the like, the counts, the portrait (and with
+ * `title`, the course's name); the two text blocks only the first time.
+ */
+export function applyModuleInfo(desc: DescData, info: CourseModule | undefined, opts: { title?: boolean } = {}): void {
+  if (!isRecord(info)) return
+  desc.zanFlag = Number(info.UserLikeFlag) === 1 || info.UserLikeFlag === true
+  desc.zanCount = num(info.SubTotalLikeCount)
+  if (info.CModule_Id !== undefined) desc.id = info.CModule_Id
+  desc.img = String(info.CModule_TeacherHead ?? '')
+  if (opts.title && info.CModule_Name) desc.title = String(info.CModule_Name)
+  if (!desc.content.length)
+    desc.content = [
+      { title: '老师简介', descContent: String(info.CModule_TeacherInfo ?? '') },
+      { title: '内容简介', descContent: String(info.CModule_Content ?? '') },
+    ]
+}
+
+/** The rows of a list reply, as records (anything else in the list is dropped). */
+export function rowsOf(list: unknown): CourseModule[] {
+  return Array.isArray(list) ? list.filter(isRecord) : []
+}
+
+/** The share popup of the playing lesson: the course title and the lesson's title, code and id, as JSON encoded once. */
+export function shareAddress(courseTitle: string, video: CourseVideo): string {
+  const data = JSON.stringify({ shareTitle: courseTitle, title: video.title, code: video.code, CID: video.id })
+  return '/pages/public/components/popup?type=5&data=' + encodeURIComponent(data)
 }

@@ -11,7 +11,7 @@ import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
-import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse } from '../../courseOrders'
+import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse, pointsOfKey } from '../../courseOrders'
 import type { StoredCourseOffer } from '../../data/courseOffers'
 import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 
@@ -136,6 +136,16 @@ export default function register(r: Registry) {
   }
   r.handle(HalOrder.QueryCPackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, false))
   r.handle(HalOrder.QueryCoursePackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, true))
+
+  // The points price of a course sold by key; prices are public, so no session is needed.
+  r.handle(
+    HalOrder.QueryPackageM,
+    (ctx) => {
+      const Point = pointsOfKey(ctx.db, ctx.body.PackageS_KeyId)
+      return Point === undefined ? fail('课程不存在') : ok({ Point })
+    },
+    { auth: false },
+  )
 
   r.handle(HalOrder.QueryPaymentMethod, () => ok(PAYMENT_METHODS.map((m) => ({ ...m }))))
 

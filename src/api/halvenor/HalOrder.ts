@@ -78,4 +78,6 @@ export const HalOrder = {
   CourseBuy: endpoint<CourseBuyReq | CourseKeyBuyReq, CourseBuyResult>('/api/halvenor/HalOrder/CourseBuy'),
   WeChatPay: endpoint<{ Order_Id: string }, WxOrderInfo>('/api/halvenor/HalOrder/WeChatPay'),
   QueryOrderResultNotify: endpoint<{ Order_Id: string }, VipAfterOrder>('/api/halvenor/HalOrder/QueryOrderResultNotify'),
+  /** The points price of a course sold by key (a book, a course); asked without a session. */
+  QueryPackageM: endpoint<{ PackageS_KeyId: number | string }, { Point: number }>('/api/halvenor/HalOrder/QueryPackageM'),
 }

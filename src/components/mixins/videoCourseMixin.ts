@@ -104,6 +104,10 @@ export const videoCourseMixin = defineComponent({
     loadTip(): string {
       return this.loadFailed ? RETRY_TEXT : ''
     },
+    /** the list area: a fixed height once measured, else its rows' own */
+    listStyle(): Record<string, string> {
+      return this.scrollHeight > 0 ? { height: this.scrollHeight + 'px', overflowY: 'auto' } : {}
+    },
   },
   onShow(this: CoursePage) {
     this.player()?.pageShow()
