@@ -42,3 +42,33 @@ test('the elder child follows the 21-day plan from the children tab: day 10 play
   await expect.poll(() => position(video)).toBeGreaterThanOrEqual(Math.floor(left))
   await expect(plan.locator('.plan21-cp')).toHaveCount(0)
 })
+
+test('paper folding: a locked lesson opens the purchase prompt; bought with points, the course opens and the lesson plays', async ({ page }) => {
+  await signInToHome(page)
+  await page.locator('.kit-tab', { hasText: '儿童专区' }).click()
+  await pageOf(page, TAB).locator('[data-card="paper"]').click()
+  const paper = pageOf(page, 'pages/children/paper/paper')
+
+  // the course card with its teacher, the first twelve lessons; the first began before plays on
+  await expect(paper.locator('.mav-desc-title')).toHaveText('折纸小达人')
+  await expect(paper.locator('.mav-row')).toHaveCount(12)
+  await expect(paper.locator('.mav-row-active .mav-row-title')).toHaveText('第1课 小船')
+  await expect(paper.locator('.mav-row-badge-lock')).toHaveCount(9)
+  await paper.locator('.mav-desc-toggle').click()
+  await expect(paper.locator('.mav-desc-img')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('paper.png') })
+
+  await paper.locator('.mav-row', { hasText: '第6课 小猫脸' }).click()
+  const prompt = pageOf(page, 'pages/public/subnvue/private')
+  await expect(prompt).toContainText('兑换《折纸小达人》所有内容')
+  await prompt.getByText('立即兑换').click()
+  await page.locator('.van-dialog', { hasText: '兑换成功' }).getByRole('button').click()
+
+  // the prompt reloaded the course: every lesson open, and the tapped one plays
+  await expect(paper.locator('.mav-row-badge-lock')).toHaveCount(0)
+  await paper.locator('.mav-row', { hasText: '第6课 小猫脸' }).click()
+  await expect(paper.locator('.mav-row-active .mav-row-title')).toHaveText('第6课 小猫脸')
+  const video = paper.locator('video')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain('/Pelmark/video/paper/3.mp4')
+  await expect.poll(() => position(video)).toBeGreaterThan(0.5)
+})
