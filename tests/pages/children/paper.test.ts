@@ -7,7 +7,7 @@ import type { CourseModule, ResumePoint } from '../../../src/api/models'
 import { DAILY_UNLOCK } from '../../../src/components/mavPlayProgress.vue'
 import { PLAYER_ID } from '../../../src/components/coursePlayer.vue'
 import { promptOf } from '../../../src/pages/public/subnvue/private.vue'
-import type { TestKit } from '../../../src/kit/test'
+import type { RecordedRequest, TestKit } from '../../../src/kit/test'
 
 const PAPER = '/pages/children/paper/paper'
 const USER = { User_Id: 10001, Token: 'tok-10001' }
@@ -56,7 +56,7 @@ function reply(list: CourseModule[], courseLocked = true) {
 /** The stand-in list: the page asked for, by its number. */
 function byPage(courseLocked = true, opts: Parameters<typeof lessons>[2] = {}) {
   return (k: TestKit) =>
-    k.net.on(HalCourseModule.QueryPaperFoldsPageList, (req) => ({
+    k.net.on(HalCourseModule.QueryPaperFoldsPageList, (req: RecordedRequest) => ({
       body: { Code: 200, Message: '', Result: reply(Number(req.body.PageNumber) === 2 ? lessons(13, 16, opts) : lessons(1, 12, opts), courseLocked) },
     }))
 }
