@@ -5,7 +5,7 @@ import { HalCourseModule } from '../../../../src/api/halvenor/HalCourseModule'
 import { HalCourseProgress } from '../../../../src/api/halvenor/HalCourseProgress'
 import { HalUserPoint } from '../../../../src/api/halvenor/HalUserPoint'
 import { THIRTY_LOCK } from '../../../../src/pages/parent/components/video/videoNvue.vue'
-import type { TestKit } from '../../../../src/kit/test'
+import type { RecordedRequest, TestKit } from '../../../../src/kit/test'
 
 const PAGE = '/pages/parent/components/video/videoNvue'
 const USER = { User_Id: 10001, User_NickName: '小雨妈妈', Token: 'tok-10001' }
@@ -44,9 +44,9 @@ async function open(query: Record<string, string>, opts: { history?: unknown; sc
     session: { user: USER },
     storage: { userInfo: USER, uni_id_token: 'tok-10001', ...(opts.history ? { history10001: opts.history } : {}) },
     script: (k) => {
-      k.net.on(HalCourseModule.QueryFocusThirtyPageList, (r) => ({ body: { Code: 200, Message: '', Result: thirtyPage(Number((r.data as { PageNumber: number }).PageNumber), opts.allFinished) } }))
+      k.net.on(HalCourseModule.QueryFocusThirtyPageList, (r: RecordedRequest) => ({ body: { Code: 200, Message: '', Result: thirtyPage(Number((r.data as { PageNumber: number }).PageNumber), opts.allFinished) } }))
       k.net.ok(HalCourseModule.QueryFocusPopularPageList, TOPICS)
-      k.net.on(HalCourseModule.QueryFocusPopularCoursePageList, (r) => ({ body: { Code: 200, Message: '', Result: topicLessons(Number((r.data as { CModule_Id: number }).CModule_Id)) } }))
+      k.net.on(HalCourseModule.QueryFocusPopularCoursePageList, (r: RecordedRequest) => ({ body: { Code: 200, Message: '', Result: topicLessons(Number((r.data as { CModule_Id: number }).CModule_Id)) } }))
       opts.script?.(k)
     },
   })
