@@ -9,6 +9,7 @@
 //   resumeRecord()  what is kept as the resume point at unload
 //   beforeSwitch()  runs before a switch (e.g. remembers the list page of the new lesson)
 //   init()          reloads the page (the purchase prompt calls it)
+//   shareTitle()    the course title the share popup shows (the card's `descData.title` by default)
 // It calls: courseCall(ep, body) for its list requests (the footer's state ends on a
 // failure, with the message and a tap to try again), startLesson(rows, plan, delayMs)
 // when the list arrives at load, MavPlayProgressClick(id) from the rows.
@@ -33,6 +34,7 @@ import {
   NETWORK_TEXT,
   readResume,
   RETRY_TEXT,
+  shareAddress,
   writeResume,
   type CourseVideo,
   type StartPlan,
@@ -257,6 +259,15 @@ export const videoCourseMixin = defineComponent({
         this.video = lessonVideo(row, Number(row.currTime) || 0, this.videoExtras())
         if (this.playOnSwitch) void this.$nextTick(() => this.player()?.play())
       }, SWITCH_DELAY_MS)
+    },
+    /** The title the share popup names the course by; the description card's by default. */
+    shareTitle(): string {
+      const desc = (this as unknown as { descData?: { title?: string } }).descData
+      return String(desc?.title ?? '')
+    },
+    /** The player's share button: the share popup of the playing lesson. */
+    onShare() {
+      void kit.router.navigateTo(shareAddress(this.shareTitle(), this.video))
     },
     addLike(index: number, total: number) {
       const row = this.list[index]
