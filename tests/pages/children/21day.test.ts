@@ -184,6 +184,16 @@ describe('progress and the resume point', () => {
   })
 })
 
+describe('sharing', () => {
+  it('shares the playing day under the plan’s title', async () => {
+    await open()
+    await d.tap('.course-player-share')
+    expect(d.stack().at(-1)).toBe('pages/public/components/popup')
+    const query = d.kit.router.pages().at(-1)!.query as Record<string, string>
+    expect(JSON.parse(decodeURIComponent(query.data))).toEqual({ shareTitle: '每天5分钟', title: '第2天', code: 'cc' + dayId(2), CID: dayId(2) })
+  })
+})
+
 describe('the assessment promotion', () => {
   const today = dayText(NOW)
   const yesterday = dayText(NOW - 24 * 3600 * 1000)
