@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
 import { HalOrder } from '../../src/api/halvenor/HalOrder'
+import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
 import { call, clock, server, signIn } from './harness'
 
 const CODE = '2468'
@@ -81,6 +82,16 @@ describe('the course pack\'s lessons', () => {
     expect(r.Result.ModuleInfo).toMatchObject({ CModule_Id: 1854, CModule_Name: '顾晏舟心理营养', CourseLockFlag: 1 })
     expect(r.Result.SubList.List.map((l) => l.CourseLockFlag)).toEqual([0, 0, 1, 1, 1, 1, 1, 1])
     expect((await call(app, HalCourseModule.QueryModulePageList, { PageNumber: 1, PageSize: 100, ModuleCode: '19' })).reply.Code).toBe(401)
+  })
+})
+
+describe('the learning records of watched lessons', () => {
+  it('name the course and reopen the lesson page where it was watched', async () => {
+    const t = await signIn(app, CODE, MEMBER)
+    const url = '/pages/parent/components/video/videoNvue?id=1930&pageType=1&page=1&tabIndex=1'
+    await call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: 1930, Progress_VideoTime: 61, Progress_VideoFinishFlag: 0, Child_Id: 0, Progress_Url: url }, t)
+    const list = (await call(app, HalCourseProgress.QueryUserProgress, { PageNumber: 1, PageSize: 10, Child_Id: 0 }, t)).reply.Result.List
+    expect(list.find((r) => r.CModule_Id === 1930)).toMatchObject({ CModule_Id: 1930, CModule_ClassifyName: '专注力科普', CModule_Name: '上课走神的背后', Progress_Url: url, CModule_Cover: expect.stringContaining('cover-science') })
   })
 })
 
