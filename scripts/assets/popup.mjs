@@ -5,14 +5,9 @@
 // posters, the parking-subsidy car, and the seeded parent's avatar frame and city
 // badges. Shapes only: digits are drawn as segments.
 import { join } from 'node:path'
-import { Raster, hex } from './png.mjs'
+import { Raster, hex, mix } from './png.mjs'
 
 const alpha = (c, a) => [...hex(c).slice(0, 3), Math.round(a * 255)]
-const mix = (a, b, t) => {
-  const p = hex(a)
-  const q = hex(b)
-  return p.map((v, i) => Math.round(v + (q[i] - v) * Math.min(1, Math.max(0, t))))
-}
 
 function inRoundRect(x0, y0, w, h, rad) {
   return (x, y) => {
