@@ -25,6 +25,7 @@ import type { PlayItem, ResumePoint } from '../../api/models'
 import { storedSession } from '../../common/store'
 import type { LoadState } from '../useLoadmore.vue'
 import {
+  startPlan,
   chooseStart,
   emptyVideo,
   formatProgress,
@@ -52,6 +53,7 @@ export const START_PLAY_MS = 100
 export const MEASURE_DELAY_MS = 200
 
 type CoursePage = ComponentPublicInstance & {
+  video: CourseVideo
   loadFailed: boolean
   resumeKey: string
   player(): PlayerRef | undefined
@@ -125,7 +127,8 @@ export const videoCourseMixin = defineComponent({
   onUnload(this: CoursePage) {
     this.clearTimers()
     this.saveProgress(0)
-    if (this.resumeKey) writeResume(this.resumeKey, this.resumeRecord(), this.$store)
+    // with no lesson chosen (the list never came) the resume point kept before stays
+    if (this.resumeKey && this.video.id !== undefined) writeResume(this.resumeKey, this.resumeRecord(), this.$store)
   },
   methods: {
     player(): PlayerRef | undefined {
@@ -168,6 +171,19 @@ export const videoCourseMixin = defineComponent({
       const point = this.resumeKey ? readResume(this.resumeKey, this.$store) : null
       this.history = point ?? {}
       return point
+    },
+    /**
+     * The start rule of a paged course: where the page opens and which lesson it wants;
+     * the list page is set, and `history` holds the resume point only when it was used.
+     */
+    applyStartPlan(defaults: { PageSize: number }): StartPlan {
+      const plan = startPlan(this.query, this.readHistory(), defaults)
+      this.history = plan.resume ?? {}
+      this.PageNumber = plan.PageNumber
+      this.PageSize = plan.PageSize
+      this.currentPageNumber = plan.currentPageNumber
+      this.currentPageSize = plan.currentPageSize
+      return plan
     },
     resumeRecord(): ResumePoint {
       return { PageNumber: this.currentPageNumber, PageSize: this.currentPageSize, videoId: this.video.id, time: this.time }
