@@ -90,7 +90,7 @@ describe('the learning records of watched lessons', () => {
     const t = await signIn(app, CODE, MEMBER)
     const url = '/pages/parent/components/video/videoNvue?id=1930&pageType=1&page=1&tabIndex=1'
     await call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: 1930, Progress_VideoTime: 61, Progress_VideoFinishFlag: 0, Child_Id: 0, Progress_Url: url }, t)
-    const list = (await call(app, HalCourseProgress.QueryUserProgress, { PageNumber: 1, PageSize: 10, Child_Id: 0 }, t)).reply.Result.List
+    const list = (await call(app, HalCourseProgress.QueryUserProgress, { PageNumber: 1, PageSize: 10, Child_Id: 0, CType: 0, FilterFlag: 1 }, t)).reply.Result.List
     expect(list.find((r) => r.CModule_Id === 1930)).toMatchObject({ CModule_Id: 1930, CModule_ClassifyName: '专注力科普', CModule_Name: '上课走神的背后', Progress_Url: url, CModule_Cover: expect.stringContaining('cover-science') })
   })
 })

@@ -25,6 +25,7 @@ import type { PlayItem, ResumePoint } from '../../api/models'
 import { storedSession } from '../../common/store'
 import type { LoadState } from '../useLoadmore.vue'
 import {
+  startPlan,
   chooseStart,
   emptyVideo,
   formatProgress,
@@ -40,8 +41,11 @@ import {
   type StartPlan,
 } from '../../common/videoCourse'
 
-/** A switch replaces the lesson this much later, so that the save before it reads the old record. */
-export const SWITCH_DELAY_MS = 1
+/**
+ * How much later a switch replaces the lesson: none, since the save before it has read
+ * the old record by the time it returns (waiting only held the new lesson's first frame back).
+ */
+export const SWITCH_DELAY_MS = 0
 /** The first lesson of most courses is asked to play this much after its list arrived. */
 export const START_PLAY_MS = 100
 
@@ -49,6 +53,7 @@ export const START_PLAY_MS = 100
 export const MEASURE_DELAY_MS = 200
 
 type CoursePage = ComponentPublicInstance & {
+  video: CourseVideo
   loadFailed: boolean
   resumeKey: string
   player(): PlayerRef | undefined
@@ -98,7 +103,6 @@ export const videoCourseMixin = defineComponent({
       safeHeight: 0,
       scrollHeight: 0,
       measureTimer: null as ReturnType<typeof setTimeout> | null,
-      switchTimer: null as ReturnType<typeof setTimeout> | null,
       playTimer: null as ReturnType<typeof setTimeout> | null,
     }
   },
@@ -123,7 +127,8 @@ export const videoCourseMixin = defineComponent({
   onUnload(this: CoursePage) {
     this.clearTimers()
     this.saveProgress(0)
-    if (this.resumeKey) writeResume(this.resumeKey, this.resumeRecord(), this.$store)
+    // with no lesson chosen (the list never came) the resume point kept before stays
+    if (this.resumeKey && this.video.id !== undefined) writeResume(this.resumeKey, this.resumeRecord(), this.$store)
   },
   methods: {
     player(): PlayerRef | undefined {
@@ -133,10 +138,9 @@ export const videoCourseMixin = defineComponent({
       return this.$refs.save as SaveRef | undefined
     },
     clearTimers() {
-      if (this.switchTimer) clearTimeout(this.switchTimer)
       if (this.playTimer) clearTimeout(this.playTimer)
       if (this.measureTimer) clearTimeout(this.measureTimer)
-      this.switchTimer = this.playTimer = this.measureTimer = null
+      this.playTimer = this.measureTimer = null
     },
     /** The system's heights, then the list area measured. */
     readSystem(cardRef = 'desc', keepRpx = 180, cardLessRpx = 0) {
@@ -167,6 +171,19 @@ export const videoCourseMixin = defineComponent({
       const point = this.resumeKey ? readResume(this.resumeKey, this.$store) : null
       this.history = point ?? {}
       return point
+    },
+    /**
+     * The start rule of a paged course: where the page opens and which lesson it wants;
+     * the list page is set, and `history` holds the resume point only when it was used.
+     */
+    applyStartPlan(defaults: { PageSize: number }): StartPlan {
+      const plan = startPlan(this.query, this.readHistory(), defaults)
+      this.history = plan.resume ?? {}
+      this.PageNumber = plan.PageNumber
+      this.PageSize = plan.PageSize
+      this.currentPageNumber = plan.currentPageNumber
+      this.currentPageSize = plan.currentPageSize
+      return plan
     },
     resumeRecord(): ResumePoint {
       return { PageNumber: this.currentPageNumber, PageSize: this.currentPageSize, videoId: this.video.id, time: this.time }
@@ -244,21 +261,20 @@ export const videoCourseMixin = defineComponent({
     tapBtn() {
       this.player()?.play()
     },
-    /** A row was tapped: the playing lesson is saved, then the tapped one replaces it. */
+    /**
+     * A row was tapped: the playing lesson is saved, then the tapped one replaces it.
+     * The saver reads its record while it is called, so the replacement needs no wait.
+     */
     MavPlayProgressClick(id: number | string) {
       if (Number(id) === Number(this.video.id)) return
+      const index = this.list.findIndex((r) => Number(r.id) === Number(id))
       this.beforeSwitch()
       this.saveProgress(0)
-      if (this.switchTimer) clearTimeout(this.switchTimer)
-      this.switchTimer = setTimeout(() => {
-        this.switchTimer = null
-        const index = this.list.findIndex((r) => Number(r.id) === Number(id))
-        if (index < 0) return
-        const row = this.list[index]
-        this.videoIndex = index
-        this.video = lessonVideo(row, Number(row.currTime) || 0, this.videoExtras())
-        if (this.playOnSwitch) void this.$nextTick(() => this.player()?.play())
-      }, SWITCH_DELAY_MS)
+      if (index < 0) return
+      const row = this.list[index]
+      this.videoIndex = index
+      this.video = lessonVideo(row, Number(row.currTime) || 0, this.videoExtras())
+      if (this.playOnSwitch) void this.$nextTick(() => this.player()?.play())
     },
     /** The title the share popup names the course by; the description card's by default. */
     shareTitle(): string {

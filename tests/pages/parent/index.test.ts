@@ -67,6 +67,9 @@ describe('the parent-home blocks', () => {
     ['the VIP gift banner', '.parent-vip', '/pages/me/vip/vipShare?pageType=3'],
     ['a book', '.parent-book', '/pages/parent/components/book/book?id=2211'],
     ['the palace-museum cover', '.parent-palace-cover', '/pages/parent/components/bigMonster/video'],
+    ['the attention-science card', '.parent-science', '/pages/parent/components/video/videoNvue?pageType=1'],
+    ['the 30-lectures card', '.parent-thirty', '/pages/parent/components/video/videoNvue?pageType=2'],
+    ['the palace-museum header', '.parent-palace .use-wrap-title', '/pages/parent/components/bigMonster/video'],
   ])('%s opens its page', async (_n, sel, route) => {
     await open()
     await d.tap(sel)

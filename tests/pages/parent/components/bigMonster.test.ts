@@ -77,4 +77,23 @@ describe('the palace-museum course page', () => {
     expect(d.page.video).toMatchObject({ id: 2111, initialTime: 20 })
     expect(d.$$('.mav-row')).toHaveLength(3)
   })
+
+  it('leaving before any list came keeps the resume point kept before', async () => {
+    const kept = { PageNumber: 1, PageSize: 12, videoId: 2113, time: 40 }
+    await open({ history: { bigMonster: kept }, script: (k) => k.net.on(HalCourseModule.QueryPalaceMuseumPageList, () => ({ fail: 'request:fail' })) })
+    await d.back()
+    expect(d.store.state.history.bigMonster).toEqual(kept)
+    expect(d.kit.net.find(HalCourseProgress.SaveCourseProgress)).toHaveLength(0)
+  })
+
+  it('init() after a purchase asks for the lessons again and starts from the resume point read at load', async () => {
+    await open({ query: { page: '1', id: '2111' }, history: { bigMonster: { PageNumber: 1, PageSize: 12, videoId: 2113, time: 40 } } })
+    expect(d.page.video.id).toBe(2111)
+    const lists = d.kit.net.find(HalCourseModule.QueryPalaceMuseumPageList).length
+    await d.page.init()
+    await d.tick(150)
+    expect(d.kit.net.find(HalCourseModule.QueryPalaceMuseumPageList)).toHaveLength(lists + 1)
+    // the address named a page, so no resume point was read at load: none is wanted now
+    expect(d.page.video).toMatchObject({ id: 2111, initialTime: 20 })
+  })
 })

@@ -89,6 +89,13 @@ describe('the lesson that plays when attention science opens', () => {
     expect(d.$('.f-tab')).toBeNull()
   })
 
+  it('a course without sub-courses asks for no lessons and shows the empty list', async () => {
+    await open({ pageType: '1' }, { script: (k) => k.net.ok(HalCourseModule.QueryFocusPopularPageList, { ...TOPICS, SubList: { List: [], DataTotal: 0 } }) })
+    expect(d.kit.net.find(HalCourseModule.QueryFocusPopularCoursePageList)).toHaveLength(0)
+    expect(d.$('.use-loadmore-empty')).not.toBeNull()
+    expect(d.page.video.id).toBeUndefined()
+  })
+
   it('without the right the server names, the no-right prompt opens with its text encoded once', async () => {
     await open({ pageType: '1' }, { script: (k) => k.net.on(HalCourseModule.QueryFocusPopularPageList, () => ({ body: { Code: 550, Message: '开通VIP&观看', Result: null } })) })
     const top = d.kit.router.pages().at(-1)!
@@ -117,6 +124,16 @@ describe('playing and leaving the 30 lectures', () => {
     await d.back()
     expect(saves().at(-1)).toMatchObject({ CModule_Id: 2012, Progress_VideoTime: 61, Progress_VideoFinishFlag: 0, Child_Id: 0, Progress_Url: '/pages/parent/components/video/videoNvue?id=2012&pageType=2&page=1&size=10' })
     expect(d.store.state.history.zzl30).toEqual({ PageNumber: 1, PageSize: 10, videoId: 2012, time: 61.8 })
+  })
+
+  it('the end saves with flag 1 and marks the row; a later leave sends the last position again with flag 0', async () => {
+    await open({ pageType: '2' })
+    player().timeTo(300)
+    player().end()
+    expect(saves().at(-1)).toMatchObject({ CModule_Id: 2012, Progress_VideoTime: 300, Progress_VideoFinishFlag: 1 })
+    expect(d.page.list[1].finishFlagCN).toBe('已观看')
+    await d.back()
+    expect(saves().at(-1)).toMatchObject({ CModule_Id: 2012, Progress_VideoTime: 300, Progress_VideoFinishFlag: 0 })
   })
 
   it('a switch saves the playing lesson before the tapped one replaces it, then plays it', async () => {
