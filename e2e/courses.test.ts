@@ -27,7 +27,7 @@ const videoOf = (page: Page) => pageOf(page, COURSE).locator('video')
 const position = (page: Page) => videoOf(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 const playing = (page: Page) => videoOf(page).evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2)
 
-test('the 30 lectures open from the parent tab, play, and resume where the parent left them', async ({ page }) => {
+test('the 30 lectures open from the parent tab, play, and resume where the parent left them, also from the home tab\'s recent learning', async ({ page }) => {
   const tab = await parentTab(page, '13700137101')
   await tab.locator('.parent-thirty').click()
   const course = pageOf(page, COURSE)
@@ -52,6 +52,18 @@ test('the 30 lectures open from the parent tab, play, and resume where the paren
   await expect(course.locator('.mav-row-active .mav-row-title')).toHaveText('第1讲 专注力从哪里来')
   await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(100)
   await expect.poll(() => playing(page)).toBe(true)
+
+  // the home tab's recent learning reopens the lesson by the address its progress keeps
+  await course.locator('.course-player-back').click()
+  await page.locator('.kit-tab', { hasText: '首页' }).click()
+  const home = pageOf(page, 'pages/index/index')
+  // the day's popup, still open from the start, is closed first
+  await home.locator('.home-daily .home-popup-close').click()
+  const row = home.locator('.home-study-row', { hasText: '第1讲 专注力从哪里来' })
+  await expect(row.locator('.home-study-kind')).toHaveText('专注力30讲')
+  await row.click()
+  await expect(course.locator('.mav-row-active .mav-row-title')).toHaveText('第1讲 专注力从哪里来')
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(100)
 })
 
 test('attention science without the right: the prompt, the stand-in payment, and the lesson plays', async ({ page }) => {

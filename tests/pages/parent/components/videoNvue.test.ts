@@ -4,6 +4,7 @@ import { openPage, type PageDriver } from '../../../harness'
 import { HalCourseModule } from '../../../../src/api/halvenor/HalCourseModule'
 import { HalCourseProgress } from '../../../../src/api/halvenor/HalCourseProgress'
 import { HalUserPoint } from '../../../../src/api/halvenor/HalUserPoint'
+import { callHook } from '../../../../src/kit/pageStack'
 import { THIRTY_LOCK } from '../../../../src/pages/parent/components/video/videoNvue.vue'
 import type { RecordedRequest, TestKit } from '../../../../src/kit/test'
 
@@ -134,6 +135,18 @@ describe('playing and leaving the 30 lectures', () => {
     expect(d.page.list[1].finishFlagCN).toBe('已观看')
     await d.back()
     expect(saves().at(-1)).toMatchObject({ CModule_Id: 2012, Progress_VideoTime: 300, Progress_VideoFinishFlag: 0 })
+  })
+
+  it('hiding pauses the player and saves the position; showing again plays on', async () => {
+    await open({ pageType: '2' })
+    player().timeTo(70)
+    callHook(d.page, 'onHide')
+    await d.settle()
+    expect(player().paused).toBe(true)
+    expect(saves().at(-1)).toMatchObject({ CModule_Id: 2012, Progress_VideoTime: 70, Progress_VideoFinishFlag: 0 })
+    callHook(d.page, 'onShow')
+    await d.settle()
+    expect(player().paused).toBe(false)
   })
 
   it('a switch saves the playing lesson before the tapped one replaces it, then plays it', async () => {
