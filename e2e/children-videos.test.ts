@@ -46,6 +46,8 @@ test('the elder child follows the 21-day plan from the children tab: day 10 play
 test('paper folding: a locked lesson opens the purchase prompt; bought with points, the course opens and the lesson plays', async ({ page }) => {
   await signInToHome(page)
   await page.locator('.kit-tab', { hasText: '儿童专区' }).click()
+  // the paper-folding card has its address only once the tab's reply came (the games come with it)
+  await expect(pageOf(page, TAB).locator('.kids-game').first()).toBeVisible()
   await pageOf(page, TAB).locator('[data-card="paper"]').click()
   const paper = pageOf(page, 'pages/children/paper/paper')
 
