@@ -8,6 +8,7 @@ import { ok, pageOf, type Registry } from '../../registry'
 import { courseOut, moduleById, sectionOut, sectionsOf } from '../../courses'
 import { THIRTY_ID } from '../../data/courses'
 import { homeModules } from './HalCourseProgress'
+import { registerBookHandlers } from '../../books'
 
 export default function register(r: Registry) {
   // The sections of a module by its code (3201: the star-growth videos). Content
@@ -59,4 +60,7 @@ export default function register(r: Registry) {
     if (allowed) return ok(true)
     return { Code: 550, Message: code === 41 ? '该功能仅对中心学员开放' : '巩固训练仅对已排课的中心学员开放', Result: false }
   })
+
+  // the parenting handbook and the book library
+  registerBookHandlers(r)
 }

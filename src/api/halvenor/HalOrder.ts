@@ -1,7 +1,7 @@
 // Endpoints of the order controller: the course packages on sale with their
 // payment options, and the orders placed for them. Prices and what an order grants
 // are the server's: the app sends only which option it chose.
-import { endpoint } from '../define'
+import { endpoint, type DefaultIds } from '../define'
 
 /** One way to buy a package: its duration, its price in points and (when money is due) in yuan. */
 export interface CPPayment {
@@ -40,6 +40,8 @@ export interface CourseKeyBuyReq {
   CModule_Id?: number | string
   /** 1 all sections of the module, 0 only the named part */
   BuyAllSection?: number | string
+  /** the age band of a course sold by band (the children's EQ course: 4, 7 or 10) */
+  Child_Age?: number
 }
 
 export interface CourseBuyResult {
@@ -78,4 +80,6 @@ export const HalOrder = {
   CourseBuy: endpoint<CourseBuyReq | CourseKeyBuyReq, CourseBuyResult>('/api/halvenor/HalOrder/CourseBuy'),
   WeChatPay: endpoint<{ Order_Id: string }, WxOrderInfo>('/api/halvenor/HalOrder/WeChatPay'),
   QueryOrderResultNotify: endpoint<{ Order_Id: string }, VipAfterOrder>('/api/halvenor/HalOrder/QueryOrderResultNotify'),
+  /** The points price of what a sale key sells (a book, a course); for display: the order is priced again when placed. */
+  QueryPackageM: endpoint<{ PackageS_KeyId: number | string } & DefaultIds, { Point: number }>('/api/halvenor/HalOrder/QueryPackageM'),
 }
