@@ -42,6 +42,7 @@ describe('the parenting handbook', () => {
     expect(tabsOf(info.CModule_Tabs).map((t) => t.name)).toEqual(['宝典介绍', '宝典列表'])
     expect(contentsOf(info.CModule_Content)).toHaveLength(3)
     expect(info.CModule_PageTabList).toEqual([
+      { Name: '全部课程', PageNumber: 1, PageSize: 20 },
       { Name: '习惯养成', PageNumber: 1, PageSize: 3 },
       { Name: '情绪沟通', PageNumber: 2, PageSize: 3 },
     ])

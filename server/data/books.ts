@@ -33,8 +33,9 @@ export function clipSeconds(path: string): number {
 export const handbookClip = (n: number) => `/Pelmark/audio/handbook/${n}.mp3`
 export const bookClip = (book: number, chapter: number) => `/Pelmark/audio/book/${book}-${chapter}.mp3`
 
-/** The handbook's sub-tabs: each one page of its sections. */
+/** The handbook's sub-tabs: each one page of its sections (the first all of them, as the page opens on page 1 of 20). */
 export const HANDBOOK_PAGE_TABS = [
+  { Name: '全部课程', PageNumber: 1, PageSize: 20 },
   { Name: '习惯养成', PageNumber: 1, PageSize: 3 },
   { Name: '情绪沟通', PageNumber: 2, PageSize: 3 },
 ]

@@ -40,3 +40,31 @@ export async function payOrder(http: HttpClient, msg: (text: string) => void, or
   }
   return 'paid'
 }
+
+/** Tries to read a paid order's result; the provider's notice may reach the server a moment after the payment. */
+export const CONFIRM_TRIES = 3
+export const CONFIRM_WAIT_MS = 1000
+export const CHECKING_TEXT = '支付结果确认中，请稍后刷新查看'
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Pays an order that the server says money is due for, then asks the server for the
+ * order's result until it has the payment: true once it confirmed ("支付成功！" has
+ * been shown), false when nothing was paid or the payment is not confirmed yet (then
+ * the parent is told it is being checked).
+ */
+export async function payAndConfirm(http: HttpClient, msg: (text: string) => void, orderId: string): Promise<boolean> {
+  if ((await payOrder(http, msg, orderId)) !== 'paid') return false
+  // what was paid is opened only once the server has the payment
+  for (let i = 0; i < CONFIRM_TRIES; i++) {
+    if (i > 0) await wait(CONFIRM_WAIT_MS)
+    const r = await http.tryCall(HalOrder.QueryOrderResultNotify, { Order_Id: orderId }, { sendId: false, loading: true })
+    if (r?.Code === 200) {
+      msg('支付成功！')
+      return true
+    }
+  }
+  msg(CHECKING_TEXT)
+  return false
+}
