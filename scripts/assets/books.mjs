@@ -59,6 +59,10 @@ export function make(staticDir, { root }) {
   introPicture('#dff7ee', '#8fd3c1', (r) => r.ring(375, 290, 150, 18, '#ffffffdd').rect(367, 170, 16, 130, '#ffffffdd', 6).rect(375, 282, 100, 16, '#ffffffdd', 6)).save(
     join(P, 'handbook-intro-3.png'),
   )
+  // the cover of the fourth book, in the manner of the other three: a book on a two-colour sky
+  const cover = new Raster(168, 244).gradient('#fddb92', '#d1fdff')
+  cover.circle(143, 37, 85, '#ffffff22').circle(17, 232, 98, '#ffffff1a').rect(50, 73, 67, 110, '#ffffffcc', 8).rect(81, 73, 7, 110, '#ffffff88')
+  cover.save(join(P, 'book-4.png'))
   // behind the full-screen player: a soft pink field with a record
   const bg = new Raster(750, 640).gradient('#e8a1ae', PINK)
   bg.circle(375, 300, 210, '#ffffff22').ring(375, 300, 150, 6, '#ffffff55').circle(375, 300, 40, '#ffffff66')

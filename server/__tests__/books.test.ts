@@ -117,6 +117,8 @@ describe('the book library', () => {
       [2213, 1],
       [2214, 1],
     ])
+    // every cover is a picture the server has
+    for (const b of await list()) expect((await app.inject({ method: 'GET', url: String(b.CModule_Cover) })).statusCode).toBe(200)
     await call(app, HalOrder.CourseBuy, { PackageS_KeyId: 2214 }, token)
     expect((await list()).filter((b) => b.CourseLockFlag).map((b) => b.CModule_Id)).toEqual([2213])
   })
