@@ -87,7 +87,7 @@ describe('the full-screen player', () => {
     await d.settle()
     await d.tap(d.el.querySelector('.list-audio-next')!)
     expect(d.kit.net.find(POINTS)).toHaveLength(0)
-    expect(d.kit.net.find(SAVE).filter((r) => r.data.CModule_Id === 1811 && r.data.Progress_Url.includes('audio'))).toHaveLength(0)
+    expect(d.kit.net.find(SAVE).filter((r) => (r.data as any).CModule_Id === 1811 && (r.data as any).Progress_Url.includes('audio'))).toHaveLength(0)
     expect(navTitle()).toBe('第2节')
   })
 
@@ -101,7 +101,7 @@ describe('the full-screen player', () => {
   })
 
   it('a refused save is told and the section stays', async () => {
-    await open(0, (k) => k.net.on((r) => r.path === SAVE.path && String(r.data.Progress_Url).includes('audio'), { Code: 0, Message: '保存失败', Result: null }))
+    await open(0, (k) => k.net.on((r) => r.path === SAVE.path && String((r.data as any).Progress_Url).includes('audio'), { Code: 0, Message: '保存失败', Result: null }))
     audio().advance(10)
     await d.settle()
     await d.tap(d.el.querySelector('.list-audio-next')!)

@@ -91,7 +91,7 @@ describe('opening the handbook', () => {
     d.page.changeSubTab(1)
     await d.settle()
     await d.page.init()
-    expect(d.kit.net.find(HalCourseModule.QueryBabyPageList).map((r) => [r.data.PageNumber, r.data.PageSize])).toEqual([[1, 20], [2, 3], [2, 3]])
+    expect(d.kit.net.find(HalCourseModule.QueryBabyPageList).map((r) => [(r.data as any).PageNumber, (r.data as any).PageSize])).toEqual([[1, 20], [2, 3], [2, 3]])
   })
 })
 
@@ -115,7 +115,7 @@ describe('playing sections', () => {
     // the new section starts at its saved place
     expect(audio().src).toBe('/a/2.mp3')
     expect(audio().currentTime).toBe(120)
-    expect(d.store.state.musicList.map((r: { id: number }) => r.id)).toEqual([1811, 1812, 1813])
+    expect(d.store.state.musicList.map((r) => r.id)).toEqual([1811, 1812, 1813])
   })
 
   it('the bar’s position moves the row of the track it plays', async () => {

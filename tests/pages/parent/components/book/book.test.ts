@@ -181,13 +181,13 @@ describe('the book page', () => {
     await open({
       script: (k) =>
         k.net.on(LIST, (r: { data: { PageNumber: number } }) => ({
-          body: { Code: 200, Message: '', Result: reply(r.data.PageNumber === 1 ? page1 : [chapter(999), chapter(1000)], INFO, 1001) },
+          body: { Code: 200, Message: '', Result: reply((r.data as any).PageNumber === 1 ? page1 : [chapter(999), chapter(1000)], INFO, 1001) },
         })),
     })
     expect(d.page.loadingType).toBe('more')
     await d.page.$options.onReachBottom!.call(d.page)
     await d.settle()
-    expect(d.kit.net.find(LIST).map((r) => r.data.PageNumber)).toEqual([1, 2])
+    expect(d.kit.net.find(LIST).map((r) => (r.data as any).PageNumber)).toEqual([1, 2])
     expect(d.page.list).toHaveLength(1001)
     expect(d.page.list.at(-1)).toMatchObject({ id: 22130 + 1000, idx: 1000 })
     expect(d.page.loadingType).toBe('nomore')
