@@ -1,13 +1,12 @@
 // The parenting handbook and the book library: the handbook's sections page by page,
 // a book's chapters, the library's books with the parent's locks, and the points price
-// of what a sale key sells. A book with a price stays locked until the parent's
+// of the EQ course by age band. A book with a price stays locked until the parent's
 // purchase of it is recorded; the chapters of a locked book give no audio address.
 import type { CourseModule } from '../src/api/models'
 import { HalCourseModule } from '../src/api/halvenor/HalCourseModule'
-import { HalOrder } from '../src/api/halvenor/HalOrder'
 import type { Db } from './db'
 import { courseOut, moduleById, sectionOut, sectionsOf } from './courses'
-import { courseOffers, ownsCourse } from './courseOrders'
+import { ownsCourse } from './courseOrders'
 import { HANDBOOK_ID, LIBRARY_ID, type StoredModule } from './data/courses'
 import { EQ_BANDS, EQ_COURSE_KEY } from './data/books'
 import { childOf, idOf } from './helpers'
@@ -83,15 +82,5 @@ export function registerBookHandlers(r: Registry) {
       return { CModule_Id, CModule_Name, CModule_Title, CModule_Cover, CModule_Summary, NewFlag, CourseLockFlag }
     })
     return ok({ ModuleInfo: courseOut(ctx.db, ctx.userId, childId, library), SubList: pageRows(books, ctx.body, 100, 20) })
-  })
-}
-
-export function registerPackagePrice(r: Registry) {
-  // the least points any offer of the key costs (the EQ course costs the same in every band)
-  r.handle(HalOrder.QueryPackageM, (ctx) => {
-    const key = idOf(ctx.body.PackageS_KeyId)
-    const offers = key === null ? [] : courseOffers(ctx.db).filter((o) => o.PackageS_KeyId === key)
-    if (!offers.length) return fail('课程不存在')
-    return ok({ Point: Math.min(...offers.map((o) => o.Point)) })
   })
 }

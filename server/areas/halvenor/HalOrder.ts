@@ -11,9 +11,9 @@ import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
-import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse } from '../../courseOrders'
+import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse, pointsOfKey } from '../../courseOrders'
 import type { StoredCourseOffer } from '../../data/courseOffers'
-import { bandOf, registerPackagePrice } from '../../books'
+import { bandOf } from '../../books'
 import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 
 export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
@@ -138,6 +138,16 @@ export default function register(r: Registry) {
   r.handle(HalOrder.QueryCPackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, false))
   r.handle(HalOrder.QueryCoursePackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, true))
 
+  // The points price of a course sold by key; prices are public, so no session is needed.
+  r.handle(
+    HalOrder.QueryPackageM,
+    (ctx) => {
+      const Point = pointsOfKey(ctx.db, ctx.body.PackageS_KeyId)
+      return Point === undefined ? fail('课程不存在') : ok({ Point })
+    },
+    { auth: false },
+  )
+
   r.handle(HalOrder.QueryPaymentMethod, () => ok(PAYMENT_METHODS.map((m) => ({ ...m }))))
 
   r.handle(HalOrder.CourseBuy, (ctx) => {
@@ -230,6 +240,4 @@ export default function register(r: Registry) {
     const paid = confirmPayment(r.db, text(body.prepayid, 64), new Date(r.opts.now?.() ?? Date.now()))
     return reply.code(paid ? 200 : 404).send({ ok: paid })
   })
-
-  registerPackagePrice(r)
 }

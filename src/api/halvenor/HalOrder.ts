@@ -1,7 +1,7 @@
 // Endpoints of the order controller: the course packages on sale with their
 // payment options, and the orders placed for them. Prices and what an order grants
 // are the server's: the app sends only which option it chose.
-import { endpoint, type DefaultIds } from '../define'
+import { endpoint } from '../define'
 
 /** One way to buy a package: its duration, its price in points and (when money is due) in yuan. */
 export interface CPPayment {
@@ -80,6 +80,6 @@ export const HalOrder = {
   CourseBuy: endpoint<CourseBuyReq | CourseKeyBuyReq, CourseBuyResult>('/api/halvenor/HalOrder/CourseBuy'),
   WeChatPay: endpoint<{ Order_Id: string }, WxOrderInfo>('/api/halvenor/HalOrder/WeChatPay'),
   QueryOrderResultNotify: endpoint<{ Order_Id: string }, VipAfterOrder>('/api/halvenor/HalOrder/QueryOrderResultNotify'),
-  /** The points price of what a sale key sells (a book, a course); for display: the order is priced again when placed. */
-  QueryPackageM: endpoint<{ PackageS_KeyId: number | string } & DefaultIds, { Point: number }>('/api/halvenor/HalOrder/QueryPackageM'),
+  /** The points price of a course sold by key (a book, a course); asked without a session. */
+  QueryPackageM: endpoint<{ PackageS_KeyId: number | string }, { Point: number }>('/api/halvenor/HalOrder/QueryPackageM'),
 }
