@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pageOf, signInThroughApi, signInToHome, navigateTo } from './fixtures'
+import { test, expect, pageOf, signInToHome, navigateTo } from './fixtures'
 
 const PARENT = 'pages/parent/index'
 const BABY = 'pages/parent/components/baby/baby'
@@ -16,17 +16,8 @@ async function toParentTab(page: Page) {
 }
 
 test('a handbook section plays in the bar, goes on in the full-screen player and back in the bar, and the music ball carries it to the next page', async ({ page }) => {
-  // a parent of their own, so that no other journey's progress is in the way
-  const user = await signInThroughApi(page, '13700137031')
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
-  await pageOf(page, 'pages/public/welcome').locator('.welcome-skip').click()
-  await expect(pageOf(page, 'pages/index/index')).toBeVisible({ timeout: 5000 })
+  // a parent of their own, without children, so that no other journey's progress is in the way
+  await signInToHome(page, '13700137031', null)
   const tab = await toParentTab(page)
   await tab.locator('.parent-baby').click()
 
@@ -62,8 +53,11 @@ test('a handbook section plays in the bar, goes on in the full-screen player and
   expect(Math.floor(reached)).toBe(sent.Progress_AudioTime)
   expect((await player(page)).src).toContain('/Pelmark/audio/handbook/2.mp3')
 
+  // the bar plays on by itself (a section was started with the listen icon here) from the position reached in the player
+  await expect.poll(async () => (await player(page)).t, { timeout: 5000 }).toBeGreaterThan(reached + 0.5)
+  expect((await player(page)).t).toBeLessThan(reached + 5)
+
   // another page: the ball carries the same section, and its tap shows it there
-  await bar.locator('.use-audio-play').click()
   await navigateTo(page, '/pages/game/index')
   const list = pageOf(page, 'pages/game/index')
   await expect(list).toBeVisible()

@@ -3,7 +3,7 @@
 // order of the steps and the messages are the same everywhere; what a paid order
 // changes is for the page to confirm with the server afterwards.
 import { kit } from '../kit'
-import { HalOrder } from '../api/halvenor/HalOrder'
+import { HalOrder, type CourseKeyBuyReq } from '../api/halvenor/HalOrder'
 import type { HttpClient } from './request'
 
 export const WXPAY = 'wxpay'
@@ -67,4 +67,33 @@ export async function payAndConfirm(http: HttpClient, msg: (text: string) => voi
   }
   msg(CHECKING_TEXT)
   return false
+}
+
+/** What a purchase page does at each end of a purchase by key. */
+export interface KeyPurchaseEnds {
+  /** the server settled it in points and the parent confirmed "兑换成功" */
+  settled(): void
+  /** money was due, and the payment is confirmed by the server */
+  paid(): void
+  /** the server refused it and the parent confirmed its message */
+  refused(): void
+}
+
+export interface PurchaseFeedback {
+  msg(text: string): void
+  alert(text: unknown, confirm?: () => void): Promise<void>
+}
+
+/**
+ * Buys what a key sells (a course, a book, a band of the EQ course) as the server
+ * prices it: settled in points ("兑换成功"), or, where the server says money is due
+ * (`IsPay` not 0), paid and confirmed; never "兑换成功" for an order still to pay.
+ * A request lost on the way shows nothing and ends nothing.
+ */
+export async function buyByKey(http: HttpClient, ui: PurchaseFeedback, body: CourseKeyBuyReq, ends: KeyPurchaseEnds): Promise<void> {
+  const r = await http.tryCall(HalOrder.CourseBuy, body, { loading: true })
+  if (!r) return
+  if (r.Code !== 200) return void ui.alert(r.Message, ends.refused)
+  if (Number(r.Result?.IsPay) === 0) return void ui.alert('兑换成功', ends.settled)
+  if (await payAndConfirm(http, (t) => ui.msg(t), String(r.Result?.Order_Id ?? ''))) ends.paid()
 }
