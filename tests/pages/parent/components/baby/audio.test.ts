@@ -108,6 +108,10 @@ describe('the full-screen player', () => {
     expect(d.toasts()).toContain('保存失败')
     expect(d.kit.net.find(POINTS)).toHaveLength(0)
     expect(navTitle()).toBe('第1节')
+    // the section kept is paused, and its play button plays it on
+    expect(audio().paused).toBe(true)
+    await d.tap(d.el.querySelector('.list-audio-play')!)
+    expect([audio().paused, audio().src, audio().currentTime]).toEqual([false, '/a/1.mp3', 10])
   })
 
   it('a section played to its end is saved finished and the player moves on', async () => {
