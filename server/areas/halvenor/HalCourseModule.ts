@@ -1,6 +1,7 @@
 // Course modules and the rights to them: the centre-training pages; the game list.
 import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
+import { registerBookHandlers } from '../../books'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled } from '../../helpers'
@@ -8,9 +9,11 @@ import { ok, pageOf, type Registry } from '../../registry'
 import { courseOut, moduleById, sectionOut, sectionsOf } from '../../courses'
 import { THIRTY_ID } from '../../data/courses'
 import { homeModules } from './HalCourseProgress'
-import { registerBookHandlers } from '../../books'
 
 export default function register(r: Registry) {
+  // the parenting handbook and the book library
+  registerBookHandlers(r)
+
   // The sections of a module by its code (3201: the star-growth videos). Content
   // lists are open to anyone: the home tab asks before sign-in too.
   r.handle(
@@ -60,7 +63,4 @@ export default function register(r: Registry) {
     if (allowed) return ok(true)
     return { Code: 550, Message: code === 41 ? '该功能仅对中心学员开放' : '巩固训练仅对已排课的中心学员开放', Result: false }
   })
-
-  // the parenting handbook and the book library
-  registerBookHandlers(r)
 }
