@@ -176,23 +176,30 @@ describe('the book page', () => {
     expect(d.kit.floatView.getView('levitated-sphere')?.visible ?? false).toBe(false)
   })
 
-  it('a book of more chapters than a page holds asks for the next page, not the same one again', async () => {
+  it('a book of more chapters than a page holds asks for the next page, not the same one again, and a lost page again', async () => {
     const page1 = Array.from({ length: 999 }, (_, i) => chapter(i))
+    let lost = 1
     await open({
       script: (k) =>
-        k.net.on(LIST, (r: { data: { PageNumber: number } }) => ({
-          body: { Code: 200, Message: '', Result: reply((r.data as any).PageNumber === 1 ? page1 : [chapter(999), chapter(1000)], INFO, 1001) },
-        })),
+        k.net.on(LIST, (r: { data: unknown }) => {
+          const n = (r.data as any).PageNumber
+          // the second page is lost on the way once
+          if (n === 2 && lost-- > 0) return { fail: 'request:fail' }
+          return { body: { Code: 200, Message: '', Result: reply(n === 1 ? page1 : [chapter(999), chapter(1000)], INFO, 1001) } }
+        }),
     })
     expect(d.page.loadingType).toBe('more')
     await d.page.$options.onReachBottom!.call(d.page)
     await d.settle()
-    expect(d.kit.net.find(LIST).map((r) => (r.data as any).PageNumber)).toEqual([1, 2])
+    expect(d.page.list).toHaveLength(999)
+    await d.page.$options.onReachBottom!.call(d.page)
+    await d.settle()
+    expect(d.kit.net.find(LIST).map((r) => (r.data as any).PageNumber)).toEqual([1, 2, 2])
     expect(d.page.list).toHaveLength(1001)
     expect(d.page.list.at(-1)).toMatchObject({ id: 22130 + 1000, idx: 1000 })
     expect(d.page.loadingType).toBe('nomore')
     await d.page.$options.onReachBottom!.call(d.page)
-    expect(d.kit.net.find(LIST)).toHaveLength(2)
+    expect(d.kit.net.find(LIST)).toHaveLength(3)
   })
 
   it('init() reloads the chapters afresh (after a purchase)', async () => {
