@@ -1,6 +1,7 @@
 // Course modules and the rights to them: the centre-training pages; the game list.
 import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
+import { registerBookHandlers } from '../../books'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled } from '../../helpers'
@@ -23,6 +24,9 @@ import { homeModules } from './HalCourseProgress'
 import { paperPage, plan21Page } from '../../childrenCourses'
 
 export default function register(r: Registry) {
+  // the parenting handbook and the book library
+  registerBookHandlers(r)
+
   // The sections of a module by its code (3201: the star-growth videos). Content
   // lists are open to anyone: the home tab asks before sign-in too.
   r.handle(

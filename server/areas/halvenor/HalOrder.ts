@@ -13,6 +13,7 @@ import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
 import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse, pointsOfKey } from '../../courseOrders'
 import type { StoredCourseOffer } from '../../data/courseOffers'
+import { bandOf } from '../../books'
 import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 
 export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
@@ -152,7 +153,12 @@ export default function register(r: Registry) {
   r.handle(HalOrder.CourseBuy, (ctx) => {
     const body = ctx.body as Partial<CourseBuyReq> & CourseKeyBuyReq
     // a course named by its key rather than a VIP package and option
-    if (body.PackageM_Id === undefined && body.PackageS_KeyId !== undefined) return buyCourse(ctx.db, ctx.userId, findOffer(ctx.db, body as Record<string, unknown>), new Date(ctx.now()))
+    if (body.PackageM_Id === undefined && body.PackageS_KeyId !== undefined) {
+      // a course sold by age band is bought for the band named, as a module of its own
+      const band = bandOf(body)
+      const named = band === undefined ? body : { ...body, CModule_Id: band }
+      return buyCourse(ctx.db, ctx.userId, findOffer(ctx.db, named as Record<string, unknown>), new Date(ctx.now()))
+    }
     const pack = packages(ctx.db).find((p) => p.PackageM_Id === idOf(body.PackageM_Id) && p.PackageS_Id === idOf(body.PackageS_Id))
     const option = pack?.MainSubList.find((o) => o.CPPayment_Id === idOf(body.CPPayment_Id))
     if (!pack || !option) return fail('套餐不存在')

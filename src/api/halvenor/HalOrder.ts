@@ -40,6 +40,8 @@ export interface CourseKeyBuyReq {
   CModule_Id?: number | string
   /** 1 all sections of the module, 0 only the named part */
   BuyAllSection?: number | string
+  /** the age band of a course sold by band (the children's EQ course: 4, 7 or 10) */
+  Child_Age?: number
 }
 
 export interface CourseBuyResult {

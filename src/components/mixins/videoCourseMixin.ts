@@ -9,6 +9,7 @@
 //   resumeRecord()  what is kept as the resume point at unload
 //   beforeSwitch()  runs before a switch (e.g. remembers the list page of the new lesson)
 //   init()          reloads the page (the purchase prompt calls it)
+//   loadAgain()     what a retry after a failed request loads (init() by default)
 //   shareTitle()    the course title the share popup shows (the card's `descData.title` by default)
 // It calls: courseCall(ep, body) for its list requests (the footer's state ends on a
 // failure, with the message and a tap to try again), startLesson(rows, plan, delayMs)
@@ -215,11 +216,15 @@ export const videoCourseMixin = defineComponent({
       kit.feedback.toast({ title: NETWORK_TEXT, icon: 'none' })
       return null
     },
-    /** The footer was tapped after a failure: load again. */
+    /** The footer was tapped (or the page shown) after a failure: load again. */
     retryLoad() {
       if (!this.loadFailed) return
       this.loadFailed = false
       this.loadingType = 'loading'
+      this.loadAgain()
+    },
+    /** What a retry loads: the whole page by default; a page whose lesson plays on may ask for its list alone. */
+    loadAgain() {
       ;(this as unknown as { init(): unknown }).init()
     },
     /** A reply that is not 200: a modal whose confirmation leaves the page. */

@@ -177,6 +177,20 @@ describe('playing and leaving the 30 lectures', () => {
     expect(d.store.state.history.zzl30).toMatchObject({ PageNumber: 1, videoId: 2012, time: 50 })
   })
 
+  it('a tab whose list failed on the way loads again on a tap of the footer, the lesson playing on', async () => {
+    let fail = false
+    await open({ pageType: '2' }, { script: (k) => k.net.on(HalCourseModule.QueryFocusThirtyPageList, (r: RecordedRequest) => (fail ? { fail: 'request:fail' } : { body: { Code: 200, Message: '', Result: thirtyPage(Number((r.data as { PageNumber: number }).PageNumber)) } })) })
+    fail = true
+    await d.tap(d.$$('.f-tab-item')[1])
+    expect(d.$('.use-loadmore-text')!.textContent).toBe('加载失败，点击重试')
+    fail = false
+    await d.tap('.cv-footer')
+    expect(d.kit.net.last(HalCourseModule.QueryFocusThirtyPageList)!.data).toMatchObject({ PageNumber: 2 })
+    expect(d.$$('.mav-row-title').map((e) => e.textContent)).toEqual(['第11讲', '第12讲'])
+    expect(d.page.video.id).toBe(2012)
+    expect(d.page.tabs2current).toBe(1)
+  })
+
   it('shows the lessons as rows; a locked lesson of the course to be bought opens its exchange', async () => {
     await open({ pageType: '2' })
     expect(d.$$('.mav-row-title').map((e) => e.textContent)).toEqual(['第1讲', '第2讲', '第4讲'])
