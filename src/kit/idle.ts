@@ -53,11 +53,23 @@ export const FIRST_PAINT_CAP_MS = 3000
 export const IDLE_CAP_MS = 2000
 
 /**
- * `firstPage` resolves when the first page has mounted; its first contentful paint
- * (the opening picture, or the logo) is then waited for, within a cap.
+ * `firstPage` resolves when the first page has mounted; the frame that draws it and
+ * the document's first contentful paint (which the launch screen may have made
+ * before the page was there) are then waited for, each within a cap.
  */
 export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
   let painted: Promise<void> | null = null
+  const framePainted = () =>
+    new Promise<void>((resolve) => {
+      // a page opened in a background tab draws no frame until it is shown
+      const cap = setTimeout(resolve, FIRST_PAINT_CAP_MS)
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(cap)
+          resolve()
+        }, 0),
+      )
+    })
   const contentfulPaint = () =>
     new Promise<void>((resolve) => {
       const cap = setTimeout(done, FIRST_PAINT_CAP_MS)
@@ -76,7 +88,7 @@ export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
         done()
       }
     })
-  const whenPainted = () => (painted ??= firstPage.then(contentfulPaint))
+  const whenPainted = () => (painted ??= firstPage.then(framePainted).then(contentfulPaint))
   const idle = (fn: () => void) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(fn), { timeout: IDLE_CAP_MS })
     else setTimeout(() => run(fn), 200)

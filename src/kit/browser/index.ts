@@ -27,6 +27,7 @@ import { createBrowserClipboard } from '../clipboard'
 import { createBrowserVideo } from '../video'
 import { earlyTable, takeEarly } from '../early'
 import { createBrowserIdle } from '../idle'
+import { dismissLaunchScreen } from '../launchScreen'
 
 const localArea: StorageArea = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -272,6 +273,8 @@ export function createBrowserKit(): Kit {
   const router = new PageStack()
   const lifecycle = createBrowserLifecycle()
   followApp(lifecycle, router)
+  const idle = createBrowserIdle(router.firstPage)
+  dismissLaunchScreen(document, router.firstPage, idle.afterFrame)
   return {
     kind: 'browser',
     media: { createAudio: (o) => new HtmlAudio(o) },
@@ -293,7 +296,7 @@ export function createBrowserKit(): Kit {
     tabBar: createTabBarKit(),
     router,
     files: createBrowserFiles(),
-    floatView: createBrowserFloatViews(),
+    floatView: createBrowserFloatViews((fn) => idle.afterFirstPaint(fn)),
     screen: createBrowserScreen(),
     lifecycle,
     push: createBrowserPush(),
@@ -307,7 +310,7 @@ export function createBrowserKit(): Kit {
     payment: createBrowserPayment(),
     clipboard: createBrowserClipboard(),
     video: createBrowserVideo(),
-    idle: createBrowserIdle(router.firstPage),
+    idle,
     now: () => Date.now(),
   }
 }
