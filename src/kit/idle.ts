@@ -6,7 +6,7 @@
 export interface IdleKit {
   /** Runs fn once the first page has been painted and the main thread is idle. */
   afterFirstPaint(fn: () => void): void
-  /** Runs fn once the frame being built now has been painted: heavy work that should not hold back a page's first frame. */
+  /** Runs fn once the frame being built now is on screen: heavy work that should not hold back a page's first frame. */
   afterFrame(fn: () => void): void
 }
 
@@ -98,8 +98,11 @@ export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
       void whenPainted().then(() => idle(fn))
     },
     afterFrame(fn) {
-      // the frame's animation callbacks run just before it is drawn: the task after them comes after the paint
-      requestAnimationFrame(() => setTimeout(() => run(fn), 0))
+      // The frame's animation callbacks run just before it is painted, and the task after
+      // them comes after the paint; but the compositor puts that frame on screen only at the
+      // next vsync, and a long task started now would hold it back. The next frame's
+      // callbacks come once it is on screen.
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => run(fn), 0)))
     },
   }
 }
