@@ -4,7 +4,7 @@
 // The advertisement files keep the .jpg names the app asks for; their content is
 // PNG, which browsers and image views read by its signature.
 import { join } from 'node:path'
-import { Raster } from './png.mjs'
+import { Raster, star } from './png.mjs'
 
 const ACCENT = '#8C79F2'
 
@@ -15,15 +15,6 @@ const ellipse = (r, ...a) => r.ellipse(...a)
 const rect = (r, ...a) => r.rect(...a)
 const polygon = (r, ...a) => r.polygon(...a)
 const fillBox = (r, x0, y0, x1, y1, inside, color) => r.fill(inside, color, [x0, y0, x1, y1])
-function star(r, cx, cy, outer, color) {
-  const pts = []
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    const rad = i % 2 ? outer * 0.45 : outer
-    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)])
-  }
-  return polygon(r, pts, color)
-}
 function cloud(r, cx, cy, s, color) {
   ellipse(r, cx, cy, 1.6 * s, 0.7 * s, color)
   circle(r, cx - 0.6 * s, cy - 0.35 * s, 0.65 * s, color)

@@ -5,28 +5,11 @@
 // fine-coordination tiles (/Pelmark/images/children/) and the course covers of the
 // older bucket (/bucket/everyday/pelmark/). Shapes only, no text.
 import { join } from 'node:path'
-import { Raster, hex } from './png.mjs'
+import { Raster, mix, star } from './png.mjs'
 
 const ACCENT = '#8C79F2'
 const GOLD = '#ffc83d'
 const WHITE = '#ffffff'
-
-const mix = (a, b, t) => {
-  const p = hex(a)
-  const q = hex(b)
-  const k = Math.min(1, Math.max(0, t))
-  return p.map((v, i) => Math.round(v + (q[i] - v) * k))
-}
-
-function star(r, cx, cy, outer, colour) {
-  const pts = []
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    const rad = i % 2 ? outer * 0.45 : outer
-    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)])
-  }
-  return r.polygon(pts, colour)
-}
 
 function crown() {
   const r = new Raster(68, 52)

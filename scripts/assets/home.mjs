@@ -3,7 +3,7 @@
 // popup for phones and tablets, the covers of the learning records, two more
 // shortcut icons and the section icons. Shapes only.
 import { join } from 'node:path'
-import { Raster } from './png.mjs'
+import { Raster, star } from './png.mjs'
 
 const ACCENT = '#8C79F2'
 
@@ -17,15 +17,6 @@ function card(w, h, top, bottom, draw) {
 }
 
 const book = (r, x, y, s, c) => (r.rect(x, y, s, s * 1.3, c, s * 0.08), r.rect(x + s * 0.18, y + s * 0.25, s * 0.64, s * 0.1, '#ffffffcc'), r.rect(x + s * 0.18, y + s * 0.5, s * 0.45, s * 0.1, '#ffffffcc'))
-function star(r, cx, cy, outer, color) {
-  const pts = []
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    const rad = i % 2 ? outer * 0.45 : outer
-    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)])
-  }
-  return r.polygon(pts, color)
-}
 const play = (r, cx, cy, s, c) => r.polygon([[cx - s * 0.4, cy - s * 0.5], [cx + s * 0.55, cy], [cx - s * 0.4, cy + s * 0.5]], c)
 
 const COVERS = {

@@ -2,9 +2,7 @@
 // purchase sheet and the default parent avatar on the stand-in resource storage, and
 // the service-grid icons shipped with the app. Shapes only, no lettering.
 import { join } from 'node:path'
-import { Raster, hex } from './png.mjs'
-
-const alpha = (c, a) => [...hex(c).slice(0, 3), Math.round(a * 255)]
+import { Raster, alpha, hex } from './png.mjs'
 
 /** A card in two tones with a diamond, a band and the level as that many dots. */
 function vipCard([from, to, mark], level) {

@@ -23,6 +23,19 @@ export function insidePolygon(points) {
   }
 }
 
+/** Colour c (hex text) with opacity a, 0…1, in place of its own. */
+export const alpha = (c, a) => [...hex(c).slice(0, 3), Math.round(a * 255)]
+
+/** (x, y) → whether the point lies inside the w × h rectangle at (x0, y0) with corners of radius rad. */
+export function inRoundRect(x0, y0, w, h, rad) {
+  return (x, y) => {
+    if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false
+    const dx = Math.max(x0 + rad - x, 0, x - (x0 + w - rad))
+    const dy = Math.max(y0 + rad - y, 0, y - (y0 + h - rad))
+    return dx * dx + dy * dy <= rad * rad
+  }
+}
+
 export class Raster {
   constructor(w, h, bg = null) {
     this.w = w
@@ -78,16 +91,7 @@ export class Raster {
     )
   }
   rect(x0, y0, w, h, color, radius = 0) {
-    return this.fill(
-      (x, y) => {
-        if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false
-        const rx = Math.max(x0 + radius - x, 0, x - (x0 + w - radius))
-        const ry = Math.max(y0 + radius - y, 0, y - (y0 + h - radius))
-        return rx * rx + ry * ry <= radius * radius
-      },
-      color,
-      [x0, y0, x0 + w + 1, y0 + h + 1],
-    )
+    return this.fill(inRoundRect(x0, y0, w, h, radius), color, [x0, y0, x0 + w + 1, y0 + h + 1])
   }
   polygon(points, color) {
     const xs = points.map((p) => p[0])

@@ -5,24 +5,9 @@
 // posters, the parking-subsidy car, and the seeded parent's avatar frame and city
 // badges. Shapes only: digits are drawn as segments.
 import { join } from 'node:path'
-import { Raster, hex } from './png.mjs'
+import { Raster, alpha, mix } from './png.mjs'
 
-const alpha = (c, a) => [...hex(c).slice(0, 3), Math.round(a * 255)]
-const mix = (a, b, t) => {
-  const p = hex(a)
-  const q = hex(b)
-  return p.map((v, i) => Math.round(v + (q[i] - v) * Math.min(1, Math.max(0, t))))
-}
-
-function inRoundRect(x0, y0, w, h, rad) {
-  return (x, y) => {
-    if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false
-    const dx = Math.max(x0 + rad - x, 0, x - (x0 + w - rad))
-    const dy = Math.max(y0 + rad - y, 0, y - (y0 + h - rad))
-    return dx * dx + dy * dy <= rad * rad
-  }
-}
-const roundRect = (r, x, y, w, h, rad, paint) => r.fill(inRoundRect(x, y, w, h, rad), paint, [x, y, x + w + 1, y + h + 1])
+const roundRect = (r, x, y, w, h, rad, paint) => r.rect(x, y, w, h, paint, rad)
 const circle = (r, cx, cy, rad, paint) => r.circle(cx, cy, rad, paint)
 
 /** A thick line from (x0, y0) to (x1, y1) with round ends. */

@@ -4,38 +4,13 @@
 // teacher's head picture. Shapes and colours only: the poster draws every text
 // itself. Sizes are the poster's design units, one pixel each (two for small parts).
 import { join } from 'node:path'
-import { Raster, hex, insidePolygon } from './png.mjs'
+import { Raster, alpha, inRoundRect, mix, star } from './png.mjs'
 
 /** Fills where inside(x, y) holds within a box; paint is a colour or (x, y) → colour. */
 const shape = (r, box, inside, paint) => r.fill(inside, paint, box)
 
-const mix = (a, b, t) => {
-  const p = hex(a)
-  const q = hex(b)
-  return p.map((v, i) => Math.round(v + (q[i] - v) * Math.min(1, Math.max(0, t))))
-}
-const alpha = (c, a) => [...hex(c).slice(0, 3), Math.round(a * 255)]
-
-function inRoundRect(x0, y0, w, h, rad) {
-  return (x, y) => {
-    if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false
-    const dx = Math.max(x0 + rad - x, 0, x - (x0 + w - rad))
-    const dy = Math.max(y0 + rad - y, 0, y - (y0 + h - rad))
-    return dx * dx + dy * dy <= rad * rad
-  }
-}
 const roundRect = (r, x, y, w, h, rad, paint) => shape(r, [x, y, x + w, y + h], inRoundRect(x, y, w, h, rad), paint)
 const circle = (r, cx, cy, rad, paint) => shape(r, [cx - rad, cy - rad, cx + rad, cy + rad], (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad, paint)
-
-function star(r, cx, cy, outer, paint) {
-  const pts = []
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    const rad = i % 2 ? outer * 0.45 : outer
-    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)])
-  }
-  return shape(r, [cx - outer, cy - outer, cx + outer, cy + outer], insidePolygon(pts), paint)
-}
 
 const W = 652
 const H = 1050

@@ -4,7 +4,7 @@
 // another). Later sets carry more shapes, so the difference is harder to see. Every
 // drawing comes from a small fixed generator, so the sets are the same on every run.
 import { join } from 'node:path'
-import { Raster } from './png.mjs'
+import { Raster, star } from './png.mjs'
 
 const SIZE = 120
 const PALETTE = ['#ff6b6b', '#ffa94d', '#ffd43b', '#69db7c', '#38d9a9', '#4dabf7', '#748ffc', '#b197fc', '#f783ac', '#868e96']
@@ -32,15 +32,8 @@ function drawShape(r, { kind, x, y, size, color }) {
       return r.polygon([[x, y - h], [x + h, y], [x, y + h], [x - h, y]], color)
     case 'ring':
       return r.ring(x, y, h, Math.max(3, size / 5), color)
-    default: {
-      const pts = []
-      for (let i = 0; i < 10; i++) {
-        const a = -Math.PI / 2 + (i * Math.PI) / 5
-        const d = i % 2 ? h * 0.45 : h
-        pts.push([x + d * Math.cos(a), y + d * Math.sin(a)])
-      }
-      return r.polygon(pts, color)
-    }
+    default:
+      return star(r, x, y, h, color)
   }
 }
 

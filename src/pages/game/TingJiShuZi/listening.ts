@@ -5,9 +5,10 @@
 // right; the first miss or wrong tap ends the run, and so does the last right
 // answer. Each right tap moves the tapped piece to a new free place.
 //
-// A game page includes `listeningGame(rules, settings)` as its only mixin and gives
-// initAudio() (its items) and initNumberDiv() (its pieces); the frame of every game
-// page comes with it.
+// A game page includes `listeningGame(rules, settings)` as its only mixin, draws
+// `<listen-frame ref="gameFrame" v-bind="listenProps" v-on="frameEvents" @tap="tapPiece">`
+// (ListenFrame.vue) and gives initAudio() (its items), initNumberDiv() (its pieces)
+// and pieceSrc() (a piece's picture); the frame of every game page comes with it.
 import { defineComponent } from 'vue'
 import { kit, type AudioPlayer } from '../../../kit'
 import { averageTime, gameFrame, passResult, type GameRules, type RunResult } from '../components/gameFrame'
@@ -32,6 +33,17 @@ export interface Piece {
   val: number
   /** the picture's name, where pieces have pictures of their own */
   src?: string
+}
+
+/** What ListenFrame.vue shows of a run. */
+export interface ListenBoard {
+  index: number
+  oneLength: number
+  clock: { min: string; sec: string }
+  started: boolean
+  pieces: Piece[]
+  blinkVal: number | null
+  srcOf: (c: Piece) => string
 }
 
 export interface ListenSettings {
@@ -142,6 +154,19 @@ export function listeningGame(rules: GameRules, settings: ListenSettings) {
       clock(): { min: string; sec: string } {
         return clockParts(this.totaltimeNum)
       },
+      /** Everything ListenFrame.vue draws from, the game frame's own included. */
+      listenProps(): ListenBoard & Record<string, unknown> {
+        return {
+          ...this.frameProps,
+          index: this.index,
+          oneLength: this.oneLength,
+          clock: this.clock,
+          started: this.gameStarted,
+          pieces: this.circles,
+          blinkVal: this.blinkVal,
+          srcOf: this.pieceSrc,
+        }
+      },
     },
     mounted() {
       const player = kit.media.createAudio()
@@ -168,6 +193,14 @@ export function listeningGame(rules: GameRules, settings: ListenSettings) {
       /** The run's pieces, placed (the page's own). */
       initNumberDiv(): Piece[] {
         return []
+      },
+      /** A piece's picture (the page's own). */
+      pieceSrc(_c: Piece): string {
+        return ''
+      },
+      /** A tap on the piece at `pos`, answering `val`; a page that notes taps of its own does so here. */
+      tapPiece(val: number, pos: number) {
+        this.circlesCLick(val, pos)
       },
       /** Whatever else the page draws afresh for a new run. */
       resetExtra(): void {},

@@ -109,9 +109,12 @@ export function averageTime(times: readonly number[]): string | 0 {
 }
 
 /** The two score rows of the games that count passes. */
-export function passRows(count: number, avg: string | 0): ScoreRows {
+export function passRows(count: number | string, avg: string | 0): ScoreRows {
   return { name: ['闯关数', '平均反应时'], data: [count, avg + '秒'] }
 }
+
+/** The same two rows as they show before a result. */
+export const passPlaceholders = (): ScoreRows => passRows('0', 0)
 
 /** The result of the games that count passes: their two rows, the mark of `count` passes and the average time. */
 export function passResult(typeNum: number | string, count: number, avg: string | 0): RunResult {
