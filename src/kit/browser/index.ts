@@ -1,5 +1,6 @@
-// The kit as it runs in a browser: Vant for feedback (loaded after the first page), fetch/XHR for the network,
-// localStorage for storage, the app column's size as the window.
+// The kit as it runs in a browser: Vant for feedback (loaded after the first page),
+// fetch/XHR for the network, localStorage for storage, the app column's size as the
+// window.
 import type { DownloadProgress, FeedbackKit, Kit, NetKit, ResponseRecord, StorageArea, SystemInfo, UploadProgress } from '../types'
 import { createStorageKit } from '../storage'
 import { createEvents } from '../events'
