@@ -74,14 +74,15 @@ export const ELDER_CHILD: SignedChild = { Child_Id: 20001, Child_Name: '王小�
  * Signs a parent in through the API and reloads the app with that session and `child` on show;
  * the parent has answered the notification prompt before. The app stands on its opening advertisement.
  */
-export async function signInWithChild(page: Page, phone = '13800138000', child: SignedChild = ELDER_CHILD) {
+export async function signInWithChild(page: Page, phone = '13800138000', child: SignedChild | null = ELDER_CHILD) {
   const user = await signInThroughApi(page, phone)
   await page.goto('/?e2e')
   await page.evaluate(
     ({ u, c }) => {
       localStorage.setItem('userInfo', JSON.stringify(u))
       localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-      localStorage.setItem('usemall_member', JSON.stringify(c))
+      // a parent without children (child null) has no current child
+      if (c) localStorage.setItem('usemall_member', JSON.stringify(c))
       localStorage.setItem('push', 'true')
     },
     { u: user, c: child },
@@ -91,7 +92,7 @@ export async function signInWithChild(page: Page, phone = '13800138000', child: 
 }
 
 /** As signInWithChild, then past the opening advertisement to the home tab, so that nothing replaces a page opened later. */
-export async function signInToHome(page: Page, phone?: string, child?: SignedChild) {
+export async function signInToHome(page: Page, phone?: string, child?: SignedChild | null) {
   const user = await signInWithChild(page, phone, child)
   await pageOf(page, 'pages/public/welcome').locator('.welcome-skip').click()
   await expect(pageOf(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })

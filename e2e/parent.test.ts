@@ -26,7 +26,7 @@ test('the parent tab shows its blocks from the server, and a lesson made a favou
   const tab = await toParentTab(page)
 
   await expect(tab.locator('.parent-tile-title')).toHaveText(['育儿宝典', '专注力科普', '专注力30讲', '顾晏舟心理营养'])
-  await expect(tab.locator('.parent-book-name')).toHaveText(['安静的力量', '好习惯养成记', '倾听孩子'])
+  await expect(tab.locator('.parent-book-name')).toHaveText(['安静的力量', '好习惯养成记', '倾听孩子', '专注的小脚步'])
   // the covers are pictures the server really serves
   const cover = tab.locator('.parent-thirty .parent-tile-cover')
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)

@@ -62,3 +62,10 @@ export function ownsPaidModule(db: Db, userId: number, moduleId: number): boolea
   const key = KEY_OF_PAID_MODULE[moduleId]
   return key !== undefined && ownsCourse(db, userId, key)
 }
+
+/** The points price of what a key sells (the first offer under it), or undefined for no such key. */
+export function pointsOfKey(db: Db, key: unknown): number | undefined {
+  const k = numberOrUndefined(key)
+  if (k === undefined || Number.isNaN(k)) return undefined
+  return courseOffers(db).find((o) => o.PackageS_KeyId === k)?.Point
+}

@@ -94,6 +94,7 @@ const ICONS = {
   'user/jfdh-gift': (r) => (rect(r, 24, 38, 48, 34, '#ffffff', 4), rect(r, 20, 30, 56, 12, '#ffffff', 3), rect(r, 45, 30, 6, 42, '#e36d6d')),
   'user/jfdh-jxdz': (r) => (rect(r, 22, 56, 52, 10, '#ffffff', 5), circle(r, 34, 40, 10, '#ffd86b'), circle(r, 62, 40, 10, '#ffffff')),
   'user/jfdh-dgs': (r) => (polygon(r, [[18, 44], [48, 22], [78, 44]], '#ffd86b'), rect(r, 26, 44, 44, 28, '#ffffff', 2), rect(r, 42, 54, 12, 18, '#e36d6d', 2)),
+  'user/jfdh-book': (r) => (polygon(r, [[18, 28], [46, 34], [46, 72], [18, 66]], '#ffffff'), polygon(r, [[78, 28], [50, 34], [50, 72], [78, 66]], '#ffffffcc')),
 }
 
 const ICON_BG = {

@@ -89,7 +89,8 @@ function bed(seconds, base) {
   return out
 }
 
-function lessonClip(text, base) {
+/** A spoken clip over the tone bed (the bed alone where espeak-ng is missing), as WAV data. */
+export function lessonClip(text, base) {
   const spoken = voice(text)
   // a second of quiet either side of the voice
   const seconds = spoken ? spoken.length / RATE + 2 : 24

@@ -44,7 +44,7 @@ describe('the parent home', () => {
     expect(r.FocusPopularItem.CModule_JumpUrl).toBe('/pages/parent/components/video/videoNvue?pageType=1')
     expect(r.FocusThirtyItem.CModule_JumpUrl).toBe('/pages/parent/components/video/videoNvue?pageType=2')
     expect(r.PalaceMuseumItem.CModule_JumpUrl).toBe('/pages/parent/components/bigMonster/video')
-    expect(r.BookItem.SubList.map((b) => b.CModule_Name)).toEqual(['安静的力量', '好习惯养成记', '倾听孩子'])
+    expect(r.BookItem.SubList.map((b) => b.CModule_Name)).toEqual(['安静的力量', '好习惯养成记', '倾听孩子', '专注的小脚步'])
     expect(r.BookItem.SubList[0].NewFlag).toBe(1)
   })
 

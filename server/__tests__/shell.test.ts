@@ -62,7 +62,7 @@ describe('opening advertisement', () => {
 describe('home lists', () => {
   it.each([
     [1, 6],
-    [2, 5],
+    [2, 6],
   ])('banners of type %i: %i, in their order, with pictures that exist and targets the carousel knows', async (type, n) => {
     const { reply } = await call(app, HalBanner.Query, { PageNumber: 1, PageSize: 10, Banner_Type: type })
     expect(reply.Result.List).toHaveLength(n)
@@ -112,8 +112,8 @@ describe('points', () => {
     ['a new parent (no points)', '13900139000', false],
   ])('the exchange list for %s: every good enabled is %s', async (_name, phone, enabled) => {
     const { reply } = await call(app, HalUserExchangeRecord.QueryExList, {}, await signIn(app, CODE, phone))
-    expect(reply.Result.map((g) => g.Title)).toEqual(['专注力30讲', '折纸小达人', '90天VIP兑换', '《儿童情商课》', '顾晏舟心理营养', '赠送VIP', '精细协调训练', '故宫里的大怪兽'])
-    expect(reply.Result.map((g) => g.Integral)).toEqual([300, 200, 400, 500, 500, 300, 400, 700])
+    expect(reply.Result.map((g) => g.Title)).toEqual(['专注力30讲', '折纸小达人', '90天VIP兑换', '《儿童情商课》', '顾晏舟心理营养', '赠送VIP', '精细协调训练', '故宫里的大怪兽', '知识宝库'])
+    expect(reply.Result.map((g) => g.Integral)).toEqual([300, 200, 400, 500, 500, 300, 400, 700, 300])
     expect(reply.Result.every((g) => g.Enabled === enabled)).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 // Seed of the courses sold by key through the exchange prompt: what each key (with
 // its module and whether all sections are bought) costs. Prices live here, on the
 // server: the app names only the key, the module and the all-sections flag.
+import { seedBookOffers } from './books'
 
 export interface StoredCourseOffer {
   PackageS_KeyId: number
@@ -30,5 +31,6 @@ export function seedCourseOffers(): StoredCourseOffer[] {
     { PackageS_KeyId: 1994, CModule_Id: 2426, BuyAllSection: 1, Title: '精细协调训练 全部关卡', Point: 400, Money: 49 },
     { PackageS_KeyId: 1994, CModule_Id: 2001, BuyAllSection: 0, Title: '精细协调训练 第1-12关', Point: 200, Money: 29 },
     { PackageS_KeyId: 1994, CModule_Id: 2002, BuyAllSection: 0, Title: '精细协调训练 第13-24关', Point: 200, Money: 29 },
+    ...seedBookOffers(),
   ]
 }

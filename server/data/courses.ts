@@ -4,6 +4,7 @@
 // (video, one lesson a day) and the book library (audio books of chapters). Covers
 // are our own pictures on the stand-in resource storage (scripts/assets/parent.mjs).
 import type { CourseModule } from '../../src/api/models'
+import { BOOK_POINTS, HANDBOOK_INTRO, HANDBOOK_PAGE_TABS, bookClip, clipSeconds, handbookClip } from './books'
 
 /** A stored module: the course it belongs to and what kind of section it is. */
 export interface StoredModule extends CourseModule {
@@ -25,7 +26,6 @@ export const PALACE_ID = 2101
 export const LIBRARY_ID = 2201
 
 const P = '/Pelmark/images/parent'
-const AUDIO = (n: number) => `/Pelmark/audio/lesson/${((n - 1) % 3) + 1}.mp3`
 const VIDEO = (course: string, n: number) => `/Pelmark/video/${course}/${n}.mp4`
 
 const HANDBOOK_TITLES = ['孩子总是坐不住怎么办', '写作业拖拉的三个原因', '如何和孩子约定游戏时间', '睡前十分钟的亲子共读', '孩子发脾气时家长先做什么', '表扬孩子的正确方式']
@@ -45,6 +45,7 @@ const BOOKS: [string, string, string[]][] = [
   ['安静的力量', '写给家长的专注力启蒙书', ['序章 安静不是不动', '第一章 给注意力留白', '第二章 慢下来的早晨', '第三章 一起收拾玩具']],
   ['好习惯养成记', '二十一个家庭小练习', ['第一章 从整理书包开始', '第二章 按时起床的秘密', '第三章 自己的事情自己做']],
   ['倾听孩子', '读懂行为背后的需要', ['第一章 听见孩子的情绪', '第二章 不打断的对话', '第三章 提问的艺术', '第四章 一起解决问题', '第五章 写给家长的话']],
+  ['专注的小脚步', '陪孩子一步一步专注起来', ['第一章 小目标的力量', '第二章 计时器游戏', '第三章 休息也是学习']],
 ]
 
 const LENGTHS = [312, 405, 276, 538, 364, 447]
@@ -62,7 +63,9 @@ export function seedCourseModules(): StoredModule[] {
     CModule_Cover: `${P}/cover-handbook.png`,
     CModule_JumpUrl: '/pages/parent/components/baby/baby',
     CModule_Banners: [`${P}/cover-handbook.png`],
-    CModule_Tabs: JSON.stringify([{ name: '习惯养成' }, { name: '情绪管理' }]),
+    CModule_Tabs: JSON.stringify([{ name: '宝典介绍' }, { name: '宝典列表' }]),
+    CModule_Content: JSON.stringify({ contents: HANDBOOK_INTRO.map((url) => ({ url })) }),
+    CModule_PageTabList: HANDBOOK_PAGE_TABS,
   })
   HANDBOOK_TITLES.forEach((t, i) =>
     rows.push({
@@ -72,10 +75,10 @@ export function seedCourseModules(): StoredModule[] {
       CModule_Title: t,
       Parent_Id: HANDBOOK_ID,
       Kind: 'audio',
-      CModule_Audios: AUDIO(i + 1),
-      CModule_AudioLength: 30,
+      CModule_Audios: handbookClip(i + 1),
+      CModule_AudioLength: clipSeconds(handbookClip(i + 1)),
       CModule_Banners: [`${P}/cover-handbook.png`],
-      CModule_Content: JSON.stringify({ contents: [{ url: `${P}/cover-handbook.png` }] }),
+      CModule_Content: JSON.stringify({ contents: [{ url: HANDBOOK_INTRO[i % HANDBOOK_INTRO.length] }] }),
       CModule_Sort: i + 1,
     }),
   )
@@ -145,11 +148,13 @@ export function seedCourseModules(): StoredModule[] {
       Parent_Id: LIBRARY_ID,
       Kind: 'book',
       NewFlag: k === 0 ? 1 : 0,
-      Paid: k === 2,
+      // a book with a price is sold for points; its first chapter can be heard before
+      Paid: bookId in BOOK_POINTS,
     })
     chapters.forEach((t, i) => {
       const id = bookId * 10 + i
-      rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: t, CModule_Title: t, Parent_Id: bookId, Kind: 'audio', CModule_Audios: AUDIO(i + 1), CModule_AudioLength: 30, CModule_Cover: null, CModule_Content: 'not json', Locked: k === 2 && i >= 1 })
+      const src = bookClip(k + 1, i + 1)
+      rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: t, CModule_Title: t, Parent_Id: bookId, Kind: 'audio', CModule_Audios: src, CModule_AudioLength: clipSeconds(src), CModule_Cover: null, CModule_Content: 'not json', Locked: bookId in BOOK_POINTS && i >= 1, CModule_Sort: i + 1 })
     })
   })
   return rows

@@ -42,6 +42,7 @@ export function seedBanners(): BannerRow[] {
     { Banner_Id: 8, Banner_Title: '家长心理营养课', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 2, Banner_Action: action({ page: '/parent/vbk/video', code: 4 }), Banner_Sort: 3 },
     { Banner_Id: 9, Banner_Title: '专家直播间', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 2, Banner_Action: action({ action: 'live' }), Banner_Sort: 4 },
     { Banner_Id: 10, Banner_Title: '澜芮商城小程序', Banner_Url: '/Pelmark/images/banner/banner-games.png', Banner_Type: 2, Banner_Resource: JSON.stringify({ ghId: 'gh_lanrui_mall', path: 'pages/goods/list' }), Banner_Sort: 5 },
+    { Banner_Id: 11, Banner_Title: '儿童情商课 积分兑换', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/public/subnvue/qsk?cid=1739' }), Banner_Sort: 6 },
     { Banner_Id: 11, Banner_Title: '亲子阅读月（筹备中）', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 1, Banner_Sort: 6 },
   ]
 }

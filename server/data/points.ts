@@ -66,6 +66,7 @@ export function seedExchangeGoods(): ExchangeGood[] {
     [1741, '赠送VIP', '300积分', 'jfdh-gift', 300],
     [1743, '精细协调训练', '400积分', 'jfdh-jxdz', 400],
     [1744, '故宫里的大怪兽', '700积分', 'jfdh-dgs', 700],
+    [1981, '知识宝库', '300积分/本', 'jfdh-book', 300],
   ]
   return rows.map(([id, title, sub, icon, price], i) => ({ CModule_Id: id, Title: title, SubTitle: sub, Icon: `/Pelmark/images/user/${icon}.png`, Integral: price, Sort: i + 1 }))
 }

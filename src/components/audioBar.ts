@@ -10,6 +10,11 @@ export const BABY_PAGE = '/pages/parent/components/baby/baby'
 /** The playback-speed chooser; it stores the new speed in the store. */
 export const SPEED_PAGE = '/pages/public/components/popup?type=8'
 
+/** The bar's place over a page: fixed at the foot of the page's window, `bottom` px up. */
+export function audioBarPlace(bottom: number): Record<string, string | number> {
+  return { position: 'fixed', left: 0, right: 0, margin: '0 auto', bottom: `${bottom}px`, zIndex: 990 }
+}
+
 /** Pause between the end of a track and the start of the next one in the queue. */
 export const NEXT_TRACK_DELAY_MS = 500
 

@@ -1,6 +1,7 @@
 // Course modules and the rights to them: the centre-training pages; the game list.
 import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
+import { registerBookHandlers } from '../../books'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled } from '../../helpers'
@@ -10,6 +11,9 @@ import { THIRTY_ID } from '../../data/courses'
 import { homeModules } from './HalCourseProgress'
 
 export default function register(r: Registry) {
+  // the parenting handbook and the book library
+  registerBookHandlers(r)
+
   // The sections of a module by its code (3201: the star-growth videos). Content
   // lists are open to anyone: the home tab asks before sign-in too.
   r.handle(

@@ -11,8 +11,9 @@ import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
 import { accountOf, pointRecords } from '../../points'
 import { fail, ok, type Registry } from '../../registry'
-import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse } from '../../courseOrders'
+import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse, pointsOfKey } from '../../courseOrders'
 import type { StoredCourseOffer } from '../../data/courseOffers'
+import { bandOf } from '../../books'
 import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 
 export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
@@ -137,12 +138,27 @@ export default function register(r: Registry) {
   r.handle(HalOrder.QueryCPackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, false))
   r.handle(HalOrder.QueryCoursePackMain, (ctx) => packReply(ctx.db, ctx.body.CModule_Id, true))
 
+  // The points price of a course sold by key; prices are public, so no session is needed.
+  r.handle(
+    HalOrder.QueryPackageM,
+    (ctx) => {
+      const Point = pointsOfKey(ctx.db, ctx.body.PackageS_KeyId)
+      return Point === undefined ? fail('课程不存在') : ok({ Point })
+    },
+    { auth: false },
+  )
+
   r.handle(HalOrder.QueryPaymentMethod, () => ok(PAYMENT_METHODS.map((m) => ({ ...m }))))
 
   r.handle(HalOrder.CourseBuy, (ctx) => {
     const body = ctx.body as Partial<CourseBuyReq> & CourseKeyBuyReq
     // a course named by its key rather than a VIP package and option
-    if (body.PackageM_Id === undefined && body.PackageS_KeyId !== undefined) return buyCourse(ctx.db, ctx.userId, findOffer(ctx.db, body as Record<string, unknown>), new Date(ctx.now()))
+    if (body.PackageM_Id === undefined && body.PackageS_KeyId !== undefined) {
+      // a course sold by age band is bought for the band named, as a module of its own
+      const band = bandOf(body)
+      const named = band === undefined ? body : { ...body, CModule_Id: band }
+      return buyCourse(ctx.db, ctx.userId, findOffer(ctx.db, named as Record<string, unknown>), new Date(ctx.now()))
+    }
     const pack = packages(ctx.db).find((p) => p.PackageM_Id === idOf(body.PackageM_Id) && p.PackageS_Id === idOf(body.PackageS_Id))
     const option = pack?.MainSubList.find((o) => o.CPPayment_Id === idOf(body.CPPayment_Id))
     if (!pack || !option) return fail('套餐不存在')

@@ -11,6 +11,12 @@ export type { CourseModule, ModulePage } from '../models'
 export const HalCourseModule = {
   /** Code 550 with Result false: no right to the module */
   GetUserTrainAuth: endpoint<{ CModule_Code: number } & DefaultIds, boolean>('/api/halvenor/HalCourseModule/GetUserTrainAuth'),
+  /** The parenting handbook (its tabs, introduction and sub-tabs) with one page of its audio sections; 550 when it is not open to the parent. */
+  QueryBabyPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryBabyPageList'),
+  /** One book of the library (its lock and picture) with a page of its chapters. */
+  QueryBookChapterPageList: endpoint<PageQuery & { CModule_Id: number | string } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryBookChapterPageList'),
+  /** The books of the library with their locks (`CourseLockFlag` set: not owned yet). */
+  QueryBookPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryBookPageList'),
   /** The attention games in their three levels, with the levels' lock states for the current child; not paged. */
   /** The sections of the module with that code (3201: the star-growth videos). */
   QueryModulePageList: endpoint<PageQuery & { ModuleCode: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryModulePageList'),

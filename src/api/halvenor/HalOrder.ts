@@ -40,6 +40,8 @@ export interface CourseKeyBuyReq {
   CModule_Id?: number | string
   /** 1 all sections of the module, 0 only the named part */
   BuyAllSection?: number | string
+  /** the age band of a course sold by band (the children's EQ course: 4, 7 or 10) */
+  Child_Age?: number
 }
 
 export interface CourseBuyResult {
@@ -78,4 +80,6 @@ export const HalOrder = {
   CourseBuy: endpoint<CourseBuyReq | CourseKeyBuyReq, CourseBuyResult>('/api/halvenor/HalOrder/CourseBuy'),
   WeChatPay: endpoint<{ Order_Id: string }, WxOrderInfo>('/api/halvenor/HalOrder/WeChatPay'),
   QueryOrderResultNotify: endpoint<{ Order_Id: string }, VipAfterOrder>('/api/halvenor/HalOrder/QueryOrderResultNotify'),
+  /** The points price of a course sold by key (a book, a course); asked without a session. */
+  QueryPackageM: endpoint<{ PackageS_KeyId: number | string }, { Point: number }>('/api/halvenor/HalOrder/QueryPackageM'),
 }

@@ -11,6 +11,7 @@ import type { PlayItem } from '../../api/models'
 import { tabBar } from '../../pages'
 import { getStatus as ballShown, hide as hideBall, show as showBall } from '../../common/LevitatedSphere'
 import useAudio from '../useAudio.vue'
+import { audioBarPlace } from '../audioBar'
 
 export const PUT_SHOW_MUSIC = 'putShowMusic'
 
@@ -42,7 +43,7 @@ export const audioBarMixin = defineComponent({
     /** The bar at the bottom of the page's window, `safeBottom` px up; a tab page's window ends above the tab bar. */
     audioBarStyle(): Record<string, string | number> {
       const windowBottom = recordOf(this)?.meta.tab ? tabBar.height : 0
-      return { position: 'fixed', left: 0, right: 0, margin: '0 auto', bottom: `${this.safeBottom + windowBottom}px`, zIndex: 990 }
+      return audioBarPlace(this.safeBottom + windowBottom)
     },
   },
   onLoad(this: ComponentPublicInstance & { route: string; showAudioBar: boolean }) {
