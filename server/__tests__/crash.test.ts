@@ -36,7 +36,8 @@ function freePort(): Promise<number> {
 
 async function start(file: string): Promise<{ base: string; proc: ChildProcess }> {
   const port = await freePort()
-  // node itself with tsx's loader: a kill must reach the server, not a launcher that leaves it running
+  // node itself with tsx's loader, not the tsx command: the command runs the server in
+  // a child process of its own, which a SIGKILL of the command leaves running
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
