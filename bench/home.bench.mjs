@@ -4,6 +4,7 @@
 // opening advertisement is skipped the moment its button shows, so the figure is the
 // app's own work rather than the advertisement's three seconds.
 import { gzipSync } from 'node:zlib'
+import { kb, ms, ratio, signIn, startSignedIn } from './pageTiming.mjs'
 
 export const title = 'Signed-in cold start to the home tab’s first real content, 375×812 phone, 4× CPU slowdown (median of the runs), against a blank page'
 
@@ -33,26 +34,13 @@ function observe(home) {
   mo.observe(document, { childList: true, subtree: true })
 }
 
-async function session(ctx) {
-  const phone = '13800138000'
-  const { context, page } = await ctx.newPage()
-  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: phone } })
-  const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: phone, SmsCode: ctx.smsCode } })).json()
-  await context.close()
-  return login.Result
-}
-
 async function loadHome(ctx, user) {
   const { context, page } = await ctx.newPage()
   const bodies = []
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') bodies.push(res.body().then((b) => ({ raw: b.length, gzip: gzipSync(b).length }), () => null))
   })
-  await page.addInitScript((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('push', 'true')
-  }, user)
+  await startSignedIn(page, user)
   await page.addInitScript(observe, HOME)
   await page.goto('/?e2e', { waitUntil: 'load' })
   await page.waitForFunction(() => window.__home.content !== undefined, null, { timeout: 20_000 }).catch(() => {})
@@ -84,7 +72,7 @@ async function loadBlank(ctx) {
 }
 
 export async function run(ctx) {
-  const user = await session(ctx)
+  const user = await signIn(ctx)
   const app = []
   const blank = []
   // interleaved, so a slow moment of the machine hits both alike
@@ -94,16 +82,13 @@ export async function run(ctx) {
   }
   const m = (key) => ctx.median(app.map((s) => s[key] ?? NaN))
   const b = ctx.median(blank)
-  const ms = (v) => (Number.isFinite(v) ? v.toFixed(0) : '—')
-  const kb = (v) => (Number.isFinite(v) ? (v / 1000).toFixed(1) : '—')
-  const ratio = (v) => (Number.isFinite(v) && Number.isFinite(b) && b > 0 ? `${(v / b).toFixed(1)}×` : '—')
   ctx.table(
     ['', 'median', '/ blank FCP'],
     [
       ['blank page: first contentful paint (ms)', ms(b), '1.0×'],
-      ['app: first contentful paint (ms)', ms(m('fcp')), ratio(m('fcp'))],
-      ['app: home tab’s first banner or tile (ms, advertisement skipped at once)', ms(m('content')), ratio(m('content'))],
-      ['  of which after the skip tap (ms)', ms(m('afterSkip')), ratio(m('afterSkip'))],
+      ['app: first contentful paint (ms)', ms(m('fcp')), ratio(m('fcp'), b)],
+      ['app: home tab’s first banner or tile (ms, advertisement skipped at once)', ms(m('content')), ratio(m('content'), b)],
+      ['  of which after the skip tap (ms)', ms(m('afterSkip')), ratio(m('afterSkip'), b)],
       ['JS loaded by then, raw (kB)', kb(m('jsRaw')), ''],
       ['JS loaded by then, gzip (kB)', kb(m('jsGzip')), ''],
     ],

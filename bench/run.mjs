@@ -7,7 +7,9 @@
 // and newPage() gives { context, page, cdp } in a fresh phone-sized context (cold
 // cache) with the CPU slowed down (4× unless told), and ctx.smsCode is the code the
 // server issues to every number. Environment: BENCH_RUNS (5), BENCH_ONLY (a substring
-// of the module names to run), SMS_FIXED_CODE (2468).
+// of the module names to run), SMS_FIXED_CODE (2468). What page benchmarks share (a
+// signed-in start, the tap clock and its blank-page baseline, the heap, the table
+// figures) is in bench/pageTiming.mjs.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'

@@ -3,6 +3,7 @@
 // came over the wire before the first contentful paint and which requests were under
 // way then; and a signed-in cold start to the home tab's first content.
 import { gzipSync } from 'node:zlib'
+import { count, kb, ms, ratio, signIn, startSignedIn } from './pageTiming.mjs'
 
 export const title = 'Cold start, 375×812 phone, 4× CPU slowdown (median of the runs), app against a blank page'
 
@@ -115,12 +116,7 @@ async function load(ctx, path) {
 async function signedIn(ctx, user) {
   const { context, page } = await ctx.newPage()
   try {
-    await page.addInitScript((u) => {
-      localStorage.setItem('userInfo', JSON.stringify(u))
-      localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-      // the home tab's notification question was answered before
-      localStorage.setItem('push', 'true')
-    }, user)
+    await startSignedIn(page, user)
     await page.addInitScript(observe)
     await page.goto('/', { waitUntil: 'commit' })
     const at = await page.evaluate(
@@ -142,19 +138,6 @@ async function signedIn(ctx, user) {
   }
 }
 
-async function signIn(ctx) {
-  const { context, page } = await ctx.newPage({ cpuSlowdown: 1 })
-  try {
-    const phone = '13800138000'
-    await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: phone } })
-    const login = await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: phone, SmsCode: ctx.smsCode } })).json()
-    if (login.Code !== 200) throw new Error('the bench could not sign in: ' + login.Message)
-    return login.Result
-  } finally {
-    await context.close()
-  }
-}
-
 export async function run(ctx) {
   const user = await signIn(ctx)
   const samples = { app: [], blank: [], home: [] }
@@ -165,10 +148,6 @@ export async function run(ctx) {
     samples.home.push(await signedIn(ctx, user))
   }
   const m = (side, key) => ctx.median(samples[side].map((s) => s[key] ?? NaN))
-  const ms = (v) => (Number.isFinite(v) ? v.toFixed(0) : '—')
-  const kb = (v) => (Number.isFinite(v) ? (v / 1000).toFixed(1) : '—')
-  const n = (v) => (Number.isFinite(v) ? String(v) : '—')
-  const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(1)}×` : '—')
   const blankFcp = m('blank', 'fcp')
   const rows = [
     ['first paint (ms)', 'fp', ms],
@@ -176,7 +155,7 @@ export async function run(ctx) {
     ['largest contentful paint (ms)', 'lcp', ms],
     ['first content in #app (ms)', 'content', ms],
     ['bytes over the wire before FCP (kB)', 'wireBeforeFcp', kb],
-    ['requests ended before FCP', 'requestsBeforeFcp', n],
+    ['requests ended before FCP', 'requestsBeforeFcp', count],
     ['bytes over the wire while the welcome page shows (kB)', 'wireFirstRoute', kb],
     ['JS before FCP, raw (kB)', 'jsRaw', kb],
     ['JS before FCP, gzip (kB)', 'jsGzip', kb],

@@ -3,6 +3,17 @@ import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
 test('a cold start shows the opening advertisement, counts down and moves on to the login page', async ({ page }) => {
   const asked: { path: string; at: number }[] = []
   page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, at: Date.now() }))
+  // when the document's launch screen goes: once the first page has been drawn under it
+  await page.addInitScript(() => {
+    let seen = false
+    new MutationObserver((_, observer) => {
+      if (document.getElementById('launch')) seen = true
+      else if (seen) {
+        ;(window as unknown as { launchGone: number }).launchGone = performance.timeOrigin + performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
   await page.goto('/?e2e')
   const welcome = page$(page, 'pages/public/welcome')
   const ad = welcome.locator('img.welcome-ad')
@@ -17,9 +28,12 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
   // the advertisement was asked for once, by the document ahead of the app; the game sounds not at all
   expect(asked.filter((r) => r.path.endsWith('/HalADConfig/QueryOpenAD'))).toHaveLength(1)
   expect(asked.filter((r) => /\/sound\//.test(r.path))).toEqual([])
-  // the videos wait for the first page's paint
-  const painted = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime)
-  expect(asked.find((r) => r.path.startsWith('/Pelmark/game/'))!.at).toBeGreaterThan(painted)
+  // the videos, the launch's reports and the ball's picture wait for the first page's paint
+  const painted = await page.evaluate(() => (window as unknown as { launchGone: number }).launchGone)
+  expect(painted).toBeGreaterThan(0)
+  for (const late of [/^\/Pelmark\/game\//, /\/HalSystemSetting\/QueryByVVidel$/, /\/HalUsers\/UserAppActivate$/, /\/music\.png$/]) {
+    expect(asked.find((r) => late.test(r.path))?.at, String(late)).toBeGreaterThan(painted)
+  }
   // the music ball was made hidden and stays so
   await expect(page.locator('[data-float-view="levitated-sphere"]')).toBeHidden()
   // meanwhile the nine game videos have been downloaded and kept, in order

@@ -11,10 +11,27 @@ const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '.
 
 let prefetcher: Prefetcher | null = null
 
-export async function loadPage(meta: RouteMeta): Promise<Component> {
-  const load = modules[`.${meta.path}.vue`]
+/**
+ * Page components already fetched, by path. A module import of code that is in
+ * already still resolves a few tasks later, frames in which a tapped page would not
+ * be drawn: a page fetched before (ahead of the tap or by an earlier visit) is
+ * handed over at once instead, and the push completes in the tap's own task.
+ */
+const fetched = new Map<string, Component>()
+
+function fetchPage(path: string): Promise<Component> | undefined {
+  return modules[`.${path}.vue`]?.().then((m) => {
+    fetched.set(path, m.default)
+    return m.default
+  })
+}
+
+export function loadPage(meta: RouteMeta): Component | Promise<Component> {
   prefetcher?.opened(meta.path)
-  if (load) return (await load()).default
+  const ready = fetched.get(meta.path)
+  if (ready) return ready
+  const load = fetchPage(meta.path)
+  if (load) return load
   console.warn(`page ${meta.path} is not built yet`)
   return { extends: Placeholder, __route: meta.path } as Component
 }
@@ -25,6 +42,6 @@ export async function loadPage(meta: RouteMeta): Promise<Component> {
  * page links to. The browser entry turns it on; tests open pages as they need them.
  */
 export function prefetchPages(tabs: readonly string[]): void {
-  prefetcher ??= createPrefetcher((route) => modules[`.${route}.vue`]?.(), links, (fn) => kit.idle.afterFirstPaint(fn))
+  prefetcher ??= createPrefetcher((route) => (fetched.has(route) ? undefined : fetchPage(route)), links, (fn) => kit.idle.afterFirstPaint(fn))
   prefetcher.fetch([...tabs, ...tabs.flatMap((t) => links[t] ?? [])])
 }

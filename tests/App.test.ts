@@ -36,6 +36,27 @@ describe('launch', () => {
     for (const p of [POINTS, UNREAD, EXCHANGE]) expect(hb.kit.net.find(p)).toHaveLength(n)
   })
 
+  it('what the first page does not need waits until it has painted: the device reports, the counters, the review switch', async () => {
+    hb = await launch({ storage: SIGNED_IN, script: (k) => (k.idle.held = true) })
+    await settle()
+    const sent = () => hb.kit.net.requests.map((r) => r.path)
+    expect(sent()).toEqual([AD.path])
+    hb.kit.idle.flush()
+    await settle()
+    expect(sent()).toEqual(expect.arrayContaining([AD, ACTIVATE, DO_ACTIVATE, REVIEW, POINTS, UNREAD, EXCHANGE].map((e) => e.path)))
+  })
+
+  it('a return to the foreground before the first paint is the launch report: one device report, not two', async () => {
+    hb = await launch({ storage: SIGNED_IN, script: (k) => (k.idle.held = true) })
+    await settle()
+    hb.kit.lifecycle.toBackground()
+    hb.kit.lifecycle.toForeground()
+    await settle()
+    hb.kit.idle.flush()
+    await settle()
+    expect([hb.kit.net.find(ACTIVATE).length, hb.kit.net.find(DO_ACTIVATE).length]).toEqual([1, 1])
+  })
+
   it.each([
     ['the reviewed version with value 1', envelope({ SysSetting_Content: '2.0.130', SysSetting_ValueInt: 1 }), 1],
     ['another version', envelope({ SysSetting_Content: '2.2.34', SysSetting_ValueInt: 1 }), 0],

@@ -57,7 +57,7 @@ describe('the time-perception videos', () => {
     })
     await settle()
     expect(downloads()).toEqual([])
-    expect(hb.kit.idle.pending).toBe(1)
+    expect(hb.kit.idle.pending).toBeGreaterThan(0)
     hb.kit.idle.flush()
     await settle()
     expect(downloads()).toEqual(ALL.map(video))

@@ -190,7 +190,11 @@ function screenHost(): HTMLElement {
   return (document.querySelector('.kit-column') as HTMLElement | null) ?? document.body
 }
 
-export function createBrowserFloatViews(): FloatViewKit {
+/**
+ * `afterFirstPaint` holds back the pictures: a native app reads them from its
+ * package, the browser fetches them, and no floating view is part of the first page.
+ */
+export function createBrowserFloatViews(afterFirstPaint: (fn: () => void) => void = (fn) => fn()): FloatViewKit {
   const touches = new Map<FloatView, ((t: FloatTouch) => void)[]>()
   const nodes = new Map<FloatView, HTMLElement>()
   const emit = (view: FloatView, type: FloatTouchType, e: PointerEvent | MouseEvent) => {
@@ -257,10 +261,12 @@ export function createBrowserFloatViews(): FloatViewKit {
   return {
     loadBitmap(id, url) {
       return new Promise((resolve, reject) => {
-        const img = new Image()
-        img.onload = () => resolve({ id, url })
-        img.onerror = () => reject(new Error('loadBitmap:fail ' + url))
-        img.src = url
+        afterFirstPaint(() => {
+          const img = new Image()
+          img.onload = () => resolve({ id, url })
+          img.onerror = () => reject(new Error('loadBitmap:fail ' + url))
+          img.src = url
+        })
       })
     },
     createView: (id, style, bitmap) => registry.create(id, style, bitmap, touches),

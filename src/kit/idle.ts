@@ -6,7 +6,7 @@
 export interface IdleKit {
   /** Runs fn once the first page has been painted and the main thread is idle. */
   afterFirstPaint(fn: () => void): void
-  /** Runs fn once the frame being built now has been painted: heavy work that should not hold back a page's first frame. */
+  /** Runs fn once the frame being built now is on screen: heavy work that should not hold back a page's first frame. */
   afterFrame(fn: () => void): void
 }
 
@@ -53,11 +53,23 @@ export const FIRST_PAINT_CAP_MS = 3000
 export const IDLE_CAP_MS = 2000
 
 /**
- * `firstPage` resolves when the first page has mounted; its first contentful paint
- * (the opening picture, or the logo) is then waited for, within a cap.
+ * `firstPage` resolves when the first page has mounted; the frame that draws it and
+ * the document's first contentful paint (which the launch screen may have made
+ * before the page was there) are then waited for, each within a cap.
  */
 export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
   let painted: Promise<void> | null = null
+  const framePainted = () =>
+    new Promise<void>((resolve) => {
+      // a page opened in a background tab draws no frame until it is shown
+      const cap = setTimeout(resolve, FIRST_PAINT_CAP_MS)
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(cap)
+          resolve()
+        }, 0),
+      )
+    })
   const contentfulPaint = () =>
     new Promise<void>((resolve) => {
       const cap = setTimeout(done, FIRST_PAINT_CAP_MS)
@@ -76,7 +88,7 @@ export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
         done()
       }
     })
-  const whenPainted = () => (painted ??= firstPage.then(contentfulPaint))
+  const whenPainted = () => (painted ??= firstPage.then(framePainted).then(contentfulPaint))
   const idle = (fn: () => void) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(fn), { timeout: IDLE_CAP_MS })
     else setTimeout(() => run(fn), 200)
@@ -86,8 +98,11 @@ export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
       void whenPainted().then(() => idle(fn))
     },
     afterFrame(fn) {
-      // the frame's animation callbacks run just before it is drawn: the task after them comes after the paint
-      requestAnimationFrame(() => setTimeout(() => run(fn), 0))
+      // The frame's animation callbacks run just before it is painted, and the task after
+      // them comes after the paint; but the compositor puts that frame on screen only at the
+      // next vsync, and a long task started now would hold it back. The next frame's
+      // callbacks come once it is on screen.
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => run(fn), 0)))
     },
   }
 }

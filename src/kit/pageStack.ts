@@ -38,7 +38,8 @@ export interface StackConfig {
   findRoute(path: string): RouteMeta | undefined
   /** the tab bar the stack draws under tab pages; its first tab is where a lone page's back leads */
   tabBar?: TabBarConfig
-  load(meta: RouteMeta): Promise<Component>
+  /** the route's page; given as it is when its code is in already, so that no await on a fetch delays the push */
+  load(meta: RouteMeta): Component | Promise<Component>
   /** natively rendered pages run in an app instance of their own */
   createNativeApp?(component: Component, record: PageRecord): App
   onExit?(): void

@@ -1,23 +1,37 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserIdle, FIRST_PAINT_CAP_MS } from '../../src/kit/idle'
 
-/** A stand-in for the browser's paint observer and idle callbacks, moved by the test. */
+/** A stand-in for the browser's paint observer (buffered), frames and idle callbacks, moved by the test. */
 function fakeBrowser() {
   const observers: ((names: string[]) => void)[] = []
+  const painted: string[] = []
   const idle: (() => void)[] = []
   vi.stubGlobal(
     'PerformanceObserver',
     class {
       constructor(private fn: (list: { getEntries(): { name: string }[] }) => void) {}
       observe() {
-        observers.push((names) => this.fn({ getEntries: () => names.map((name) => ({ name })) }))
+        const deliver = (names: string[]) => this.fn({ getEntries: () => names.map((name) => ({ name })) })
+        observers.push(deliver)
+        if (painted.length) deliver([...painted])
       }
       disconnect() {}
     },
   )
   vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+  const frames: (() => void)[] = []
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
   return {
-    paint: (name: string) => observers.forEach((o) => o([name])),
+    /** a frame is drawn: its callbacks run (and then the task after it) */
+    drawFrame: () => frames.splice(0).forEach((fn) => fn()),
+    frame: async () => {
+      frames.splice(0).forEach((fn) => fn())
+      await new Promise((r) => setTimeout(r, 0))
+    },
+    paint: (name: string) => {
+      painted.push(name)
+      observers.forEach((o) => o([name]))
+    },
     runIdle: () => idle.splice(0).forEach((fn) => fn()),
     idleWaiting: () => idle.length,
   }
@@ -29,7 +43,7 @@ afterEach(() => {
 })
 
 describe('work after the first paint, in the browser', () => {
-  it('waits for the first page, then for its contentful paint, then for an idle moment', async () => {
+  it('waits for the first page, the frame that draws it, its contentful paint, then an idle moment', async () => {
     const b = fakeBrowser()
     let mounted!: () => void
     const ran: string[] = []
@@ -41,6 +55,7 @@ describe('work after the first paint, in the browser', () => {
 
     mounted()
     await new Promise((r) => setTimeout(r, 0))
+    await b.frame()
     b.paint('first-paint')
     await new Promise((r) => setTimeout(r, 0))
     expect(b.idleWaiting()).toBe(0)
@@ -51,11 +66,29 @@ describe('work after the first paint, in the browser', () => {
     expect(ran).toEqual(['videos', 'pages'])
   })
 
+  it('a contentful paint before the first page (the launch screen) still waits for the frame that draws the page', async () => {
+    const b = fakeBrowser()
+    let mounted!: () => void
+    const ran: string[] = []
+    createBrowserIdle(new Promise<void>((r) => (mounted = r))).afterFirstPaint(() => ran.push('videos'))
+    b.paint('first-contentful-paint')
+    mounted()
+    await new Promise((r) => setTimeout(r, 0))
+    b.runIdle()
+    expect(b.idleWaiting()).toBe(0)
+    await b.frame()
+    await new Promise((r) => setTimeout(r, 0))
+    b.runIdle()
+    expect(ran).toEqual(['videos'])
+  })
+
   it('a first page that draws nothing contentful lets the work go after a while', async () => {
     vi.useFakeTimers()
     const b = fakeBrowser()
     const ran: string[] = []
     createBrowserIdle(Promise.resolve()).afterFirstPaint(() => ran.push('videos'))
+    await vi.advanceTimersByTimeAsync(0)
+    b.drawFrame()
     await vi.advanceTimersByTimeAsync(FIRST_PAINT_CAP_MS - 1)
     expect(b.idleWaiting()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
@@ -73,6 +106,7 @@ describe('work after the first paint, in the browser', () => {
     })
     idle.afterFirstPaint(() => ran.push('pages'))
     await new Promise((r) => setTimeout(r, 0))
+    await b.frame()
     b.paint('first-contentful-paint')
     await new Promise((r) => setTimeout(r, 0))
     b.runIdle()

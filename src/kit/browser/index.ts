@@ -1,8 +1,6 @@
-// The kit as it runs in a browser: Vant for feedback, fetch/XHR for the network,
-// localStorage for storage, the app column's size as the window.
-import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The kit as it runs in a browser: Vant for feedback (loaded after the first page),
+// fetch/XHR for the network, localStorage for storage, the app column's size as the
+// window.
 import type { DownloadProgress, FeedbackKit, Kit, NetKit, ResponseRecord, StorageArea, SystemInfo, UploadProgress } from '../types'
 import { createStorageKit } from '../storage'
 import { createEvents } from '../events'
@@ -27,6 +25,7 @@ import { createBrowserClipboard } from '../clipboard'
 import { createBrowserVideo } from '../video'
 import { earlyTable, takeEarly } from '../early'
 import { createBrowserIdle } from '../idle'
+import { dismissLaunchScreen } from '../launchScreen'
 
 const localArea: StorageArea = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -36,37 +35,59 @@ const localArea: StorageArea = {
   clear: () => window.localStorage.clear(),
 }
 
-function createFeedback(): FeedbackKit {
+type VantFeedback = typeof import('./vantFeedback')
+
+/**
+ * Vant's messages, fetched once. Every call waits on the same promise, so calls
+ * made before it has come run in the order they were made.
+ */
+export function lazyVant(load: () => Promise<VantFeedback> = () => import('./vantFeedback')): (fn: (v: VantFeedback) => void) => Promise<VantFeedback> {
+  let loading: Promise<VantFeedback> | null = null
+  return (fn) => {
+    loading ??= load()
+    const p = loading
+    void p.then(fn, (e) => {
+      // a failed fetch is tried again by the next message
+      if (loading === p) loading = null
+      console.error('[feedback] messages could not be loaded', e)
+    })
+    return p
+  }
+}
+
+function createFeedback(vant: ReturnType<typeof lazyVant>): FeedbackKit {
   let showing: 'toast' | 'loading' | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
   return {
     toast({ title, duration = 1500, icon = 'none', mask = false }) {
       showing = 'toast'
       clearTimeout(timer)
-      showToast({ message: title, duration, forbidClick: mask, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text' })
+      vant((v) => v.showToast({ message: title, duration, forbidClick: mask, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text' }))
       timer = setTimeout(() => {
         if (showing === 'toast') showing = null
       }, duration)
     },
     hideToast() {
-      if (showing === 'toast') closeToast()
+      if (showing === 'toast') vant((v) => v.closeToast())
       showing = null
     },
     showLoading({ title = '', mask = true } = {}) {
       showing = 'loading'
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      vant((v) => v.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
     },
     hideLoading() {
       if (showing === 'loading') {
-        closeToast()
+        vant((v) => v.closeToast())
         showing = null
       }
     },
     modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
-      return showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor ?? '#8C79F2' }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      return vant(() => {})
+        .then((v) => v.showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor ?? '#8C79F2' }))
+        .then(
+          () => ({ confirm: true, cancel: false }),
+          () => ({ confirm: false, cancel: true }),
+        )
     },
     navBarLoading(on) {
       uiState.navBarLoading = on
@@ -272,11 +293,16 @@ export function createBrowserKit(): Kit {
   const router = new PageStack()
   const lifecycle = createBrowserLifecycle()
   followApp(lifecycle, router)
+  const idle = createBrowserIdle(router.firstPage)
+  dismissLaunchScreen(document, router.firstPage, idle.afterFrame)
+  const vant = lazyVant()
+  // fetched ahead, so that the first message shows at once
+  idle.afterFirstPaint(() => vant(() => {}))
   return {
     kind: 'browser',
     media: { createAudio: (o) => new HtmlAudio(o) },
     storage: createStorageKit(localArea),
-    feedback: createFeedback(),
+    feedback: createFeedback(vant),
     net: createBrowserNet(),
     system: systemInfo,
     events: createEvents(),
@@ -293,7 +319,7 @@ export function createBrowserKit(): Kit {
     tabBar: createTabBarKit(),
     router,
     files: createBrowserFiles(),
-    floatView: createBrowserFloatViews(),
+    floatView: createBrowserFloatViews((fn) => idle.afterFirstPaint(fn)),
     screen: createBrowserScreen(),
     lifecycle,
     push: createBrowserPush(),
@@ -303,11 +329,11 @@ export function createBrowserKit(): Kit {
     canvas: createHtmlCanvas(),
     images: createBrowserImages(),
     qr: createBrowserQr(),
-    share: createBrowserShare((title) => showToast(title)),
+    share: createBrowserShare((title) => vant((v) => v.showToast(title))),
     payment: createBrowserPayment(),
     clipboard: createBrowserClipboard(),
     video: createBrowserVideo(),
-    idle: createBrowserIdle(router.firstPage),
+    idle,
     now: () => Date.now(),
   }
 }

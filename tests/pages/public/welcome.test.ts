@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../harness'
 import { AD, AD_RECORD, CHILD, PARENT, SIGNED_IN, T0, launch, routes, settle, type Launch } from '../../drivers/launch'
@@ -122,6 +124,15 @@ describe('without an advertisement', () => {
     expect(routes(hb)).toEqual([WELCOME])
     await wait(1)
     expect(routes(hb)).toEqual([HOME])
+  })
+
+  it("the document's launch screen, drawn before the app runs, shows the same logo and name", async () => {
+    const launchScreen = document.implementation.createHTMLDocument('')
+    launchScreen.documentElement.innerHTML = readFileSync(join(__dirname, '../../../index.html'), 'utf8').replace(/^<!doctype html>/i, '')
+    const drawn = launchScreen.getElementById('launch')!
+    await welcome({ ad: null })
+    expect(drawn.querySelector('img')?.getAttribute('src')).toBe(page()?.querySelector('.welcome-logo')?.getAttribute('src'))
+    expect(drawn.textContent?.trim()).toBe(page()?.querySelector('.welcome-brand')?.textContent?.trim())
   })
 
   it('the request failed: the same 5 s wait', async () => {
