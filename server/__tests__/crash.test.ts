@@ -36,7 +36,9 @@ function freePort(): Promise<number> {
 
 async function start(file: string): Promise<{ base: string; proc: ChildProcess }> {
   const port = await freePort()
-  const proc = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  // node itself with tsx's loader, not the tsx command: the command runs the server in
+  // a child process of its own, which a SIGKILL of the command leaves running
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_FILE: file, SMS_FIXED_CODE: CODE, SMS_INTERVAL_SEC: '0', SMS_DAILY_LIMIT: '100000', SMS_CLIENT_LIMIT: '100000' },
