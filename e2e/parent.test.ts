@@ -2,6 +2,7 @@ import { test, expect, pageOf, signInThroughApi } from './fixtures'
 import { HalUserCollect } from '../src/api/halvenor/HalUserCollect'
 
 const PARENT = 'pages/parent/index'
+const COURSE = 'pages/parent/components/video/videoNvue'
 
 /** Opens the app signed in as this parent, past the welcome page, on the parent tab. */
 async function toParentTab(page: import('@playwright/test').Page) {
@@ -13,7 +14,7 @@ async function toParentTab(page: import('@playwright/test').Page) {
   return tab
 }
 
-test('the parent tab shows its blocks from the server, and a lesson made a favourite stays one after a reload', async ({ page }) => {
+test('the parent tab shows its blocks from the server, and a lesson of a course page made a favourite stays one after a reload', async ({ page }) => {
   // a parent of their own, so that no other journey's marks are in the way
   const user = await signInThroughApi(page, '13700137027')
   await page.goto('/?e2e')
@@ -31,17 +32,23 @@ test('the parent tab shows its blocks from the server, and a lesson made a favou
   const cover = tab.locator('.parent-thirty .parent-tile-cover')
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
-  const first = tab.locator('.mav-row').first()
+  await page.screenshot({ path: test.info().outputPath('parent-tab.png'), fullPage: true })
+
+  // a lesson of the 30 lectures made a favourite on its course page
+  await tab.locator('.parent-thirty').click()
+  const course = pageOf(page, COURSE)
+  const first = course.locator('.mav-row').first()
   await expect(first.locator('.mav-row-title')).toHaveText('第1讲 专注力从哪里来')
-  await expect(first.locator('.mav-row-badge')).toHaveText('试看')
+  await expect(course.locator('.mav-row').nth(3).locator('.mav-row-badge')).toHaveText('未解锁')
   const saved = page.waitForResponse((r) => r.url().endsWith(HalUserCollect.SaveUserCollect.path))
   await first.locator('.mav-row-star').click()
   expect((await (await saved).json()).Code).toBe(200)
   await expect(first.locator('.mav-row-star')).toHaveClass(/\bon\b/)
-  await page.screenshot({ path: test.info().outputPath('parent-tab.png'), fullPage: true })
 
   await page.reload()
   const again = await toParentTab(page)
-  await expect(again.locator('.mav-row').first().locator('.mav-row-star')).toHaveClass(/\bon\b/)
-  await expect(again.locator('.mav-row').nth(1).locator('.mav-row-star')).not.toHaveClass(/\bon\b/)
+  await again.locator('.parent-thirty').click()
+  const rows = pageOf(page, COURSE).locator('.mav-row')
+  await expect(rows.first().locator('.mav-row-star')).toHaveClass(/\bon\b/)
+  await expect(rows.nth(1).locator('.mav-row-star')).not.toHaveClass(/\bon\b/)
 })

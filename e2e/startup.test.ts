@@ -63,6 +63,19 @@ test('an agreement opens in the web page, and a script address does not', async 
   // the code of the pages the login page links to comes while the parent reads it, so the tap needs no script
   const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js')).map((e) => e.name))
   await expect.poll(async () => (await scripts()).some((u) => /\/assets\/web-[\w-]+\.js$/.test(u)), { timeout: 8000 }).toBe(true)
+  // the idle fetching of the other pages' code may still be going on: it is over once no script came for half a second
+  let seen = -1
+  await expect
+    .poll(
+      async () => {
+        const n = (await scripts()).length
+        const quiet = n === seen
+        seen = n
+        return quiet
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
+    .toBe(true)
   const before = (await scripts()).length
   await page.locator('.kit-page[data-route="pages/public/components/login"] .signin-link').first().tap()
   const web = page$(page, 'pages/public/components/web')

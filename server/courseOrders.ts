@@ -55,7 +55,7 @@ export function issueCDKey(db: Db, userId: number, packageId: number, code: stri
 }
 
 /** The sale key of each paid course of the parent zone sold through the exchange prompt. */
-export const KEY_OF_PAID_MODULE: Record<number, number> = { 2001: 8 }
+export const KEY_OF_PAID_MODULE: Record<number, number> = { 2001: 8, 2101: 2101 }
 
 /** Whether the parent bought the paid course `moduleId` (false for a course with no sale key). */
 export function ownsPaidModule(db: Db, userId: number, moduleId: number): boolean {

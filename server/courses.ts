@@ -3,8 +3,8 @@
 // course-module, home-page, favourite, like and points handlers share.
 import type { CourseModule } from '../src/api/models'
 import type { ReplyEnvelope } from '../src/api/define'
-import { timestamp } from './accounts'
-import { childOf, idOf } from './helpers'
+import { childrenOf, timestamp, type StoredUser } from './accounts'
+import { childOf, enrolled, idOf } from './helpers'
 import { fail } from './registry'
 import type { Db } from './db'
 import { courseProgress, type ProgressRow } from './areas/halvenor/HalCourseProgress'
@@ -133,4 +133,15 @@ export function saveMark(
   if (at >= 0) rows[at].Url = Url || rows[at].Url
   else rows.push({ User_Id: ctx.userId, Child_Id, CModule_Id, Url, CreateTime: timestamp(new Date(ctx.now())) })
   return undefined
+}
+
+/**
+ * Attention science is a right of VIP parents (days left) and of the parents of a
+ * child enrolled at a centre; anyone else is told to get VIP (Code 550).
+ */
+export function scienceOpenTo(db: Db, user: StoredUser | undefined): boolean {
+  if (!user) return false
+  const vipDays = parseInt(String(user.Vip_Day ?? ''), 10) || 0
+  if (Number(user.Vip_Id) > 0 && vipDays > 0) return true
+  return childrenOf(db, user.User_Id).some(enrolled)
 }

@@ -77,6 +77,11 @@ export function make(staticDir, { root }) {
   const teacher = new Raster(146, 212).gradient('#e8e4ff', '#c9c0ff')
   teacher.circle(73, 80, 34, '#f3c9a5').ellipse(73, 200, 60, 60, ACCENT).ellipse(73, 58, 36, 20, '#3d3d3d')
   teacher.save(join(P, 'teacher.png'))
+  const storyteller = new Raster(146, 212).gradient('#fff1d6', '#f7c873')
+  storyteller.circle(73, 80, 34, '#f3c9a5').ellipse(73, 200, 60, 60, '#c0392b').ellipse(73, 56, 38, 22, '#5a3d2b')
+  storyteller.save(join(P, 'teacher-palace.png'))
+  // the course pack's cover, for its description card
+  cover(336, 200, '#ffecd2', '#fcb69f', (r, w, h) => r.circle(w * 0.42, h * 0.5, h * 0.22, '#ff7675').circle(w * 0.58, h * 0.5, h * 0.22, '#ff7675cc')).save(join(P, 'cover-vbk.png'))
   ;[['#d4fc79', '#96e6a1'], ['#fccb90', '#d57eeb'], ['#84fab0', '#8fd3f4']].forEach(([a, b], i) =>
     cover(168, 244, a, b, (r, w, h) => book(r, w, h, '#ffffffcc')).save(join(P, `book-${i + 1}.png`)),
   )

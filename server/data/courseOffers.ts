@@ -28,6 +28,8 @@ export function seedCourseOffers(): StoredCourseOffer[] {
   return [
     { PackageS_KeyId: 14, Title: '折纸小达人', Point: 200, Money: 0 },
     { PackageS_KeyId: 8, Title: '专注力30讲', Point: 300, Money: 0 },
+    // the palace-museum course is sold under its own module id, whichever lesson the parent tapped
+    { PackageS_KeyId: 2101, Title: '故宫里的大怪兽', Point: 700, Money: 0 },
     { PackageS_KeyId: 1994, CModule_Id: 2426, BuyAllSection: 1, Title: '精细协调训练 全部关卡', Point: 400, Money: 49 },
     { PackageS_KeyId: 1994, CModule_Id: 2001, BuyAllSection: 0, Title: '精细协调训练 第1-12关', Point: 200, Money: 29 },
     { PackageS_KeyId: 1994, CModule_Id: 2002, BuyAllSection: 0, Title: '精细协调训练 第13-24关', Point: 200, Money: 29 },

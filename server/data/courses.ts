@@ -1,8 +1,11 @@
 // Seed of the parent zone's course modules: the parenting handbook (audio), attention
 // science (two topics of video lessons), the attention 30 lectures (video; the first
 // three lessons open, the course to be bought for the rest), the palace-museum course
-// (video, one lesson a day) and the book library (audio books of chapters). Covers
-// are our own pictures on the stand-in resource storage (scripts/assets/parent.mjs).
+// (video, the first lesson open, the course to be bought for the rest), the
+// psychologist's course pack (video; two lessons to try, the pack itself is watched in
+// WeChat once bought) and the book library (audio books of chapters). Covers are our
+// own pictures on the stand-in resource storage (scripts/assets/parent.mjs); the lesson
+// clips are scripts/assets/lesson-video.mjs, one per lesson length.
 import type { CourseModule } from '../../src/api/models'
 import { BOOK_POINTS, HANDBOOK_INTRO, HANDBOOK_PAGE_TABS, bookClip, clipSeconds, handbookClip } from './books'
 
@@ -24,9 +27,12 @@ export const SCIENCE_ID = 1901
 export const THIRTY_ID = 2001
 export const PALACE_ID = 2101
 export const LIBRARY_ID = 2201
+/** the course pack's module (the pack sold through a redemption link has the same id) */
+export const VBK_ID = 1854
+/** the module code under which the app asks for the course pack's lessons */
+export const VBK_MODULE_CODE = 19
 
 const P = '/Pelmark/images/parent'
-const VIDEO = (course: string, n: number) => `/Pelmark/video/${course}/${n}.mp4`
 
 const HANDBOOK_TITLES = ['孩子总是坐不住怎么办', '写作业拖拉的三个原因', '如何和孩子约定游戏时间', '睡前十分钟的亲子共读', '孩子发脾气时家长先做什么', '表扬孩子的正确方式']
 const SCIENCE_TOPICS: [string, string[]][] = [
@@ -49,6 +55,9 @@ const BOOKS: [string, string, string[]][] = [
 ]
 
 const LENGTHS = [312, 405, 276, 538, 364, 447]
+/** The clip of the nth length (from 0, cycling): the clips last as long as the lessons say. */
+const clip = (n: number) => ({ CModule_Videos: `/Pelmark/video/lesson/${(n % LENGTHS.length) + 1}.mp4`, CModule_VideoLength: LENGTHS[n % LENGTHS.length] })
+const VBK_TITLES = ['孩子需要的心理营养', '无条件的接纳', '在乎与重视', '安全感从哪里来', '肯定、赞美与认同', '学习与模范', '爸爸的角色', '给孩子独立的空间']
 
 /** Codes of their own, apart from those of the games and the other areas' content. */
 const codeOf = (id: number) => 'pc' + id
@@ -96,7 +105,7 @@ export function seedCourseModules(): StoredModule[] {
     rows.push({ CModule_Id: topicId, CModule_Code: codeOf(topicId), CModule_Name: topic, CModule_Title: topic, Parent_Id: SCIENCE_ID, Kind: 'topic' })
     lessons.forEach((t, i) => {
       const id = SCIENCE_ID + 19 + k * 10 + i
-      rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: t, CModule_Title: t, Parent_Id: topicId, Kind: 'video', CModule_Videos: VIDEO('science', k * 10 + i + 1), CModule_VideoLength: LENGTHS[(k + i) % 6], CModule_Sort: i + 1 })
+      rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: t, CModule_Title: t, Parent_Id: topicId, Kind: 'video', ...clip(k + i), CModule_Sort: i + 1 })
     })
   })
 
@@ -117,18 +126,36 @@ export function seedCourseModules(): StoredModule[] {
   THIRTY_TITLES.forEach((t, i) => {
     const id = THIRTY_ID + 10 + i
     const title = `第${i + 1}讲 ${t}`
-    rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: title, CModule_Title: title, Parent_Id: THIRTY_ID, Kind: 'video', CModule_Videos: VIDEO('thirty', i + 1), CModule_VideoLength: LENGTHS[i % 6], CModule_Sort: i + 1, Locked: i >= 3 })
+    rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: title, CModule_Title: title, Parent_Id: THIRTY_ID, Kind: 'video', ...clip(i), CModule_Sort: i + 1, Locked: i >= 3 })
   })
 
   course(PALACE_ID, '故宫里的大怪兽背后的儿童心理学', {
     CModule_Summary: '故宫里的大怪兽背后的儿童心理学',
     CModule_Cover: `${P}/cover-palace.png`,
     CModule_JumpUrl: '/pages/parent/components/bigMonster/video',
+    CModule_TeacherHead: `${P}/teacher-palace.png`,
+    CModule_TeacherInfo: '苏念禾，儿童心理咨询师，用孩子喜爱的绘本故事讲解儿童心理。',
+    CModule_Content: '跟着故宫里的大怪兽，读懂孩子的好奇、害怕、嫉妒与勇气。',
     Paid: true,
   })
   PALACE_TITLES.forEach((t, i) => {
     const id = PALACE_ID + 10 + i
-    rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: t, CModule_Title: t, Parent_Id: PALACE_ID, Kind: 'video', CModule_Videos: VIDEO('palace', i + 1), CModule_VideoLength: LENGTHS[i % 6], CModule_Sort: i + 1, Locked: i >= 1 })
+    rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: t, CModule_Title: t, Parent_Id: PALACE_ID, Kind: 'video', ...clip(i), CModule_Sort: i + 1, Locked: i >= 1 })
+  })
+
+  course(VBK_ID, '顾晏舟心理营养', {
+    CModule_Summary: '给孩子心理营养',
+    CModule_Cover: `${P}/cover-vbk.png`,
+    CModule_JumpUrl: '/pages/parent/components/vbk/video',
+    CModule_TeacherHead: `${P}/teacher.png`,
+    CModule_TeacherInfo: '顾晏舟，国家二级心理咨询师，二十年家庭教育咨询经验。',
+    CModule_Content: '八节课讲清孩子成长需要的心理营养，帮助家长读懂孩子、陪伴孩子。',
+    Paid: true,
+  })
+  VBK_TITLES.forEach((t, i) => {
+    const id = VBK_ID * 10 + i
+    const title = `第${i + 1}课 ${t}`
+    rows.push({ CModule_Id: id, CModule_Code: codeOf(id), CModule_Name: title, CModule_Title: title, Parent_Id: VBK_ID, Kind: 'video', ...clip(i + 2), CModule_Sort: i + 1, Locked: i >= 2 })
   })
 
   course(LIBRARY_ID, '知识宝库', {

@@ -1,11 +1,12 @@
 // Video playback: the player of a <video id="…"> element inside a component, as
 // the platform's video context. The component draws the element (with its source,
 // controls and size); the context plays, pauses and seeks it and reports its end
-// and its failure. The browser drives the HTML video element; tests get a fake that
-// records every call and is moved on by the test.
+// and its failure, and the position as it plays (`timeupdate`, seconds) and the first
+// frame of a newly set source (`loadeddata`). The browser drives the HTML video
+// element; tests get a fake that records every call and is moved on by the test.
 import type { CanvasScope } from './canvas'
 
-export type VideoEvent = 'play' | 'pause' | 'ended' | 'error'
+export type VideoEvent = 'play' | 'pause' | 'ended' | 'error' | 'timeupdate' | 'loadeddata'
 
 export interface VideoContext {
   readonly id: string
@@ -14,6 +15,11 @@ export interface VideoContext {
   /** pause and go back to the start */
   stop(): void
   seek(seconds: number): void
+  /** whether the video is paused (or has not started) */
+  readonly paused: boolean
+  /** full screen on or off; nothing happens where the device cannot */
+  requestFullScreen(): void
+  exitFullScreen(): void
   on(event: VideoEvent, fn: (arg?: unknown) => void): void
   off(event: VideoEvent, fn?: (arg?: unknown) => void): void
 }
@@ -77,11 +83,29 @@ export class FakeVideoContext implements VideoContext {
     this.calls.push(`seek:${s}`)
     this.currentTime = s
   }
+  fullScreen = false
+  requestFullScreen() {
+    this.calls.push('fullscreen')
+    this.fullScreen = true
+  }
+  exitFullScreen() {
+    this.calls.push('exitfullscreen')
+    this.fullScreen = false
+  }
   on(event: VideoEvent, fn: (arg?: unknown) => void) {
     this.ev.on(event, fn)
   }
   off(event: VideoEvent, fn?: (arg?: unknown) => void) {
     this.ev.off(event, fn)
+  }
+  /** the video played on to this position (seconds), as its time updates report it */
+  timeTo(seconds: number) {
+    this.currentTime = seconds
+    this.ev.emit('timeupdate', seconds)
+  }
+  /** the first frame of the source is ready */
+  loaded() {
+    this.ev.emit('loadeddata')
   }
   /** the video played to its end */
   end() {
@@ -147,6 +171,8 @@ class HtmlVideoContext implements VideoContext {
       el.addEventListener('pause', () => this.ev.emit('pause'))
       el.addEventListener('ended', () => this.ev.emit('ended'))
       el.addEventListener('error', () => this.ev.emit('error', { errMsg: 'video:fail ' + (el.error?.message || 'cannot play') }))
+      el.addEventListener('timeupdate', () => this.ev.emit('timeupdate', el.currentTime))
+      el.addEventListener('loadeddata', () => this.ev.emit('loadeddata'))
     }
     return el
   }
@@ -170,6 +196,16 @@ class HtmlVideoContext implements VideoContext {
   seek(s: number) {
     const el = this.element()
     if (el) el.currentTime = s
+  }
+  get paused(): boolean {
+    return this.element()?.paused ?? true
+  }
+  requestFullScreen() {
+    const el = this.element()
+    if (el && typeof el.requestFullscreen === 'function') el.requestFullscreen().catch(() => undefined)
+  }
+  exitFullScreen() {
+    if (typeof document !== 'undefined' && document.fullscreenElement) void document.exitFullscreen().catch(() => undefined)
   }
   on(event: VideoEvent, fn: (arg?: unknown) => void) {
     this.ev.on(event, fn)

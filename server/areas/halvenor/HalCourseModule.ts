@@ -5,9 +5,21 @@ import { registerBookHandlers } from '../../books'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled } from '../../helpers'
-import { ok, pageOf, type Registry } from '../../registry'
-import { courseOut, moduleById, sectionOut, sectionsOf } from '../../courses'
-import { THIRTY_ID } from '../../data/courses'
+import { fail, ok, pageOf, type Registry } from '../../registry'
+import { courseOut, moduleById, sectionOut, sectionsOf, scienceOpenTo } from '../../courses'
+import { PALACE_ID, SCIENCE_ID, THIRTY_ID, VBK_ID, VBK_MODULE_CODE } from '../../data/courses'
+import type { Db } from '../../db'
+import type { ReplyEnvelope } from '../../../src/api/define'
+import type { ModulePage } from '../../../src/api/models'
+
+/** A course with a page of its lessons (each with the parent's or child's progress), as the course pages read it. */
+function coursePage(db: Db, userId: number, childId: number, courseId: number, q: { PageNumber?: unknown; PageSize?: unknown }): ReplyEnvelope<ModulePage> {
+  const course = moduleById(db, courseId)!
+  const lessons = sectionsOf(db, courseId).map((m) => sectionOut(db, userId, childId, m, course))
+  return ok({ ModuleInfo: courseOut(db, userId, childId, course), SubList: pageOf(lessons, q as never).Result })
+}
+
+const NO_SCIENCE_RIGHT = '专注力科普为VIP会员专享课程，开通VIP后即可观看全部课程'
 import { homeModules } from './HalCourseProgress'
 
 export default function register(r: Registry) {
@@ -20,6 +32,12 @@ export default function register(r: Registry) {
     HalCourseModule.QueryModulePageList,
     (ctx) => {
       const code = Number(ctx.body.ModuleCode)
+      // the course pack's lessons carry the parent's progress: they need the session
+      if (code === VBK_MODULE_CODE) {
+        if (ctx.userId === undefined) return { Code: 401, Message: '请先登录', Result: null }
+        const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
+        return coursePage(ctx.db, ctx.userId, childId, VBK_ID, ctx.body)
+      }
       const rows = Number.isInteger(code) && code > 0 ? homeModules(ctx.db).filter((m) => m.Parent_Code === code) : []
       const list = rows.map(({ CModule_Id, CModule_Code, CModule_Name, CModule_Title, CModule_Cover, Url }) => ({ CModule_Id, CModule_Code, CModule_Name, CModule_Title, CModule_Cover, CModule_JumpUrl: Url }))
       return ok({ ModuleInfo: rows.length ? { CModule_Id: code, CModule_Code: code, CModule_Name: rows[0].CModule_ClassifyName } : undefined, SubList: pageOf(list, ctx.body).Result })
@@ -46,10 +64,31 @@ export default function register(r: Registry) {
   // The attention 30 lectures with a page of its lessons, for the parent (Child_Id 0)
   // or one of their children.
   r.handle(HalCourseModule.QueryFocusThirtyPageList, (ctx) => {
-    const course = moduleById(ctx.db, THIRTY_ID)!
     const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
-    const lessons = sectionsOf(ctx.db, THIRTY_ID).map((m) => sectionOut(ctx.db, ctx.userId, childId, m, course))
-    return ok({ ModuleInfo: courseOut(ctx.db, ctx.userId, childId, course), SubList: pageOf(lessons, ctx.body).Result })
+    return coursePage(ctx.db, ctx.userId, childId, THIRTY_ID, ctx.body)
+  })
+
+  // The palace-museum course, for the parent's own child (or the parent).
+  r.handle(HalCourseModule.QueryPalaceMuseumPageList, (ctx) => {
+    const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
+    return coursePage(ctx.db, ctx.userId, childId, PALACE_ID, ctx.body)
+  })
+
+  // Attention science, a right of VIP parents and centre members: the course with its
+  // sub-courses, then a page of one sub-course's lessons.
+  r.handle(HalCourseModule.QueryFocusPopularPageList, (ctx) => {
+    if (!scienceOpenTo(ctx.db, ctx.user)) return { Code: 550, Message: NO_SCIENCE_RIGHT, Result: null }
+    const course = moduleById(ctx.db, SCIENCE_ID)!
+    const topics = sectionsOf(ctx.db, SCIENCE_ID).map(({ CModule_Id, CModule_Name, CModule_Code }) => ({ CModule_Id, CModule_Name, CModule_Code }))
+    return ok({ ModuleInfo: courseOut(ctx.db, ctx.userId, 0, course), SubList: { List: topics, DataTotal: topics.length } })
+  })
+  r.handle(HalCourseModule.QueryFocusPopularCoursePageList, (ctx) => {
+    if (!scienceOpenTo(ctx.db, ctx.user)) return { Code: 550, Message: NO_SCIENCE_RIGHT, Result: null }
+    const topicId = Number(ctx.body.CModule_Id)
+    const topic = sectionsOf(ctx.db, SCIENCE_ID).find((t) => t.CModule_Id === topicId)
+    if (!topic) return fail('课程不存在')
+    const lessons = sectionsOf(ctx.db, topicId).map((m) => sectionOut(ctx.db, ctx.userId, 0, m, moduleById(ctx.db, SCIENCE_ID)!))
+    return pageOf(lessons, ctx.body)
   })
 
   // 41: the training-data pages of the student centre; 42: consolidation training.

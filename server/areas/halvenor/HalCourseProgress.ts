@@ -53,10 +53,28 @@ export function learningRecords(db: Db, userId: number, childId: number): Learni
     }
   }
   for (const p of courseProgress(db)) {
+    if (p.User_Id !== userId || p.Child_Id !== childId) continue
     const m = byId.get(p.CModule_Id)
-    if (p.User_Id === userId && p.Child_Id === childId && m) put({ ...base(m), UpdateTime: p.UpdateTime, Progress_Url: p.Progress_Url || m.Url })
+    if (m) {
+      put({ ...base(m), UpdateTime: p.UpdateTime, Progress_Url: p.Progress_Url || m.Url })
+      continue
+    }
+    // a watched lesson of a course video page reopens where it was watched
+    const lesson = p.Progress_Url ? courseLesson(db, p.CModule_Id) : undefined
+    if (lesson) put({ ...lesson, UpdateTime: p.UpdateTime, Progress_Url: p.Progress_Url })
   }
   return [...latest.values()].sort((a, b) => (a.UpdateTime < b.UpdateTime ? 1 : a.UpdateTime > b.UpdateTime ? -1 : 0))
+}
+
+/** A video lesson of the parent zone's courses as a learning record: its course's cover and title. */
+function courseLesson(db: Db, id: number): Omit<LearningRecord, 'UpdateTime'> | undefined {
+  const m = moduleById(db, id)
+  if (!m || m.Kind !== 'video') return undefined
+  // a science lesson sits in a sub-course of the course
+  let course = moduleById(db, m.Parent_Id)
+  if (course && course.Kind === 'topic') course = moduleById(db, course.Parent_Id)
+  if (!course) return undefined
+  return { CModule_Id: m.CModule_Id, CModule_Cover: course.CModule_Cover ?? '', CModule_ClassifyName: course.CModule_Title ?? '', CModule_Name: m.CModule_Title ?? '' }
 }
 
 /** Modules kept per parent and child; beyond these the one updated least recently goes. */

@@ -1,8 +1,8 @@
 // Endpoints of the "HalCourseModule" controller: course modules, the rights to them and the game list.
 import { endpoint } from '../define'
-import type { DefaultIds, PageQuery } from '../define'
+import type { DefaultIds, PageQuery, PageReply } from '../define'
 import type { GamePageListRes } from './HalGame'
-import type { ModulePage } from '../models'
+import type { CourseModule, ModulePage } from '../models'
 
 // One description of a course module and of a course's page of sections serves the
 // whole app: the records of src/api/models.ts.
@@ -18,9 +18,15 @@ export const HalCourseModule = {
   /** The books of the library with their locks (`CourseLockFlag` set: not owned yet). */
   QueryBookPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryBookPageList'),
   /** The attention games in their three levels, with the levels' lock states for the current child; not paged. */
-  /** The sections of the module with that code (3201: the star-growth videos). */
-  QueryModulePageList: endpoint<PageQuery & { ModuleCode: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryModulePageList'),
+  /** The sections of the module with that code (3201: the star-growth videos; 19: the course pack's lessons). */
+  QueryModulePageList: endpoint<PageQuery & { ModuleCode: number | string } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryModulePageList'),
   QueryGamePageList: endpoint<DefaultIds, GamePageListRes>('/api/halvenor/HalCourseModule/QueryGamePageList'),
   /** The attention 30 lectures: the course (its lock, like, sub-tabs) and a page of its lessons. */
   QueryFocusThirtyPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryFocusThirtyPageList'),
+  /** Attention science: the course and its sub-courses (Code 550 without the right to it). */
+  QueryFocusPopularPageList: endpoint<DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryFocusPopularPageList'),
+  /** Attention science: a page of the lessons of one sub-course. */
+  QueryFocusPopularCoursePageList: endpoint<PageQuery & { CModule_Id: number } & DefaultIds, PageReply<CourseModule>>('/api/halvenor/HalCourseModule/QueryFocusPopularCoursePageList'),
+  /** The palace-museum course with a page of its lessons, for the parent's child named. */
+  QueryPalaceMuseumPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryPalaceMuseumPageList'),
 }

@@ -3,10 +3,9 @@ import { defineComponent, h } from 'vue'
 import { openPage, type PageDriver } from '../../harness'
 import { callHook } from '../../../src/kit/pageStack'
 import { HalBanner } from '../../../src/api/halvenor/HalBanner'
-import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import { HalHomePage } from '../../../src/api/halvenor/HalHomePage'
 import { HalUsers } from '../../../src/api/halvenor/HalUsers'
-import { mergeParentHome, THIRTY_OFFER } from '../../../src/pages/parent/index.vue'
+import { mergeParentHome } from '../../../src/pages/parent/index.vue'
 import type { FakeAudio } from '../../../src/kit/audio'
 import type { TestKit } from '../../../src/kit/test'
 
@@ -33,17 +32,6 @@ const HOME = {
   PalaceMuseumItem: { CModule_Title: '故宫里的大怪兽', CModule_Cover: '/c/palace.png', CModule_JumpUrl: '/pages/parent/components/bigMonster/video' },
   BookItem: { CModule_Title: '知识宝库', CModule_Summary: '每天听一点', CModule_JumpUrl: '/pages/parent/components/book/book', SubList: [{ CModule_Id: 2211, CModule_Name: '安静的力量', CModule_Cover: '/c/b1.png', NewFlag: 1 }] },
 }
-const LESSONS = {
-  ModuleInfo: { CModule_Id: 2001, CourseLockFlag: 1 },
-  SubList: {
-    List: [
-      { CModule_Id: 2011, CModule_Title: '第1讲', CModule_VideoLength: 312, CModule_VideoStudySecond: 0, CModule_VideoStudyPercent: '', CourseLockFlag: 0, TotalLikeCount: 3 },
-      { CModule_Id: 2014, CModule_Title: '第4讲', CModule_VideoLength: 300, CourseLockFlag: 1 },
-    ],
-    DataTotal: 30,
-  },
-}
-
 let d: PageDriver
 afterEach(() => {
   d?.unmount()
@@ -56,7 +44,6 @@ async function open(script: (k: TestKit) => void = (k) => k.net.ok(HalHomePage.Q
     pages: TARGETS,
     script: (k) => {
       k.net.ok(HalBanner.Query, { List: [], DataTotal: 0 })
-      k.net.ok(HalCourseModule.QueryFocusThirtyPageList, LESSONS)
       k.net.ok(HalUsers.QueryUserPoints, { User_MyPoints: 120 })
       script(k)
     },
@@ -80,6 +67,9 @@ describe('the parent-home blocks', () => {
     ['the VIP gift banner', '.parent-vip', '/pages/me/vip/vipShare?pageType=3'],
     ['a book', '.parent-book', '/pages/parent/components/book/book?id=2211'],
     ['the palace-museum cover', '.parent-palace-cover', '/pages/parent/components/bigMonster/video'],
+    ['the attention-science card', '.parent-science', '/pages/parent/components/video/videoNvue?pageType=1'],
+    ['the 30-lectures card', '.parent-thirty', '/pages/parent/components/video/videoNvue?pageType=2'],
+    ['the palace-museum header', '.parent-palace .use-wrap-title', '/pages/parent/components/bigMonster/video'],
   ])('%s opens its page', async (_n, sel, route) => {
     await open()
     await d.tap(sel)
@@ -143,15 +133,5 @@ describe('the lesson audio on leaving', () => {
     await d.tap(sel)
     expect(audio.paused).toBe(pauses)
     if (pauses) expect(d.store.state.playData.autoplay).toBe(false)
-  })
-})
-
-describe('the lessons of the 30 lectures', () => {
-  it('show as course rows; a locked lesson of the course to be bought opens its exchange', async () => {
-    await open()
-    expect(d.$$('.mav-row-title').map((e) => e.textContent)).toEqual(['第1讲', '第4讲'])
-    expect(d.$$('.mav-row-badge').map((e) => e.textContent)).toEqual(['试看'])
-    await d.tap(d.$$('.mav-row')[1])
-    expect(opened()).toBe(THIRTY_OFFER)
   })
 })
