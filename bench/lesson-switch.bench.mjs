@@ -4,6 +4,8 @@
 // heap after GC over 20 switches: its growth from switch 10 to switch 20 is what each
 // switch leaves behind.
 
+import { heap, kb, ms, ratio, signIn, startSignedIn } from './pageTiming.mjs'
+
 export const title = 'Lesson switch on the 30 lectures, 375×812 phone, 4× CPU slowdown (median of the runs), tap (touchstart) → first frame of the new lesson'
 
 const COURSE = 'pages/parent/components/video/videoNvue'
@@ -34,23 +36,11 @@ function frameClock() {
     })
 }
 
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
-}
-
 async function signedInPage(ctx, phone) {
+  const user = await signIn(ctx, phone)
   const { context, page, cdp } = await ctx.newPage()
-  await page.request.post('/api/halvenor/HalUsers/GetSmsCode', { data: { LoginPhone: phone } })
-  const user = (await (await page.request.post('/api/halvenor/HalUsers/UserLogin', { data: { LoginPhone: phone, SmsCode: ctx.smsCode } })).json()).Result
   await page.addInitScript(frameClock)
-  await page.addInitScript((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('push', 'true')
-  }, user)
+  await startSignedIn(page, user)
   await page.goto('/?e2e')
   await page.waitForFunction(() => window.__heyue?.kit.router.pages().length > 0)
   await page.evaluate((u) => window.__heyue.kit.router.reLaunch(u), `/${COURSE}?pageType=2`)
@@ -140,21 +130,16 @@ export async function run(ctx) {
     blank.push(await blankRun(ctx))
   }
   const med = (list, k) => ctx.median(list.map((r) => r[k]))
-  const row = (name, k) => {
-    const a = med(app, k)
-    const b = med(blank, k)
-    return [name, a.toFixed(0), b.toFixed(0), (a / b).toFixed(1) + '×']
-  }
+  const row = (name, k) => [name, ms(med(app, k)), ms(med(blank, k)), ratio(med(app, k), med(blank, k))]
   ctx.table(['switch', 'app ms', 'blank ms', 'ratio'], [row('first switch', 'first'), row('next switch', 'again')])
 
   const h = await heapRun(ctx)
-  const kb = (n) => (n / 1024).toFixed(0)
   ctx.table(
-    ['heap after GC', 'KB'],
+    ['heap after GC', 'kB'],
     [
       ['after 10 switches', kb(h.at10)],
       ['after 20 switches', kb(h.at20)],
-      ['per switch, 10 → 20', ((h.at20 - h.at10) / 10 / 1024).toFixed(1)],
+      ['per switch, 10 → 20', kb((h.at20 - h.at10) / 10)],
     ],
   )
 }
