@@ -8,6 +8,7 @@
 // clips are scripts/assets/lesson-video.mjs, one per lesson length.
 import type { CourseModule } from '../../src/api/models'
 import { BOOK_POINTS, HANDBOOK_INTRO, HANDBOOK_PAGE_TABS, bookClip, clipSeconds, handbookClip } from './books'
+import { seedChildrenCourses } from './childrenCourses'
 
 /** A stored module: the course it belongs to and what kind of section it is. */
 export interface StoredModule extends CourseModule {
@@ -63,7 +64,8 @@ const VBK_TITLES = ['孩子需要的心理营养', '无条件的接纳', '在乎
 const codeOf = (id: number) => 'pc' + id
 
 export function seedCourseModules(): StoredModule[] {
-  const rows: StoredModule[] = []
+  // the children zone's video courses share the table (progress, points and finishes look modules up here)
+  const rows: StoredModule[] = [...seedChildrenCourses()]
   const course = (CModule_Id: number, CModule_Title: string, extra: Partial<StoredModule>) =>
     rows.push({ CModule_Id, CModule_Code: codeOf(CModule_Id), CModule_Name: CModule_Title, CModule_Title, Parent_Id: 0, Kind: 'course', ...extra })
 

@@ -11,11 +11,17 @@ function sources(dir: string): string[] {
   return (readdirSync(dir, { recursive: true }) as string[]).filter((f) => /\.(vue|ts)$/.test(f)).map((f) => join(dir, f))
 }
 
-/** Icon names written as they stand in templates: `<van-icon ... name="x"`. */
+/**
+ * Icon names written in templates: as they stand (`<van-icon ... name="x"`) or as the
+ * quoted names of a bound one (`:name="on ? 'star' : 'star-o'"`).
+ */
 function templateIcons(): [file: string, name: string][] {
   const out: [string, string][] = []
   for (const file of sources(srcDir)) {
-    for (const m of readFileSync(file, 'utf8').matchAll(/<van-icon\b[^>]*?\sname="([^"]+)"/g)) out.push([file.slice(srcDir.length + 1), m[1]])
+    const text = readFileSync(file, 'utf8')
+    const at = file.slice(srcDir.length + 1)
+    for (const m of text.matchAll(/<van-icon\b[^>]*?\sname="([^"]+)"/g)) out.push([at, m[1]])
+    for (const m of text.matchAll(/<van-icon\b[^>]*?\s:name="([^"]+)"/g)) for (const q of m[1].matchAll(/'([\w-]+)'/g)) out.push([at, q[1]])
   }
   return out
 }

@@ -21,6 +21,7 @@ function coursePage(db: Db, userId: number, childId: number, courseId: number, q
 
 const NO_SCIENCE_RIGHT = '专注力科普为VIP会员专享课程，开通VIP后即可观看全部课程'
 import { homeModules } from './HalCourseProgress'
+import { paperPage, plan21Page } from '../../childrenCourses'
 
 export default function register(r: Registry) {
   // the parenting handbook and the book library
@@ -102,4 +103,8 @@ export default function register(r: Registry) {
     if (allowed) return ok(true)
     return { Code: 550, Message: code === 41 ? '该功能仅对中心学员开放' : '巩固训练仅对已排课的中心学员开放', Result: false }
   })
+
+  // The children zone's video courses: the 21-day plan for the current child, paper folding by list page.
+  r.handle(HalCourseModule.QueryTwentyOneDayAllPageList, (ctx) => plan21Page(ctx.db, ctx.userId, ctx.body.Child_Id))
+  r.handle(HalCourseModule.QueryPaperFoldsPageList, (ctx) => paperPage(ctx.db, ctx.userId, ctx.body))
 }

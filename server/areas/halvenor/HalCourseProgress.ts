@@ -8,6 +8,7 @@ import { fail, ok, pageOf, type Registry } from '../../registry'
 import type { LearningRecord } from '../../../src/api/halvenor/HalCourseProgress'
 import { seedHomeModules, seedLearning, type HomeModule, type SeedProgress } from '../../data/home'
 import { moduleById } from '../../courses'
+import { seedChildrenProgress } from '../../data/childrenCourses'
 
 export interface ProgressRow {
   User_Id: number
@@ -27,7 +28,7 @@ export interface ProgressRow {
   UpdateTime: string
 }
 
-export const courseProgress = (db: Db) => db.table<ProgressRow>('courseProgress', () => [])
+export const courseProgress = (db: Db) => db.table<ProgressRow>('courseProgress', seedChildrenProgress)
 export const homeModules = (db: Db) => db.table<HomeModule>('homeModules', seedHomeModules)
 const seededLearning = (db: Db) => db.table<SeedProgress>('seededLearning', seedLearning)
 

@@ -29,4 +29,8 @@ export const HalCourseModule = {
   QueryFocusPopularCoursePageList: endpoint<PageQuery & { CModule_Id: number } & DefaultIds, PageReply<CourseModule>>('/api/halvenor/HalCourseModule/QueryFocusPopularCoursePageList'),
   /** The palace-museum course with a page of its lessons, for the parent's child named. */
   QueryPalaceMuseumPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryPalaceMuseumPageList'),
+  /** The 21-day plan: the course (introduction pictures, list pages) and all its days with the current child's locks. */
+  QueryTwentyOneDayAllPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryTwentyOneDayAllPageList'),
+  /** Paper folding: the course (its lock, like, teacher, list pages) and a page of its lessons. */
+  QueryPaperFoldsPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryPaperFoldsPageList'),
 }
