@@ -9,6 +9,7 @@ import type { LearningRecord } from '../../../src/api/halvenor/HalCourseProgress
 import { seedHomeModules, seedLearning, type HomeModule, type SeedProgress } from '../../data/home'
 import { moduleById } from '../../courses'
 import { seedChildrenProgress } from '../../data/childrenCourses'
+import { lessonOpen } from '../../lessonLocks'
 
 export interface ProgressRow {
   User_Id: number
@@ -130,16 +131,18 @@ export default function register(r: Registry) {
       row = { User_Id: ctx.userId, Child_Id, CModule_Id, Progress_Url: '', Progress_PageTime: 0, UpdateTime: '' }
       rows.push(row)
     }
+    // a finish counts only for what the parent may open: points follow the finish flag
+    const open = !known || lessonOpen(ctx.db, ctx.user, ctx.userId, Child_Id, known)
     if (paged) row.Progress_PageTime += Math.min(seconds, MAX_PAGE_SECONDS)
     if (audio) {
       row.Progress_AudioTime = Math.min(position, MAX_PAGE_SECONDS)
-      if (Number(ctx.body.Progress_AudioFinishFlag) === 1 && reachedEnd(known?.CModule_AudioLength, position)) row.Progress_AudioFinishFlag = 1
+      if (open && Number(ctx.body.Progress_AudioFinishFlag) === 1 && reachedEnd(known?.CModule_AudioLength, position)) row.Progress_AudioFinishFlag = 1
       else if (row.Progress_AudioFinishFlag === undefined) row.Progress_AudioFinishFlag = 0
     }
     if (video) {
       row.Progress_VideoTime = Math.min(videoAt, MAX_PAGE_SECONDS)
       // points follow the finish flag: it counts only at the end of the video
-      if (Number(ctx.body.Progress_VideoFinishFlag) === 1 && reachedEnd(known?.CModule_VideoLength, videoAt)) row.Progress_VideoFinishFlag = 1
+      if (open && Number(ctx.body.Progress_VideoFinishFlag) === 1 && reachedEnd(known?.CModule_VideoLength, videoAt)) row.Progress_VideoFinishFlag = 1
       else if (row.Progress_VideoFinishFlag === undefined) row.Progress_VideoFinishFlag = 0
     }
     row.Progress_Url = textOf(ctx.body.Progress_Url, 500) || row.Progress_Url
