@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
 import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
@@ -7,7 +7,7 @@ import { HalOrder } from '../../src/api/halvenor/HalOrder'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { tabsOf, contentsOf } from '../../src/common/courseRecords'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, server, signIn } from './harness'
 
 const CODE = '2468'
 /** a free book, a book sold for 300 points and its first (free) and second chapter */
@@ -20,14 +20,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const chapters = async (CModule_Id: number, t = token, PageNumber = 1) =>
   (await call(app, HalCourseModule.QueryBookChapterPageList, { PageNumber, PageSize: 999, CModule_Id, Child_Id: 0 }, t)).reply

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { CenterTrain } from '../../src/api/Pelmark/CenterTrain'
 import { Home } from '../../src/api/Pelmark/Home'
 import { HalTrainCount } from '../../src/api/halvenor/HalTrainCount'
 import { HalUserShoppingCard } from '../../src/api/halvenor/HalUserShoppingCard'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 // a Monday: classes on Tuesday 17th, Thursday 19th, Saturday 21st (asked off in the seed) and Tuesday 24th
@@ -15,14 +15,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock(NOW).now })
+  app = await quietServer({ smsCode: CODE, now: clock(NOW).now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const week = () => call(app, CenterTrain.QueryCourseArrangementByDate, { StudId: 'S10086', StartTime: '2026-03-16', EndTime: '2026-03-23' }, token).then((r) => r.reply.Result!)
 const ask = (ids: (number | string)[], t = token, StudId = 'S10086') => call(app, CenterTrain.AskForLeave, { StudId, Reason: '孩子发烧', CourseIdList: ids }, t).then((r) => r.reply)

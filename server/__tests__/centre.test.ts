@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalChild } from '../../src/api/halvenor/HalChild'
 import { HalPavLuxClickRecord } from '../../src/api/halvenor/HalPavLuxClickRecord'
 import { CenterTrain } from '../../src/api/Pelmark/CenterTrain'
 import { calendarMonth } from '../data/calendar'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 // a Monday: the month has classes before and after it
@@ -15,14 +15,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock(NOW).now })
+  app = await quietServer({ smsCode: CODE, now: clock(NOW).now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 describe('the parent’s students', () => {
   it.each([

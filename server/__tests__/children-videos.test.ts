@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
 import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
 import { HalOrder } from '../../src/api/halvenor/HalOrder'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { contentsOf } from '../../src/common/courseRecords'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 import { paperLessonId, plan21LessonId } from '../data/childrenCourses'
 
 const CODE = '2468'
@@ -20,14 +20,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 async function plan(Child_Id: number) {
   return (await call(app, HalCourseModule.QueryTwentyOneDayAllPageList, { PageNumber: 1, PageSize: 10, Child_Id }, token)).reply

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalChild } from '../../src/api/halvenor/HalChild'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 const HEAD = '/Pelmark/Head/default/head-01.svg'
@@ -13,14 +13,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app?.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const kids = async (t = token) => (await call(app, HalUsers.QueryUserChild, {}, t)).reply.Result
 

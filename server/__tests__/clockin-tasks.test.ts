@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalChildClock, type TaskForm } from '../../src/api/halvenor/HalChildClock'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 const ELDER = 20001
@@ -17,15 +17,11 @@ let token: string
 let time: ReturnType<typeof clock>
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   time = clock(NOW)
-  app = await server({ smsCode: CODE, now: time.now })
+  app = await quietServer({ smsCode: CODE, now: time.now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 /** A custom task as the form sends it, from tomorrow for a week, with a stage and a final reward. */
 const custom = (fields: Partial<TaskForm> = {}): TaskForm => ({

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalChildClock } from '../../src/api/halvenor/HalChildClock'
 import { HalHomePage } from '../../src/api/halvenor/HalHomePage'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 import { dayNumber, monthStates, weekday, type StoredCheckIn, type StoredTask } from '../clockin'
 import { Db } from '../db'
 
@@ -21,15 +21,11 @@ let token: string
 let time: ReturnType<typeof clock>
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   time = clock(NOW)
-  app = await server({ smsCode: CODE, now: time.now })
+  app = await quietServer({ smsCode: CODE, now: time.now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const day = async (CDate: string, Child_Id: number = ELDER, t = token) => (await call(app, HalChildClock.QueryTaskListByDate, { CDate, Child_Id }, t)).reply
 const checkIn = async (CTask_Id: number, CheckIn_Time: string, CheckIn_Content = '', Child_Id: number = ELDER, t = token) =>

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
 import { HalOrder } from '../../src/api/halvenor/HalOrder'
 import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 /** a parent with an enrolled child, one with neither VIP nor a centre (520 points) */
@@ -15,13 +15,9 @@ const PLAIN = '13800138003'
 
 let app: FastifyInstance
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const science = (t: string) => call(app, HalCourseModule.QueryFocusPopularPageList, { Child_Id: 0 }, t).then((r) => r.reply)
 const topic = (t: string, CModule_Id: number) => call(app, HalCourseModule.QueryFocusPopularCoursePageList, { PageNumber: 1, PageSize: 100, CModule_Id, Child_Id: 0 }, t).then((r) => r.reply)

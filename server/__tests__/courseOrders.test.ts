@@ -1,12 +1,12 @@
 // @vitest-environment node
 // Courses bought by key: the server's price, points taken once, the course owned only
 // after the payment service confirmed a money order.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalOrder } from '../../src/api/halvenor/HalOrder'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { HalCDKey } from '../../src/api/halvenor/HalCDKey'
-import { call, server, signIn } from './harness'
+import { call, closeQuiet, quietServer, server, signIn } from './harness'
 
 const CODE = '2468'
 const OWNED = '您已拥有该课程，无需重复购买'
@@ -14,14 +14,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE })
+  app = await quietServer({ smsCode: CODE })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app?.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const points = async (t = token) => (await call(app, HalUsers.QueryUserPoints, {}, t)).reply.Result.User_MyPoints
 const buy = (body: object, t = token) => call(app, HalOrder.CourseBuy, body as never, t).then((r) => r.reply)

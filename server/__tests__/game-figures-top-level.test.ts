@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The figures the top-level games send: what is accepted, what is refused as out of
 // range, and the second family's child, who has every level open.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalGame, type ScoreSubItem } from '../../src/api/halvenor/HalGame'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 const DUODUO = 20005
@@ -17,14 +17,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
   token = await signIn(app, CODE, '13700137000')
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const save = (CModule_Id: number, SubItems: ScoreSubItem[], Child_Id = DUODUO) => call(app, HalGame.SaveGameScore, { CModule_Id, Child_Id, SubItems }, token)
 const mark = (v: number | string): ScoreSubItem => ({ ScoreSub_Prop: 'Mark', ScoreSub_Value: v })

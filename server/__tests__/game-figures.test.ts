@@ -1,9 +1,9 @@
 // @vitest-environment node
 // What the score saving takes from the games that count passes or right answers.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalGame } from '../../src/api/halvenor/HalGame'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 const ELDER = 20001
@@ -13,14 +13,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const save = (game: keyof typeof GAMES, Mark: number, AverageTime: number | string) =>
   call(app, HalGame.SaveGameScore, { CModule_Id: GAMES[game], Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: 'Mark', ScoreSub_Value: Mark }, { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: AverageTime }] }, token)

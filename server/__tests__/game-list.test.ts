@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalGame } from '../../src/api/halvenor/HalGame'
 import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 import { seedGameModules } from '../data/games'
 
 const CODE = '2468'
@@ -15,14 +15,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const list = async (Child_Id?: number, t = token) => (await call(app, HalCourseModule.QueryGamePageList, { Child_Id }, t)).reply
 const confirm = async (GameLevel: number, Child_Id?: number, t = token) => (await call(app, HalGame.ConfirmGameUnlocked, { GameLevel, Child_Id }, t)).reply

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalGame, type SaveGameScoreReq } from '../../src/api/halvenor/HalGame'
-import { call, clock, server, tempDir, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, server, signIn, tempDir } from './harness'
 import { seedGameModules, seedGameScores, type GameScore } from '../data/games'
 import { Db } from '../db'
 
@@ -22,14 +22,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const save = (body: SaveGameScoreReq, t = token) => call(app, HalGame.SaveGameScore, body, t)
 const time = (CModule_Id: number, seconds: string, Child_Id = ELDER) => save({ CModule_Id, Child_Id, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: seconds }] })

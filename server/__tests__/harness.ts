@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { vi } from 'vitest'
 import type { Endpoint, ReplyEnvelope } from '../../src/api/define'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { openSession, storedSession, users, type Session, type StoredUser } from '../accounts'
@@ -26,6 +27,18 @@ export function clock(start = Date.parse('2026-03-02T09:00:00+08:00')) {
  */
 export async function server(opts: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({ distDir: join(tmpdir(), 'heyue-no-dist'), smsIntervalSec: 0, ...opts })
+}
+
+/** A test's own server (as `server` makes it) with the console quiet. */
+export async function quietServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  return server(opts)
+}
+
+/** Ends what `quietServer` started. */
+export async function closeQuiet(app: FastifyInstance | undefined): Promise<void> {
+  await app?.close()
+  vi.restoreAllMocks()
 }
 
 /** Posts the request as the app does; `client` is the address it comes from (127.0.0.1). */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
 import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
@@ -7,7 +7,7 @@ import { HalUserShoppingCard } from '../../src/api/halvenor/HalUserShoppingCard'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { findRoute } from '../../src/pages'
 import { recordLink } from '../../src/pages/index/components/home'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 let app: FastifyInstance
@@ -15,15 +15,11 @@ let token: string
 let time: ReturnType<typeof clock>
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   time = clock()
-  app = await server({ smsCode: CODE, now: time.now })
+  app = await quietServer({ smsCode: CODE, now: time.now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const progress = (body: Partial<Parameters<typeof call>[2]> = {}, t = token) =>
   call(app, HalCourseProgress.QueryUserProgress, { PageNumber: 1, PageSize: 100, CType: 0, Child_Id: 0, FilterFlag: 1, ...(body as object) }, t)

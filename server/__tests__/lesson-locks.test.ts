@@ -1,12 +1,12 @@
 // @vitest-environment node
 // A finish reported for a lesson, chapter or day that is still locked for the parent
 // is not recorded: it earns no points (and opens no next day), whatever the body says.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { seedCourseModules } from '../data/courses'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 /** centre member whose elder child has watched days 1–9 of the 21-day plan */
@@ -17,13 +17,9 @@ const ELDER = 20001
 
 let app: FastifyInstance
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const lesson = (id: number) => seedCourseModules().find((m) => m.CModule_Id === id)!
 

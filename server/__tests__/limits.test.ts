@@ -8,7 +8,7 @@ import { HalMarketActivityQrCode } from '../../src/api/halvenor/HalMarketActivit
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { WxApplet } from '../../src/api/halvenor/WxApplet'
 import { Db } from '../db'
-import { call, clock, server, signIn, tempDir } from './harness'
+import { call, clock, quietServer, server, signIn, tempDir } from './harness'
 
 const CODE = '2468'
 let app: FastifyInstance
@@ -18,11 +18,10 @@ let tmp: ReturnType<typeof tempDir>
 let file: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   tmp = tempDir()
   file = join(tmp.dir, 'heyue.db')
   time = clock()
-  app = await server({ smsCode: CODE, now: time.now, dataFile: file })
+  app = await quietServer({ smsCode: CODE, now: time.now, dataFile: file })
   token = await signIn(app, CODE)
 })
 afterEach(async () => {

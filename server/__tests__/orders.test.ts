@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalOrder } from '../../src/api/halvenor/HalOrder'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
-import { call, server, signIn } from './harness'
+import { call, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 const POINTS_OPTION = 5111
@@ -14,14 +14,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE })
+  app = await quietServer({ smsCode: CODE })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app?.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const confirm = (prepayid: unknown) => app.inject({ method: 'POST', url: '/wxpay/confirm', payload: { prepayid } })
 const vip = async (t = token) => (await call(app, HalUsers.QueryUserInfo, {}, t)).reply.Result

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalCourseModule } from '../../src/api/halvenor/HalCourseModule'
 import { HalCourseProgress } from '../../src/api/halvenor/HalCourseProgress'
@@ -8,7 +8,7 @@ import { HalUserCollect } from '../../src/api/halvenor/HalUserCollect'
 import { HalUserLike } from '../../src/api/halvenor/HalUserLike'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { HalOrder } from '../../src/api/halvenor/HalOrder'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 const ELDER = 20001
@@ -20,14 +20,10 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE, now: clock().now })
+  app = await quietServer({ smsCode: CODE, now: clock().now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 async function lessons(t = token, Child_Id: number = 0) {
   const { reply } = await call(app, HalCourseModule.QueryFocusThirtyPageList, { PageNumber: 1, PageSize: 5, Child_Id }, t)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalChildClock } from '../../src/api/halvenor/HalChildClock'
 import { HalGame } from '../../src/api/halvenor/HalGame'
@@ -8,7 +8,7 @@ import { HalUserPoint, type GainPointsReq } from '../../src/api/halvenor/HalUser
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { seedGameModules } from '../data/games'
 import { pointContent } from '../points'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, server, signIn } from './harness'
 
 const CODE = '2468'
 const SCHULTE = seedGameModules().find((g) => g.CModule_Content === 'Schulter')!.CModule_Id
@@ -21,15 +21,11 @@ let token: string
 let time: ReturnType<typeof clock>
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   time = clock()
-  app = await server({ smsCode: CODE, now: time.now })
+  app = await quietServer({ smsCode: CODE, now: time.now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const gain = (body: Record<string, unknown>) => call(app, HalUserPoint.GainPoints, body as unknown as GainPointsReq, token).then((r) => r.reply)
 const balance = async () => (await call(app, HalUsers.QueryUserPoints, {}, token)).reply.Result.User_MyPoints

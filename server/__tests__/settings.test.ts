@@ -1,23 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { HalFeedbackSuggest, type FeedbackReq } from '../../src/api/halvenor/HalFeedbackSuggest'
 import { HalSatisfactionSurvey } from '../../src/api/halvenor/HalSatisfactionSurvey'
-import { call, server, signIn } from './harness'
+import { call, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
 const NEW_PARENT = '13912345678'
 
 let app: FastifyInstance
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = await server({ smsCode: CODE })
+  app = await quietServer({ smsCode: CODE })
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 const feedback = (over: Partial<FeedbackReq> = {}): FeedbackReq => ({
   FSuggest_Content: '打卡提醒的时间能自己设置吗？',

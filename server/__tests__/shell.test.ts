@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { HalADConfig } from '../../src/api/halvenor/HalADConfig'
 import { HalBanner } from '../../src/api/halvenor/HalBanner'
@@ -12,7 +12,7 @@ import { HalUserExchangeRecord } from '../../src/api/halvenor/HalUserExchangeRec
 import { HalUserHistory } from '../../src/api/halvenor/HalUserHistory'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
-import { call, clock, server, signIn } from './harness'
+import { call, clock, closeQuiet, quietServer, server, signIn } from './harness'
 import { findRoute } from '../../src/pages'
 import { ALIASES } from '../../src/components/banner'
 
@@ -22,15 +22,11 @@ let token: string
 let time: ReturnType<typeof clock>
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   time = clock()
-  app = await server({ smsCode: CODE, now: time.now })
+  app = await quietServer({ smsCode: CODE, now: time.now })
   token = await signIn(app, CODE)
 })
-afterEach(async () => {
-  await app.close()
-  vi.restoreAllMocks()
-})
+afterEach(() => closeQuiet(app))
 
 describe('opening advertisement', () => {
   it('is open to anyone and shows a running campaign', async () => {
