@@ -1,4 +1,4 @@
-import { test, expect, pageOf, signInThroughApi } from './fixtures'
+import { test, expect, pageOf, signInWithChild } from './fixtures'
 import type { Page } from '@playwright/test'
 import { HalCourseProgress } from '../src/api/halvenor/HalCourseProgress'
 
@@ -7,14 +7,7 @@ const COURSE = 'pages/parent/components/video/videoNvue'
 
 /** A parent of their own (so that no other journey's progress or VIP is in the way), on the parent tab. */
 async function parentTab(page: Page, phone: string) {
-  const user = await signInThroughApi(page, phone)
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
+  const user = await signInWithChild(page, phone, null)
   await pageOf(page, 'pages/public/welcome').locator('.welcome-skip').click()
   await expect(pageOf(page, 'pages/index/index')).toBeVisible({ timeout: 5000 })
   await page.locator('.kit-tab', { hasText: '家长专区' }).click()

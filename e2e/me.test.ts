@@ -1,16 +1,9 @@
-import { test, expect, pageOf, signInThroughApi } from './fixtures'
+import { test, expect, pageOf, signInWithChild } from './fixtures'
 
 // A parent with no centre and no VIP yet: adds a child on the me tab and buys silver
 // VIP time through the stand-in WeChat Pay; the badge is there after a reload.
 test('me tab → add a child → it shows; buy VIP time with the stand-in payment → the badge shows after a reload', async ({ page }) => {
-  const user = await signInThroughApi(page, '13800138003')
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
+  const user = await signInWithChild(page, '13800138003', null)
   await page.waitForFunction(() => (window as any).__heyue?.kit.router.pages().length > 0)
   await page.evaluate(() => (window as any).__heyue.kit.router.switchTab('/pages/me/index'))
   const me = pageOf(page, 'pages/me/index')

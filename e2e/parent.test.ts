@@ -1,4 +1,4 @@
-import { test, expect, pageOf, signInThroughApi } from './fixtures'
+import { test, expect, pageOf, signInWithChild } from './fixtures'
 import { HalUserCollect } from '../src/api/halvenor/HalUserCollect'
 
 const PARENT = 'pages/parent/index'
@@ -16,14 +16,7 @@ async function toParentTab(page: import('@playwright/test').Page) {
 
 test('the parent tab shows its blocks from the server, and a lesson of a course page made a favourite stays one after a reload', async ({ page }) => {
   // a parent of their own, so that no other journey's marks are in the way
-  const user = await signInThroughApi(page, '13700137027')
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
+  const user = await signInWithChild(page, '13700137027', null)
   const tab = await toParentTab(page)
 
   await expect(tab.locator('.parent-tile-title')).toHaveText(['育儿宝典', '专注力科普', '专注力30讲', '顾晏舟心理营养'])

@@ -1,19 +1,12 @@
 // Server text shown in the app may not act on the app around it, in a real browser.
 import type { Page } from '@playwright/test'
-import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
+import { test, expect, pageOf as page$, signInWithChild } from './fixtures'
 
 const RICH = 'pages/public/components/rich-text'
 const WEB = 'pages/public/components/web'
 
 async function signedInHome(page: Page) {
-  const user = await signInThroughApi(page, '13800138002')
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
+  const user = await signInWithChild(page, '13800138002', null)
   await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 8000 })
 }
 

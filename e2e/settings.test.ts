@@ -1,4 +1,4 @@
-import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
+import { test, expect, pageOf as page$, signInWithChild } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SETTINGS = 'pages/public/components/setting'
@@ -8,14 +8,7 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwA
 
 /** Signed in as a new parent and on the settings page, past the welcome page. */
 async function onSettings(page: Page, phone: string) {
-  const user = await signInThroughApi(page, phone)
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('push', 'true')
-  }, user)
-  await page.reload()
+  const user = await signInWithChild(page, phone, null)
   await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
   await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 3000 })
   await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/public/components/setting'))
