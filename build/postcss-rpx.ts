@@ -1,14 +1,19 @@
 // Design lengths are written in rpx (1/750 of the app column's width). The browser
-// knows no such unit, so each one becomes a multiple of the --rpx custom property
-// that :root defines from the column width. Only declaration values are touched:
-// media-query parameters and selectors keep their text.
+// knows no such unit, so each one becomes a multiple of the column width itself.
+// The width is written out rather than read from a custom property: a length that
+// names a variable is parsed anew for every element it styles, which made the
+// style pass of a full page several times slower. Only declaration values are
+// touched: media-query parameters and selectors keep their text.
 import type { Plugin, Declaration } from 'postcss'
 
 // a number that stands alone (start, blank, comma, bracket or operator before it)
+/** The app column's width; the same as --app-width in the page host's style. */
+export const COLUMN_WIDTH = 'min(100vw, 480px)'
+
 const RPX = /(^|[\s,(/*+])(-?\d*\.?\d+)(?:rpx|upx)\b/g
 
 function convertPlain(text: string): string {
-  return text.replace(RPX, (_m, lead: string, n: string) => (Number(n) === 0 ? `${lead}0px` : `${lead}calc(${n} * var(--rpx))`))
+  return text.replace(RPX, (_m, lead: string, n: string) => (Number(n) === 0 ? `${lead}0px` : `${lead}calc(${n} * ${COLUMN_WIDTH} / 750)`))
 }
 
 export function convertRpx(value: string): string {
