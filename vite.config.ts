@@ -9,6 +9,7 @@ import { vantIcons } from './build/vant-icons.ts'
 import { entryPageOf, firstRoute } from './build/first-route.ts'
 import { routeLinks } from './build/route-links.ts'
 import { precompressBuild } from './build/precompress.ts'
+import { compileHints } from './build/compile-hints.ts'
 import { EARLY_REQUESTS } from './build/early-requests.ts'
 
 export default defineConfig({
@@ -25,6 +26,8 @@ export default defineConfig({
     firstRoute({ page: `src${entryPageOf(fileURLToPath(new URL('./src/pages.ts', import.meta.url)))}.vue`, requests: EARLY_REQUESTS }),
     // which pages each page can open, for fetching their code ahead of a tap
     routeLinks({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+    // every chunk compiled whole as it loads, not function by function on first call
+    compileHints(),
     // compressed copies of the built files, which the server sends as they are
     precompressBuild(),
   ],
