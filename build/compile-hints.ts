@@ -23,8 +23,9 @@ export function compileHints(): Plugin {
     configResolved(c) {
       outDir = resolve(c.root, c.build.outDir)
     },
-    // on the written files: the build puts lines of its own before a chunk's code up to
-    // the end, and the hint must come first; before closeBundle, where they are compressed
+    // on the written files, because the build still adds lines ahead of a chunk's code
+    // after the hooks that see it, and the hint must be the first line; this runs
+    // before closeBundle, where the files are compressed
     writeBundle(_options, bundle) {
       for (const out of Object.values(bundle)) {
         if (out.type !== 'chunk') continue

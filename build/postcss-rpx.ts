@@ -6,10 +6,10 @@
 // touched: media-query parameters and selectors keep their text.
 import type { Plugin, Declaration } from 'postcss'
 
-// a number that stands alone (start, blank, comma, bracket or operator before it)
 /** The app column's width; the same as --app-width in the page host's style. */
 export const COLUMN_WIDTH = 'min(100vw, 480px)'
 
+// a number that stands alone (start, blank, comma, bracket or operator before it)
 const RPX = /(^|[\s,(/*+])(-?\d*\.?\d+)(?:rpx|upx)\b/g
 
 function convertPlain(text: string): string {
