@@ -2,6 +2,7 @@
 import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
 import { registerBookHandlers } from '../../books'
+import { registerNewsHandlers } from '../../news'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled } from '../../helpers'
@@ -26,6 +27,8 @@ import { paperPage, plan21Page } from '../../childrenCourses'
 export default function register(r: Registry) {
   // the parenting handbook and the book library
   registerBookHandlers(r)
+  // the company's news: the headline feed and the short-video feeds
+  registerNewsHandlers(r)
 
   // The sections of a module by its code (3201: the star-growth videos). Content
   // lists are open to anyone: the home tab asks before sign-in too.

@@ -33,4 +33,12 @@ export const HalCourseModule = {
   QueryTwentyOneDayAllPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryTwentyOneDayAllPageList'),
   /** Paper folding: the course (its lock, like, teacher, list pages) and a page of its lessons. */
   QueryPaperFoldsPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryPaperFoldsPageList'),
+  /** One course module by id, whatever its kind (a news video or article, a content page), with the parent's like and favourite. */
+  QueryModuleInfoById: endpoint<{ CModule_Id: number | string } & DefaultIds, CourseModule>('/api/halvenor/HalCourseModule/QueryModuleInfoById'),
+  /** A server page of the news videos (the server's own page size). */
+  QueryMavNewVideoPageList: endpoint<{ PageNumber: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryMavNewVideoPageList'),
+  /** A server page of the news articles (the server's own page size). */
+  QueryMavNewArticlePageList: endpoint<{ PageNumber: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryMavNewArticlePageList'),
+  /** News videos in a random order, none of the ids named, at most `PageSize`. */
+  QueryMavNewVideoRandomPageList: endpoint<{ PageSize: number; IgnoreCModuleIds: number[] } & DefaultIds, CourseModule[]>('/api/halvenor/HalCourseModule/QueryMavNewVideoRandomPageList'),
 }
