@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
+import fastifyMultipart from '@fastify/multipart'
 import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
 import { registerSnapshots } from './snapshots'
@@ -29,6 +30,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await compressReplies(app)
   acceptJsonOnly(app)
+  // file parts are read as streams by the one handler that takes them (uploads.ts)
+  await app.register(fastifyMultipart, { limits: { files: 1, fields: 0, parts: 1, headerPairs: 100 } })
   securityHeaders(app)
 
   app.setNotFoundHandler((request, reply) => {
