@@ -2,9 +2,10 @@
 // The server runs on a machine in UTC, as the stand-in's hosts do, while the families
 // live in Asia/Shanghai: their midnight is 16:00 UTC. Every rule that counts days
 // must turn there, not at the machine's midnight.
+const machineZone = process.env.TZ
 process.env.TZ = 'UTC'
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { CenterTrain } from '../../src/api/Pelmark/CenterTrain'
 import { HalChild } from '../../src/api/halvenor/HalChild'
@@ -12,6 +13,12 @@ import { HalChildClock } from '../../src/api/halvenor/HalChildClock'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 import { addDays, dayEnd, dayStart, isPhoneToday, stampOf, today, weekdayOf } from '../day'
+
+// a worker that runs another file after this one finds the zone it was given
+afterAll(() => {
+  if (machineZone === undefined) delete process.env.TZ
+  else process.env.TZ = machineZone
+})
 
 const CODE = '2468'
 const DAY = 86_400_000
