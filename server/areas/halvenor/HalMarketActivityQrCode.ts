@@ -6,6 +6,7 @@ import { removeWhere, timestamp } from '../../accounts'
 import type { Db } from '../../db'
 import { childOf, text } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
+import { today as serverToday } from '../../day'
 
 export interface StoredQrCode extends QrCodeRecord {
   User_Id: number
@@ -36,7 +37,7 @@ export default function register(r: Registry) {
     const rows = qrCodes(ctx.db)
     const now = timestamp(new Date(ctx.now()))
     const mine = rows.filter((q) => q.User_Id === ctx.userId)
-    if (mine.filter((q) => q.CreateTime.startsWith(now.slice(0, 10))).length >= PER_DAY) return fail('今日分享次数过多，请明天再试')
+    if (mine.filter((q) => q.CreateTime.startsWith(serverToday(ctx.now()))).length >= PER_DAY) return fail('今日分享次数过多，请明天再试')
     // an old poster's record goes; its id is never handed out again
     if (mine.length >= KEEP) {
       const oldest = new Set(mine.slice(0, mine.length - KEEP + 1))

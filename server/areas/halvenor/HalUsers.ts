@@ -23,6 +23,7 @@ import { DEFAULT_SMS_RULES, SmsCodes } from '../../smsCodes'
 import { DEFAULT_HEADS } from '../../data/titles'
 import { pushNotices } from '../../push'
 import { seedLearnStats, type LearnStats } from '../../data/accounts'
+import { today as serverToday } from '../../day'
 
 const learnStats = (db: Db) => db.table<LearnStats>('learnStats', seedLearnStats)
 
@@ -150,7 +151,7 @@ export default function register(r: Registry) {
 
   r.handle(HalUsers.QueryUserPoints, (ctx) => {
     const a = accountOf(ctx.db, ctx.userId)
-    const today = timestamp(new Date(ctx.now())).slice(0, 10)
+    const today = serverToday(ctx.now())
     const todayPoints = pointRecords(ctx.db)
       .filter((p) => p.User_Id === ctx.userId && p.Point_Value > 0 && p.CreateTime.startsWith(today))
       .reduce((sum, p) => sum + p.Point_Value, 0)
