@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
 import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
+import { serveTailedPages } from './webhostTails'
 
 export type { ServerOptions }
 
@@ -152,6 +153,7 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
   mounts.forEach(([prefix, root], i) => {
     void app.register(fastifyStatic, { root, prefix, decorateReply: i === 0, index: ['index.html'] })
   })
+  serveTailedPages(app, join(serverDir, 'webhost'))
 
   if (opts.benchBlank) {
     app.get('/bench-blank.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(BENCH_BLANK_HTML))
