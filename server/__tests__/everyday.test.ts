@@ -49,7 +49,7 @@ describe('daily growth catalogues', () => {
     expect(row.NewFlag).toBe(1)
     await call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: row.CModule_Id, Progress_PageTime: 1, Progress_Url: '/x', Child_Id: ELDER } as never, token)
     expect((await catalogue(s.CModule_Code, 6, 8)).Result.SubList.List[0].NewFlag).toBe(0)
-    expect((await story()).StudyDay).toBe(s.StudyDay + 1)
+    expect((await story()).StudyDay).toBe(Number(s.StudyDay) + 1)
     // the younger child has not opened it
     expect((await catalogue(s.CModule_Code, 6, 8, 20002)).Result.SubList.List[0].NewFlag).toBe(1)
   })
