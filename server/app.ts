@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
 import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
+import { registerSnapshots } from './snapshots'
 import { serveTailedPages } from './webhostTails'
 
 export type { ServerOptions }
@@ -150,6 +151,7 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
     ['/bucket/', join(serverDir, 'resources/bucket')],
     ['/web/', join(serverDir, 'webhost')],
   ]
+  registerSnapshots(app, '/Pelmark/', join(serverDir, 'resources/Pelmark'))
   mounts.forEach(([prefix, root], i) => {
     void app.register(fastifyStatic, { root, prefix, decorateReply: i === 0, index: ['index.html'] })
   })

@@ -78,11 +78,11 @@ export function articleHtml(key: string, capital = false): string {
   return `<p>${img('a')}</p>${audio(1)}<p>${img('b')}${img('c')}</p>${audio(2)}`
 }
 
-const mine = (rows: { User_Id: number; Child_Id: number; CModule_Id: number }[], userId: number, childId: number, id: number) =>
-  rows.some((r) => r.User_Id === userId && r.Child_Id === childId && r.CModule_Id === id)
+const mine = (rows: { User_Id: number; Child_Id: number; CModule_Id: number }[], userId: number | undefined, childId: number, id: number) =>
+  userId !== undefined && rows.some((r) => r.User_Id === userId && r.Child_Id === childId && r.CModule_Id === id)
 
 /** A daily growth content with the child's favourite and like, or undefined when the id is no content. */
-export function everydayContentInfo(db: Db, userId: number, childId: number, id: number): CourseModule | undefined {
+export function everydayContentInfo(db: Db, userId: number | undefined, childId: number, id: number): CourseModule | undefined {
   const c = everydayContents(db).find((x) => x.CModule_Id === id)
   const s = c && SERIES.find((x) => x.CModule_Id === c.Series_Id)
   if (!c || !s) return undefined

@@ -4,13 +4,14 @@
 import type { CourseModule } from '../src/api/models'
 import type { Db } from './db'
 import { everydayContentInfo } from './everyday'
+import { newsInfo } from './news'
 
-/** The content of that id as the signed-in parent (and child) sees it, or undefined when it is not of this kind. */
-export type ModuleInfoFinder = (db: Db, userId: number, childId: number, id: number) => CourseModule | undefined
+/** The content of that id as the parent (and child) sees it, signed in or not, or undefined when it is not of this kind. */
+export type ModuleInfoFinder = (db: Db, userId: number | undefined, childId: number, id: number) => CourseModule | undefined
 
-export const moduleInfoFinders: ModuleInfoFinder[] = [everydayContentInfo]
+export const moduleInfoFinders: ModuleInfoFinder[] = [everydayContentInfo, newsInfo]
 
-export function moduleInfoById(db: Db, userId: number, childId: number, id: number): CourseModule | undefined {
+export function moduleInfoById(db: Db, userId: number | undefined, childId: number, id: number): CourseModule | undefined {
   for (const find of moduleInfoFinders) {
     const found = find(db, userId, childId, id)
     if (found) return found

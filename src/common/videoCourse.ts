@@ -251,8 +251,12 @@ export function rowsOf(list: unknown): CourseModule[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-/** The share popup of the playing lesson: the course title and the lesson's title, code and id, as JSON encoded once. */
+/** The share popup of a record (its JSON text encoded once: "&", "=", "#" and "%" go through whole). */
+export function sharePopupAddress(data: Record<string, unknown>): string {
+  return '/pages/public/components/popup?type=5&data=' + encodeURIComponent(JSON.stringify(data))
+}
+
+/** The share popup of the playing lesson: the course title and the lesson's title, code and id. */
 export function shareAddress(courseTitle: string, video: CourseVideo): string {
-  const data = JSON.stringify({ shareTitle: courseTitle, title: video.title, code: video.code, CID: video.id })
-  return '/pages/public/components/popup?type=5&data=' + encodeURIComponent(data)
+  return sharePopupAddress({ shareTitle: courseTitle, title: video.title, code: video.code, CID: video.id })
 }

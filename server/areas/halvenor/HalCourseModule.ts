@@ -2,6 +2,7 @@
 import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
 import { registerBookHandlers } from '../../books'
+import { registerNewsHandlers } from '../../news'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled } from '../../helpers'
@@ -29,6 +30,8 @@ import { idOf } from '../../helpers'
 export default function register(r: Registry) {
   // the parenting handbook and the book library
   registerBookHandlers(r)
+  // the company's news: the headline feed and the short-video feeds
+  registerNewsHandlers(r)
 
   // The sections of a module by its code (3201: the star-growth videos). Content
   // lists are open to anyone: the home tab asks before sign-in too.
@@ -129,12 +132,17 @@ export default function register(r: Registry) {
     return ok({ ModuleInfo: catalogueInfo(series), SubList: { List: rows, DataTotal: rows.length } })
   })
 
-  // One piece of content by id, with the favourite and like of the child named (or the parent's).
-  r.handle(HalCourseModule.QueryModuleInfoById, (ctx) => {
-    const id = idOf(ctx.body.CModule_Id)
-    if (id === null || id === 0) return fail('缺少课程模块')
-    const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
-    const found = moduleInfoById(ctx.db, ctx.userId, childId, id)
-    return found ? ok(found) : fail('内容不存在')
-  })
+  // One piece of content by id, whatever its kind, with the favourite and like of the
+  // child named (or the parent's). News is read before sign-in too.
+  r.handle(
+    HalCourseModule.QueryModuleInfoById,
+    (ctx) => {
+      const id = idOf(ctx.body.CModule_Id)
+      if (id === null || id === 0) return fail('缺少课程模块')
+      const childId = ctx.userId === undefined ? 0 : (childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0)
+      const found = moduleInfoById(ctx.db, ctx.userId, childId, id)
+      return found ? ok(found) : fail('内容不存在或已下架')
+    },
+    { auth: false },
+  )
 }

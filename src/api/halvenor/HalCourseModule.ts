@@ -44,6 +44,12 @@ export const HalCourseModule = {
   QueryEveryDayPageList: endpoint<DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryEveryDayPageList'),
   /** One daily growth series (banner resource, details picture) and its contents of the age range, `NewFlag` until opened. */
   QueryEveryDayChildPageList: endpoint<EveryDayChildReq, ModulePage>('/api/halvenor/HalCourseModule/QueryEveryDayChildPageList'),
-  /** One piece of content with the parent's (or child's) favourite and like; 550 without the right to it. */
+  /** One course module by id, whatever its kind (a news video or article, a content page), with the parent's like and favourite. */
   QueryModuleInfoById: endpoint<{ CModule_Id: number | string } & DefaultIds, CourseModule>('/api/halvenor/HalCourseModule/QueryModuleInfoById'),
+  /** A server page of the news videos (the server's own page size). */
+  QueryMavNewVideoPageList: endpoint<{ PageNumber: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryMavNewVideoPageList'),
+  /** A server page of the news articles (the server's own page size). */
+  QueryMavNewArticlePageList: endpoint<{ PageNumber: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryMavNewArticlePageList'),
+  /** News videos in a random order, none of the ids named, at most `PageSize`. */
+  QueryMavNewVideoRandomPageList: endpoint<{ PageSize: number; IgnoreCModuleIds: number[] } & DefaultIds, CourseModule[]>('/api/halvenor/HalCourseModule/QueryMavNewVideoRandomPageList'),
 }

@@ -66,7 +66,7 @@ describe('fine coordination', () => {
     expect(top.query).toEqual({ type: '2', Point: '400', id: '1994', cid: '2426', all: '1', name: encodeURIComponent('精细协调训练全部关卡'), money: '49' })
     expect(promptOf(top.query, [])).toMatchObject({ title: '兑换精细协调训练全部关卡', content: '需要消耗400积分 + 49元', keyId: '1994', cid: '2426', all: '1' })
     held = rights(false, false, true)
-    d.kit.router.below()?.instance.init()
+    d.kit.router.below()?.instance?.init()
     await d.settle()
     await d.back()
     expect(start()).toBe('开始训练')
