@@ -184,10 +184,15 @@ describe('the article page', () => {
     expect(JSON.parse(decodeURIComponent(data))).toEqual({ shareTitle: '每日故事', title: '50% & 更多', code: 'ED17708', CID: 17708 })
   })
 
-  it('sends no right (550) to the prompt with its message, and shows any other refusal', async () => {
-    await open({ script: (k) => k.net.on(HalCourseModule.QueryModuleInfoById, envelope(null, 550, '开通会员&学习')) })
+  it('sends no right (550) to the prompt with its message encoded once, and shows the content once init() reloads it', async () => {
+    let right = false
+    await open({ script: (k) => k.net.on(HalCourseModule.QueryModuleInfoById, () => ({ body: right ? envelope(info()) : envelope(null, 550, '开通会员&学习') })) })
     expect(d.kit.router.top()?.route).toBe('pages/public/subnvue/private')
     expect(d.kit.router.top()?.query.content).toBe(encodeURIComponent('开通会员&学习'))
+    right = true
+    d.kit.router.below()?.instance?.init()
+    await d.back()
+    expect(cardTops()).toEqual(['500px', '954px'])
   })
 })
 
