@@ -11,6 +11,7 @@ import fastifyMultipart from '@fastify/multipart'
 import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
 import { registerSnapshots } from './snapshots'
+import { serveTailedPages } from './webhostTails'
 
 export type { ServerOptions }
 
@@ -157,6 +158,7 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
   mounts.forEach(([prefix, root], i) => {
     void app.register(fastifyStatic, { root, prefix, decorateReply: i === 0, index: ['index.html'] })
   })
+  serveTailedPages(app, join(serverDir, 'webhost'))
 
   if (opts.benchBlank) {
     app.get('/bench-blank.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(BENCH_BLANK_HTML))

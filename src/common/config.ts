@@ -31,6 +31,10 @@ export const settings = {
   bucketBase: env.VITE_BUCKET_BASE ?? '/bucket',
   /** public web host: agreements, share landing page, questionnaires */
   webHost: env.VITE_WEB_HOST ?? '/web',
+  /** the consolidation-training web app (an https address, or a path of the web host) */
+  consolidationHost: env.VITE_CONSOLIDATION_HOST ?? '/web/gonggu/index.html',
+  /** the test pages of the training web page's types 4 to 6, on a local network; empty: none */
+  localTestPages: env.VITE_LOCAL_TEST_PAGES ?? '',
   /** office web app of the centres (evaluation reports) */
   officeHost: env.VITE_OFFICE_HOST ?? '/web/office',
   /** app name at the update service */
