@@ -23,16 +23,17 @@ export default function register(r: Registry) {
     return ok({ AllRankScoreValue: mine?.Score_BestValue ?? 0, AllRank: mine?.CRank ?? 0 })
   })
 
+  // a table asked for before the page knows its activity (an empty code) is an empty table
   r.handle(SchulteGameReport.QueryAllRank, (ctx) => {
     const a = activityOf(ctx.db, ctx.body.Activity_Code)
-    if (!a) return fail('活动不存在')
+    if (!a) return ok({ List: [], DataTotal: 0, MyRank: 0 })
     const table = nationalTable(ctx.db, a.Activity_Code)
     return ok({ List: pageOf(table, ctx.body.Page, ctx.body.Rows).map(shown), DataTotal: table.length, MyRank: placeIn(table, ctx.userId) })
   })
 
   r.handle(SchulteGameReport.QueryCityRank, (ctx) => {
     const a = activityOf(ctx.db, ctx.body.Activity_Code)
-    if (!a) return fail('活动不存在')
+    if (!a) return ok({ List: [], DataTotal: 0, MyCityRank: 0 })
     const table = cityTable(ctx.db, a.Activity_Code, ctx.user.User_City ?? '')
     return ok({ List: pageOf(table, ctx.body.Page, ctx.body.Rows).map(shown), DataTotal: table.length, MyCityRank: placeIn(table, ctx.userId) })
   })
