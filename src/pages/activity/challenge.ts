@@ -10,6 +10,8 @@ import type { ScoreSaveItem } from '../../api/halvenor/SchulteGameScore'
 export const ACTIVITY_CODE = 'game04'
 export const TITLE = '舒尔特闯关挑战赛'
 export const GAME_PAGE = '/pages/activity/games'
+/** The avatar of a player without one. */
+export const DEFAULT_HEAD = '/static/images/user/head-img.png'
 /** The main mini program's page of the challenge (its codes and cards open it). */
 export const MINI_PAGE = 'activity/index'
 
