@@ -9,6 +9,7 @@
 import { join } from 'node:path'
 import { Raster, alpha, mix, star } from './png.mjs'
 import { writeMp4 } from './mp4.mjs'
+import { progressFrames } from './lesson-video.mjs'
 
 const SKY = ['#5b4cf0', '#2a1f8f']
 
@@ -174,17 +175,8 @@ function replayClip() {
   const base = new Raster(W, H).gradient('#2a1f8f', '#1a1260')
   base.rect(30, 14, 100, 56, '#3a2bb8', 6)
   gridMotif(base, 80, 42, 40, 3, alpha('#ffd86b', 0.85))
-  const seconds = 8838
-  const count = Math.ceil(seconds / 60)
-  const frames = Array.from({ length: count }, (_, i) => {
-    const filled = Math.round((W * i) / Math.max(1, count - 1))
-    return (x, y) => {
-      if (y >= H - 4) return x < filled ? [201, 55, 86] : [40, 40, 40]
-      const k = (y * W + x) * 4
-      return [base.px[k], base.px[k + 1], base.px[k + 2]]
-    }
-  })
-  // the last frame lasts the remainder, so the clip is as long as the broadcast
+  // a frame a minute: as long as the broadcast, to the minute
+  const frames = progressFrames(base, Math.ceil(8838 / 60))
   return { width: W, height: H, fps: 1 / 60, frames }
 }
 
