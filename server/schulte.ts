@@ -32,7 +32,7 @@ export const bests = (db: Db) => db.table<SchulteBest>('schulteBests', seedSchul
 /** The grid of each level: its side, and so N = side² numbers. */
 export const LEVEL_SIDES = [3, 4, 5, 6, 7]
 /** A hand touches at most this many numbers a second, searching included. */
-export const TOUCHES_PER_SECOND = 4
+export const TOUCHES_PER_SECOND = 5
 /** The app's clock counts whole ticks, up to one behind the time that passed. */
 const TICK_SLACK = 1
 /** Seconds the server's and the app's clocks may disagree over one attempt. */

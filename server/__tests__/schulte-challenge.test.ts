@@ -87,7 +87,7 @@ describe('attempts', () => {
     ['a count beyond the grid', [item(1, 9, 10, 1)]],
     ['a cleared level that is not the last one played before level 5', [item(1, 9, 9, 1)]],
     ['a level left half-done before the next', [item(1, 9, 5, 0), item(2, 9, 16, 1)]],
-    ['a level quicker than a hand can touch its numbers', [item(1, 0, 9, 1), item(2, 20, 3, 0)]],
+    ['a level quicker than a hand can touch its numbers', [item(1, 9, 9, 1), item(2, 1, 16, 1), item(3, 20, 3, 0)]],
     ['a level longer than its clock and the carried seconds', [item(1, 9, 9, 1), item(2, 27, 3, 0)]],
     ['no items', []],
   ])('refuses %s', async (_name, items) => {
