@@ -79,6 +79,15 @@ describe('the start checks', () => {
 })
 
 describe('the entry page', () => {
+  it('without a listed challenge asks again on "开始挑战" and says there is none', async () => {
+    d = await openEntry({}, (k) => k.net.ok(SchulteGameExplain.GetGameActivityList, []))
+    expect(asked(SchulteGameScore.QueryGameCount)).toBe(0)
+    await d.tap('.act-start')
+    expect(asked(SchulteGameExplain.GetGameActivityList)).toBe(2)
+    expect(d.toasts()).toEqual(['暂无挑战活动'])
+    expect(top()).toBe(ENTRY)
+  })
+
   it('reads the attempts again when it shows after the game', async () => {
     d = await openEntry()
     await d.tap('.act-start')
