@@ -128,6 +128,17 @@ describe('an attempt', () => {
 })
 
 describe('leaving an attempt', () => {
+  it('that the server would not start: says why and goes back without a grid', async () => {
+    entry = await openEntry()
+    entry.kit.net.on(SchulteGameScore.StartGame, () => ({ body: { Code: 0, Message: '今日挑战次数已用完', Result: null } }))
+    const g = await startGame(entry)
+    expect(g.toasts()).toEqual(['今日挑战次数已用完'])
+    expect(g.$$('.cg-cell')).toHaveLength(0)
+    await g.tick(1500)
+    expect(g.stack().at(-1)).toBe('pages/activity/index')
+    expect(saves(g)).toHaveLength(0)
+  })
+
   it('by the system back asks first; "确定" ends it as failed and saves it', async () => {
     const g = await game()
     await g.tick(OVERLAY + 3000)
