@@ -41,6 +41,12 @@ export const settings = {
   updateAppName: 'pelmark',
   /** ids of the maker's WeChat mini programs */
   wxAppletId: env.VITE_WX_APPLET_ID ?? 'gh_heyue_main',
+  /** the challenge rules' background picture; empty: the one on the resource storage */
+  ruleBackground: env.VITE_RULE_BACKGROUND ?? '',
+  /** the launch replay's video on the older resource bucket */
+  replayVideo: env.VITE_REPLAY_VIDEO ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/activity/422-replay.mp4',
+  /** the maker's website: where a mini-program card leads on a WeChat without mini programs */
+  makerWebsite: env.VITE_MAKER_WEBSITE ?? '/web/',
   /** the sales mini program the floating pendant opens */
   salesAppletId: env.VITE_WX_SALES_APPLET_ID ?? 'gh_heyue_sales',
   /**

@@ -261,4 +261,12 @@ export default function register(r: Registry) {
       Vip_Id: Number(ctx.user.Vip_Id) || 0,
     })
   })
+
+  // The city a parent chose in the app, kept only while the record has none: a city
+  // the parent set before is not replaced by whatever the app sends.
+  r.handle(HalUsers.UpdateLocationInfo, (ctx) => {
+    const city = text(ctx.body.City, 20)
+    if (city && !ctx.user.User_City) ctx.user.User_City = city
+    return ok(null)
+  })
 }
