@@ -4,7 +4,7 @@
 // studied. Contents are open to every signed-in parent.
 import type { CourseModule } from '../src/api/models'
 import type { Db } from './db'
-import { timestamp } from './accounts'
+import { addDays, today } from './day'
 import { courseProgress } from './areas/halvenor/HalCourseProgress'
 import { likeCount, userCollects, userLikes } from './courses'
 import { EVERYDAY_ROOT, SERIES, seedEveryDayContents, type StoredEveryDayContent, type StoredEveryDaySeries } from './data/everyday'
@@ -49,10 +49,7 @@ export function catalogueInfo(s: StoredEveryDaySeries): CourseModule {
 
 /** The day a content came out, before today's date at half past seven. */
 function releasedAt(day: number, now: number): string {
-  const d = new Date(now)
-  d.setHours(7, 30, 0, 0)
-  d.setDate(d.getDate() - day)
-  return timestamp(d)
+  return `${addDays(today(now), -day)} 07:30:00`
 }
 
 /** Contents of the series whose age band overlaps the range, newest first. */

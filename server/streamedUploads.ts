@@ -80,9 +80,12 @@ export async function storeStream(source: Readable, dir: string, limits: { pictu
       done(kind ? null : new UploadRefused(messages.unknown))
     },
   })
+  const out = createWriteStream(temp)
   try {
-    await pipeline(source, check, createWriteStream(temp))
+    await pipeline(source, check, out)
   } catch (err) {
+    // the file may still be opening: it is removed once the writer has let go of it
+    if (!out.closed) await new Promise((done) => out.once('close', done))
     rmSync(temp, { force: true })
     // the part stops being read: the rest of the request is drained by the server
     source.resume()

@@ -9,6 +9,7 @@ import { childrenOf, timestamp, type StoredUser } from '../../accounts'
 import { enrolled, idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import type { Db } from '../../db'
+import { addDays, today, weekdayOf } from '../../day'
 import { STORED_NAME, UploadRefused, storeStream, uploadDir, type FileKind } from '../../streamedUploads'
 
 export const SERVICE_PREFIX = '/Pelmark/service/'
@@ -58,42 +59,37 @@ const WEEKLY_TASKS: { CTypeName: string; UploadType: number }[] = [
 /** What the earlier periods of the seeded family were handed in with. */
 const EARLIER_PICTURE = '/Pelmark/images/news/a2.png'
 
-const p2 = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
-
-/** The date of "yyyy-MM-dd", or null. */
-function dateOf(v: unknown): Date | null {
+/** "yyyy-MM-dd" as it stands when it names a real day, else null. */
+function dayOfText(v: unknown): string | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof v === 'string' ? v : '')
   if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 ? d : null
+  return addDays(m[0], 0) === m[0] ? m[0] : null
 }
 
-/** The first day of the period of the kind that holds the date: its week's Monday, or its month's first. */
-export function periodStart(type: number, d: Date): Date {
-  if (type === MONTHLY) return new Date(d.getFullYear(), d.getMonth(), 1)
-  const weekday = d.getDay() === 0 ? 7 : d.getDay()
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - (weekday - 1))
+/** The first day of the period of the kind that holds the day: its week's Monday, or its month's first. */
+export function periodStart(type: number, day: string): string {
+  if (type === MONTHLY) return day.slice(0, 8) + '01'
+  const weekday = weekdayOf(day) || 7
+  return addDays(day, -(weekday - 1))
 }
 
 /** The period before: a week or a month earlier. */
-const previous = (type: number, start: Date) => (type === MONTHLY ? new Date(start.getFullYear(), start.getMonth() - 1, 1) : new Date(start.getFullYear(), start.getMonth(), start.getDate() - 7))
+const previous = (type: number, start: string) => (type === MONTHLY ? periodStart(MONTHLY, addDays(start, -1)) : addDays(start, -7))
 
 /** 1 for the current period and the one before it, 0 for earlier ones; null for one still to come. */
-function saveFlag(type: number, start: Date, now: Date): number | null {
-  const current = periodStart(type, now)
+function saveFlag(type: number, start: string, now: number): number | null {
+  const current = periodStart(type, today(now))
   if (start > current) return null
   return start >= previous(type, current) ? 1 : 0
 }
 
-function periodTasks(db: Db, user: StoredUser, type: number, start: Date, now: Date): StoredTask[] {
-  const key = ymd(start)
+function periodTasks(db: Db, user: StoredUser, type: number, key: string, now: number): StoredTask[] {
   const rows = tasks(db)
   const held = rows.filter((t) => t.User_Id === user.User_Id && t.TypeFlag === type && t.Start === key)
-  if (held.length || saveFlag(type, start, now) === null) return held
+  if (held.length || saveFlag(type, key, now) === null) return held
   const wanted =
     type === WEEKLY ? WEEKLY_TASKS.map((t) => ({ ...t })) : childrenOf(db, user.User_Id).filter(enrolled).map((c) => ({ StudName: c.Child_Name, UploadType: 1 }))
-  const closed = saveFlag(type, start, now) === 0
+  const closed = saveFlag(type, key, now) === 0
   const made = wanted.map((t): StoredTask => {
     const task: StoredTask = { SatiSId: db.nextId('serviceTasks', 'SatiSId'), User_Id: user.User_Id, TypeFlag: type, Start: key, ...t, UploadId: 0, UploadOssUrl: '', UploadRemark: '' }
     // long past pictures were handed in: the family has something to look back at
@@ -116,9 +112,9 @@ export default function register(r: Registry) {
     if (!isMember(ctx.user)) return fail(NOT_A_MEMBER)
     const type = Number(ctx.body.TypeFlag)
     const flag = Number(ctx.body.UploadFlag)
-    const day = dateOf(ctx.body.StartDate)
+    const day = dayOfText(ctx.body.StartDate)
     if ((type !== WEEKLY && type !== MONTHLY) || (flag !== 0 && flag !== 1) || !day) return fail('查询条件不正确')
-    const now = new Date(ctx.now())
+    const now = ctx.now()
     const start = periodStart(type, day)
     const open = saveFlag(type, start, now) ?? 0
     const List: ServiceTask[] = periodTasks(ctx.db, ctx.user, type, start, now)
@@ -157,8 +153,7 @@ export default function register(r: Registry) {
     const id = idOf(ctx.body.SatiSId)
     const task = tasks(ctx.db).find((t) => t.SatiSId === id && t.User_Id === ctx.userId && t.TypeFlag === Number(ctx.body.TypeFlag))
     if (!task) return refuse('任务不存在')
-    const start = dateOf(task.Start)!
-    if (saveFlag(task.TypeFlag, start, new Date(ctx.now())) !== 1) return refuse('该任务已过期')
+    if (saveFlag(task.TypeFlag, task.Start, ctx.now()) !== 1) return refuse('该任务已过期')
     if (Number(ctx.body.UploadId) !== task.UploadId) return refuse('上传记录已变化，请刷新后重试')
     const url = typeof ctx.body.UploadOssUrl === 'string' ? ctx.body.UploadOssUrl : ''
     const name = url.startsWith(SERVICE_PREFIX) ? url.slice(SERVICE_PREFIX.length) : ''

@@ -8,6 +8,7 @@ import type { StoredUser } from '../../accounts'
 import { idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import type { Db } from '../../db'
+import { addDays, today } from '../../day'
 
 export interface StoredFeedback extends FeedbackRecord {
   CoId: number
@@ -29,14 +30,15 @@ const p2 = (n: number) => String(n).padStart(2, '0')
 const monthIndex = (y: number, m: number) => y * 12 + (m - 1)
 
 /** The records of a centre's month, made when first asked: earlier months come sent, the current one to fill. */
-function monthRecords(db: Db, coId: number, y: number, m: number, today: Date): StoredFeedback[] {
+function monthRecords(db: Db, coId: number, y: number, m: number, now: number): StoredFeedback[] {
   const rows = records(db)
   const held = rows.filter((r) => r.CoId === coId && r.CYear === y && r.CMonth === m)
   if (held.length) return held
-  const current = monthIndex(today.getFullYear(), today.getMonth() + 1)
+  const [ty, tm] = today(now).split('-').map(Number) as [number, number]
+  const current = monthIndex(ty, tm)
   const asked = monthIndex(y, m)
   if (asked > current || asked < current - FEEDBACK_MONTHS_BACK) return []
-  const last = new Date(y, m, 0).getDate()
+  const lastDay = addDays(m === 12 ? `${y + 1}-01-01` : `${y}-${p2(m + 1)}-01`, -1)
   const made = CENTRE_MEMBERS.filter((s) => s.CoId === coId).map((s, i): StoredFeedback => {
     const sent = asked < current
     const [a, b, c] = SENT_TEXTS[i % SENT_TEXTS.length]!
@@ -48,7 +50,7 @@ function monthRecords(db: Db, coId: number, y: number, m: number, today: Date): 
       StudName: s.StudName,
       ClassName: s.ClassName,
       ContStartDate: `${y}-${p2(m)}-01`,
-      ContEndDate: `${y}-${p2(m)}-${p2(last)}`,
+      ContEndDate: lastDay,
       ContAppFlag: sent ? 1 : 0,
       ContClassContent: sent ? a : '',
       ContNextDesc: sent ? b : '',
@@ -77,7 +79,7 @@ export default function register(r: Registry) {
     const m = Math.trunc(Number(ctx.body.CMonth))
     const flag = Number(ctx.body.ContAppFlag)
     if (!Number.isInteger(y) || y < 2000 || y > 2100 || !(m >= 1 && m <= 12) || (flag !== 0 && flag !== 1)) return fail('查询条件不正确')
-    return ok(monthRecords(ctx.db, coId, y, m, new Date(ctx.now())).filter((row) => row.ContAppFlag === flag).map(out))
+    return ok(monthRecords(ctx.db, coId, y, m, ctx.now()).filter((row) => row.ContAppFlag === flag).map(out))
   })
 
   r.handle(EduFeedback.Halvenor_GetContactRecords, (ctx) => {
