@@ -85,7 +85,7 @@ export async function storeStream(source: Readable, dir: string, limits: { pictu
     await pipeline(source, check, out)
   } catch (err) {
     // the file may still be opening: it is removed once the writer has let go of it
-    if (!out.closed) await new Promise((done) => out.once('close', done))
+    if (!out.closed) await new Promise<void>((done) => out.once('close', () => done()))
     rmSync(temp, { force: true })
     // the part stops being read: the rest of the request is drained by the server
     source.resume()
