@@ -96,7 +96,8 @@ export function seedChildren(): StoredChild[] {
       Child_HeaderImage: '/Pelmark/avatar/child-20001.svg',
       StudId: 'S10086',
       StudAppFlag: 7,
-      AttrType: 0,
+      // the attention programme and the psychology one
+      AttrType: 2,
       CoId: centre.CoId,
       CoName: centre.CoName,
       REntry_Id: 30001,

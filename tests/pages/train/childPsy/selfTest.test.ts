@@ -79,7 +79,7 @@ describe('the submission', () => {
   it.each([
     ['a boy with an enrolment', { Child_Id: 20002, Child_Sex: '男', REntry_Id: 30009, Child_Name: '王小乐', Child_Birthday: '2020-01-02' }, 1, 30009],
     ['a girl without one', { Child_Id: 20001, Child_Sex: '女', Child_Name: '王小雨', Child_Birthday: '2018-02-04' }, 0, 0],
-    ['no sex recorded', { Child_Id: 20001, Child_Sex: '', REntry_Id: '', Child_Name: '王小雨' }, 0, 0],
+    ['no sex recorded', { Child_Id: 20001, Child_Sex: '', REntry_Id: '', Child_Name: '王小雨', Child_Birthday: undefined }, 0, 0],
   ])('%s: the exact body', (_n, member, sex, entry) => {
     const parts = partsFrom(reply)
     const body = buildSubmission(parts, record, member)
