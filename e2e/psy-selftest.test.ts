@@ -23,8 +23,17 @@ const hexOf = (rgb: number[]) => '#' + rgb.map((v) => v.toString(16).padStart(2,
 
 test('a self-test from its introduction to the report, which a reload shows again', async ({ page }) => {
   await signInToHome(page, '13800138000', ELDER as any)
-  await page.evaluate((row) => localStorage.setItem('psy_data', JSON.stringify(row)), OPEN_TEST)
-  await navigateTo(page, '/' + P + 'psy-introduce')
+  // the self-tests of the psychology programme, as the home tile opens it
+  await page.evaluate(() => {
+    const h = (window as any).__heyue
+    h.store.commit('putTrainPageIndex', 1)
+    h.store.commit('putoneTabIndex', 1)
+    h.store.commit('putTabIndex', 1)
+    return h.kit.router.switchTab('/pages/train/index')
+  })
+  const list = pageOf(page, 'pages/train/index').locator('[data-sub="psySelftest"]')
+  await list.locator(`[data-test="${OPEN_TEST.UQue_Id}"] .pst-start`).click()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('psy_data')!))).toMatchObject(OPEN_TEST)
   const intro = pageOf(page, P + 'psy-introduce')
   await expect(intro.locator('.pi-fact').first()).toHaveText('22个问题')
   await expect(intro.locator('.pi-fact').nth(2)).toContainText('人已测')
