@@ -248,7 +248,8 @@ describe('self-tests and camps', () => {
     expect(d.stack().at(-1)).toBe('pages/train/components/childPsy/psy-introduce')
     await d.back(1)
     await train.tap('[data-test="50001"] .pst-report')
-    expect(d.kit.router.top()!.fullPath ?? d.kit.router.top()!.route).toContain('psy-detail')
+    expect(d.kit.router.top()!.route).toBe('pages/train/components/childPsy/psy-detail')
+    expect(d.kit.router.top()!.query).toEqual({ UQID: '50001', REID: '30001' })
     expect(d.kit.net.last(UserAssessment.GenerateUserReports)!.body).toMatchObject({ UQue_Id: 50001, REntry_Id: 30001 })
   })
 
