@@ -1,4 +1,4 @@
-import { test, expect, pageOf, signInToHome } from './fixtures'
+import { test, expect, openProgramme, pageOf, signInToHome } from './fixtures'
 
 const TRAIN = 'pages/train/index'
 const HOME = 'pages/index/index'
@@ -72,13 +72,7 @@ test('the psychology programme from the home tile: lessons, marks, feedback and 
   await pageOf(page, 'pages/public/welcome').locator('.welcome-skip').click()
   await expect(pageOf(page, HOME)).toBeVisible({ timeout: 3000 })
   // what the tile does, past any card notice the home tab raises again
-  await page.evaluate(() => {
-    const h = (window as any).__heyue
-    h.store.commit('putTrainPageIndex', 1)
-    h.store.commit('putoneTabIndex', 0)
-    h.store.commit('putTabIndex', 0)
-    return h.kit.router.switchTab('/pages/train/index')
-  })
+  await openProgramme(page, 1, 0, 0)
   await psy.locator('.prog-level', { hasText: '我的训练' }).click()
   await expect(progress.locator('[data-counter="after"]')).toHaveText('18')
   await expect.poll(() => progress.locator('.uc-current[data-status]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-day')}:${e.getAttribute('data-status')}`))).toEqual(marks)

@@ -1,4 +1,4 @@
-import { test, expect, pageOf, signInToHome, navigateTo } from './fixtures'
+import { test, expect, openProgramme, pageOf, signInToHome, navigateTo } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const P = 'pages/train/components/childPsy/'
@@ -24,13 +24,7 @@ const hexOf = (rgb: number[]) => '#' + rgb.map((v) => v.toString(16).padStart(2,
 test('a self-test from its introduction to the report, which a reload shows again', async ({ page }) => {
   await signInToHome(page, '13800138000', ELDER as any)
   // the self-tests of the psychology programme, as the home tile opens it
-  await page.evaluate(() => {
-    const h = (window as any).__heyue
-    h.store.commit('putTrainPageIndex', 1)
-    h.store.commit('putoneTabIndex', 1)
-    h.store.commit('putTabIndex', 1)
-    return h.kit.router.switchTab('/pages/train/index')
-  })
+  await openProgramme(page, 1, 1, 1)
   const list = pageOf(page, 'pages/train/index').locator('[data-sub="psySelftest"]')
   await list.locator(`[data-test="${OPEN_TEST.UQue_Id}"] .pst-start`).click()
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('psy_data')!))).toMatchObject(OPEN_TEST)
@@ -54,6 +48,7 @@ test('a self-test from its introduction to the report, which a reload shows agai
   await page.locator('.pu-option', { hasText: '二年级' }).click()
   await info.locator('[data-pick="relation"]').click()
   await page.locator('.pu-option', { hasText: '孩子母亲' }).click()
+  await expect(page.locator('.pu-sheet')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath('psy-userinfo.png') })
   await info.locator('.pu-confirm').click()
 
