@@ -3,12 +3,12 @@
 // whose child has trained long enough to have opened every game level; and three
 // accounts of the other kinds the me tab tells apart (centre staff, no centre).
 import { defaultUserFields, type StoredChild, type StoredUser } from '../accounts'
+import { addDays, today } from '../day'
 
-/** A birthday that makes the child exactly `age` on the day the seed is laid. */
-function birthdayFor(age: number, now = new Date()): string {
-  const d = new Date(now.getFullYear() - age, now.getMonth(), now.getDate() - 40)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+/** A birthday that makes the child exactly `age` on the day the seed is laid (the families' today). */
+function birthdayFor(age: number, now = Date.now()): string {
+  const [y, m, d] = today(now).split('-')
+  return addDays(`${Number(y) - age}-${m}-${d}`, -40)
 }
 
 export const centre = { CoId: 1, CoName: '澜芮儿童专注力中心(滨江店)' }

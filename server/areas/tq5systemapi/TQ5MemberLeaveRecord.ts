@@ -3,6 +3,7 @@
 // centre, whatever centre a body names) since the enrolment began.
 import { TQ5MemberLeaveRecord, type AttendanceRow, type FeedbackRow } from '../../../src/api/tq5systemapi/TQ5MemberLeaveRecord'
 import { calendarMonth } from '../../data/calendar'
+import { addDays, today } from '../../day'
 import { LESSON_COUNTS, seedLessons } from '../../data/psyTraining'
 import type { Db } from '../../db'
 import { psyChild } from '../../psychology'
@@ -21,21 +22,20 @@ interface ClassDay {
   status: number
 }
 
-/** The class days of a month up to today, with the time of their first class. */
-function classDays(year: number, month: number, now: Date): ClassDay[] {
-  const begun = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ENROLLED_DAYS)
-  const from = `${begun.getFullYear()}-${String(begun.getMonth() + 1).padStart(2, '0')}-${String(begun.getDate()).padStart(2, '0')}`
-  return calendarMonth(year, month, now)
+/** The class days of a month since the enrolment began, with the time of their first class, seen on the day `day`. */
+function classDays(year: number, month: number, day: string): ClassDay[] {
+  const from = addDays(day, -ENROLLED_DAYS)
+  return calendarMonth(year, month, day)
     .map((row) => ({ date: row.CourseDate.slice(0, 10), time: String(row.CourseItems?.[0]?.StartTime ?? '16:30'), status: Number(row.CourseStatus) }))
     .filter((d) => d.date >= from && d.status in FLAG)
 }
 
 /** The trained days of the last months, the latest first: the lessons with feedback. */
-function trainedDays(now: Date): ClassDay[] {
+function trainedDays(day: string): ClassDay[] {
   const out: ClassDay[] = []
   for (let k = 0; k < 3; k++) {
-    const d = new Date(now.getFullYear(), now.getMonth() - k, 1)
-    out.push(...classDays(d.getFullYear(), d.getMonth() + 1, now).filter((c) => c.status === 3).reverse())
+    const d = new Date(Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1 - k, 1))
+    out.push(...classDays(d.getUTCFullYear(), d.getUTCMonth() + 1, day).filter((c) => c.status === 3).reverse())
   }
   return out
 }
@@ -51,12 +51,12 @@ export default function register(r: Registry) {
     const from = DATE.exec(String(ctx.body.startTime ?? ''))
     const to = String(ctx.body.endTime ?? '')
     if (!from || !DATE.test(to) || to < from[0] || to.slice(0, 7) !== from[0].slice(0, 7)) return fail('日期不正确')
-    const now = new Date(ctx.now())
-    const days = classDays(Number(from[1]), Number(from[2]), now).filter((d) => d.date <= to)
+    const day = today(ctx.now())
+    const days = classDays(Number(from[1]), Number(from[2]), day).filter((d) => d.date <= to)
     const UntrList: AttendanceRow[] = days.map((d) => ({ ETICRecord_ClassDate: `${d.date} ${d.time}:00`, ETICRecord_StateFlag: FLAG[d.status] }))
     const seeded = lessons(ctx.db)
     const feed: FeedbackRow[] = []
-    trainedDays(now)
+    trainedDays(day)
       .slice(0, seeded.length)
       .forEach((d, i) => {
         if (d.date < from[0] || d.date > to) return
