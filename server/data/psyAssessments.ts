@@ -1,7 +1,7 @@
 // The psychology self-tests: one questionnaire of four parts whose questions each
 // count towards one of the nine scores, offered as two tests (last term's, taken,
 // and this term's, still open) to the elder child of the first family.
-import type { ScoreItemName } from '../../src/api/tq5systemapi/UserAssessment'
+import { SocialAnxietyItem, type ScoreItemName } from '../../src/api/tq5systemapi/UserAssessment'
 
 export interface SeedQuestion {
   text: string
@@ -56,8 +56,8 @@ export const PARTS: SeedPart[] = [
     questions: [
       { text: '孩子常常担心会有不好的事情发生', item: 'AnxiousDegreeItem' },
       { text: '孩子睡前难以放松入睡', item: 'AnxiousDegreeItem' },
-      { text: '在陌生人面前孩子会紧张、脸红', item: 'SocialAnxietyItem' },
-      { text: '孩子害怕在众人面前发言', item: 'SocialAnxietyItem' },
+      { text: '在陌生人面前孩子会紧张、脸红', item: SocialAnxietyItem },
+      { text: '孩子害怕在众人面前发言', item: SocialAnxietyItem },
       { text: '孩子早上会因为要上学而不舒服', item: 'SchoolAnxietyItem' },
       { text: '孩子担心考试或作业做不好', item: 'SchoolAnxietyItem' },
     ],
