@@ -32,6 +32,13 @@ export interface StoredPicture {
 
 const pictures = (db: Db) => db.table<StoredPicture>('uploadedPictures', () => [])
 
+/** Whether the address is of a picture this parent uploaded here. */
+export function ownUpload(db: Db, userId: number, address: string): boolean {
+  if (!address.startsWith(UPLOAD_PREFIX)) return false
+  const name = address.slice(UPLOAD_PREFIX.length)
+  return !!db.findRow<StoredPicture>('uploadedPictures', () => [], (p) => p.Name === name && p.User_Id === userId)
+}
+
 const KINDS: { mime: string; ext: string; test: (b: Buffer) => boolean }[] = [
   { mime: 'image/png', ext: 'png', test: (b) => b.length > 8 && b.readUInt32BE(0) === 0x89504e47 && b.readUInt32BE(4) === 0x0d0a1a0a },
   { mime: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },

@@ -172,13 +172,18 @@ export default function register(r: Registry) {
       const list = devices(ctx.db)
       let rec = list.find((d) => d.DeviceInfo === id)
       if (!rec) {
-        // reported now: a new device is never the one dropped
-        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() }
-        list.push(rec)
-        if (list.length > DEVICE_LIMIT) {
-          const stalest = list.reduce((a, b) => (b.LastActiveTime < a.LastActiveTime ? b : a))
+        // The stalest device gives way: one nobody is signed in on first. A report
+        // from nobody never pushes out a device a parent is signed in on, so a flood
+        // of made-up devices cannot cut parents off from their messages.
+        const anonymous = list.filter((d) => d.User_Id === null || d.User_Id === undefined)
+        const pool = anonymous.length || ctx.userId === undefined ? anonymous : list
+        if (list.length >= DEVICE_LIMIT && !pool.length) return fail('设备过多，请登录后再试')
+        if (list.length >= DEVICE_LIMIT) {
+          const stalest = pool.reduce((a, b) => (b.LastActiveTime < a.LastActiveTime ? b : a))
           list.splice(list.indexOf(stalest), 1)
         }
+        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() }
+        list.push(rec)
       }
       rec.DeviceType = flag(ctx.body.DeviceType)
       rec.User_Id = ctx.userId ?? null
