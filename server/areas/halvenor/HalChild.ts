@@ -84,6 +84,9 @@ function pictureStore(db: Db) {
   }
 }
 
+/** Children one account may have. */
+export const CHILDREN_PER_PARENT = 10
+
 /** The longest child's name, in characters. */
 export const CHILD_NAME_MAX = 12
 const NAME_CHARS = /^[A-Za-z0-9_\u4e00-\u9fa5]+$/
@@ -145,6 +148,7 @@ export default function register(r: Registry) {
       ctx.db.changed()
       return ok(null, '保存成功')
     }
+    if (childrenOf(ctx.db, ctx.userId).length >= CHILDREN_PER_PARENT) return fail(`每个账号最多添加${CHILDREN_PER_PARENT}个宝贝`)
     const birthday = birthdayOf(body.Child_Birthday)
     // a child born today on the phone is born today, though the server's day may be a day behind
     if (!birthday || birthday < EARLIEST_BIRTHDAY || birthday > phoneDays(ctx.now()).latest) return fail('请选择宝贝生日')
