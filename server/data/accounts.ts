@@ -139,16 +139,13 @@ export function seedChildren(): StoredChild[] {
   ]
 }
 
-/** The me tab's counters of a parent: minutes learned today and in all, courses, habits. */
+/** The me tab's habit counters of a parent (the learning ones come from what was learned). */
 export interface LearnStats {
   User_Id: number
-  DayLearnMinutes: number
-  TotalLearnMinutes: number
-  TotalLearnCourse: number
   JustSignIn: number
   FinishSignIn: number
 }
 
 export function seedLearnStats(): LearnStats[] {
-  return [{ User_Id: 10001, DayLearnMinutes: 25, TotalLearnMinutes: 36, TotalLearnCourse: 48, JustSignIn: 2, FinishSignIn: 1 }]
+  return [{ User_Id: 10001, JustSignIn: 2, FinishSignIn: 1 }]
 }

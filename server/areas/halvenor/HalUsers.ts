@@ -14,11 +14,14 @@ import {
   userInfo,
 } from '../../accounts'
 import type { Db } from '../../db'
-import { text } from '../../helpers'
+import { childOf, idOf, otherAccount, text } from '../../helpers'
+import { learnRows, learnTotals, today } from '../../learning'
+import type { LearnRow } from '../../../src/api/halvenor/HalUsers'
+import type { DefaultIds, PageQuery } from '../../../src/api/define'
 import { unreadCount } from '../../messages'
 import { accountOf, pointRecords } from '../../points'
 import { RateLimit } from '../../limits'
-import { fail, ok, type Ctx, type Registry } from '../../registry'
+import { fail, ok, pageOf, type AuthedCtx, type Ctx, type Registry } from '../../registry'
 import { DEFAULT_SMS_RULES, SmsCodes } from '../../smsCodes'
 import { DEFAULT_HEADS } from '../../data/titles'
 import { pushNotices } from '../../push'
@@ -251,13 +254,20 @@ export default function register(r: Registry) {
   r.handle(HalUsers.QueryUserLearn, (ctx) => {
     const s = learnStats(ctx.db).find((x) => x.User_Id === ctx.userId)
     return ok({
-      DayLearnMinutes: s?.DayLearnMinutes ?? 0,
-      TotalLearnMinutes: s?.TotalLearnMinutes ?? 0,
-      TotalLearnCourse: s?.TotalLearnCourse ?? 0,
+      ...learnTotals(ctx.db, ctx.userId, ctx.now()),
       JustSignIn: s?.JustSignIn ?? 0,
       FinishSignIn: s?.FinishSignIn ?? 0,
       Vip_Day: String(ctx.user.Vip_Day || '0天'),
       Vip_Id: Number(ctx.user.Vip_Id) || 0,
     })
   })
+
+  // The details behind the learning counters, for the signed-in parent only.
+  const learnList = (rows: (ctx: AuthedCtx<PageQuery & DefaultIds>) => LearnRow[]) => (ctx: AuthedCtx<PageQuery & DefaultIds>) => {
+    if (otherAccount(ctx) || (idOf(ctx.body.Child_Id) && !childOf(ctx.db, ctx.userId, ctx.body.Child_Id))) return fail('无权查看')
+    return pageOf(rows(ctx), ctx.body)
+  }
+  r.handle(HalUsers.QueryDayList, learnList((ctx) => learnRows(ctx.db, ctx.userId, today(ctx.now()))))
+  r.handle(HalUsers.QueryAccumList, learnList((ctx) => learnRows(ctx.db, ctx.userId)))
+  r.handle(HalUsers.QueryLearnList, learnList((ctx) => learnRows(ctx.db, ctx.userId)))
 }

@@ -1,0 +1,38 @@
+// Pictures of the bookings and orders pages: the state icons of a booking (waiting:
+// a clock; done: a tick) and the corner badges of an order (trial course, year's
+// course). Shapes only, no lettering.
+import { join } from 'node:path'
+import { Raster, alpha } from './png.mjs'
+
+function stateIcon(colour, glyph) {
+  const r = new Raster(200, 200)
+  r.circle(100, 100, 96, alpha(colour, 0.18))
+  r.circle(100, 100, 72, alpha(colour, 1))
+  const w = alpha('#ffffff', 1)
+  if (glyph === 'clock') {
+    r.circle(100, 100, 50, w)
+    r.circle(100, 100, 42, alpha(colour, 1))
+    r.rect(95, 70, 10, 34, w, 5)
+    r.polygon([[98, 96], [106, 104], [128, 120], [122, 126]], w)
+  } else {
+    r.polygon([[62, 102], [74, 90], [92, 108], [134, 66], [146, 78], [92, 132]], w)
+  }
+  return r
+}
+
+/** A ribbon across the top left corner of an order card. */
+function cornerBadge(from, mark) {
+  const r = new Raster(120, 120)
+  r.polygon([[0, 0], [70, 0], [0, 70]], alpha(from, 1))
+  r.polygon([[0, 70], [70, 0], [92, 0], [0, 92]], alpha(from, 0.55))
+  r.circle(24, 24, 10, alpha(mark, 1))
+  return r
+}
+
+export function make(staticDir, { root }) {
+  stateIcon('#FF8B2C', 'clock').save(join(staticDir, 'images/user/icon-order-wait.png'))
+  stateIcon('#8C79F2', 'tick').save(join(staticDir, 'images/user/icon-order-already.png'))
+  const res = join(root, 'server/resources/Pelmark/images/seqs')
+  cornerBadge('#FF8B2C', '#FFF1D6').save(join(res, 'icon-order-tyk.png'))
+  cornerBadge('#8C79F2', '#EDE8FF').save(join(res, 'icon-order-nk.png'))
+}
