@@ -1,6 +1,6 @@
 // Pictures of the bookings and orders pages: the state icons of a booking (waiting:
 // a clock; done: a tick) and the corner badges of an order (trial course, year's
-// course). Shapes only, no lettering.
+// course), and the covers of the children's video courses. Shapes only, no lettering.
 import { join } from 'node:path'
 import { Raster, alpha } from './png.mjs'
 
@@ -29,7 +29,30 @@ function cornerBadge(from, mark) {
   return r
 }
 
+/** A course cover for the learning lists: a tone, a play mark and a glyph of the course. */
+function courseCover(from, to, glyph) {
+  const r = new Raster(320, 220)
+  r.gradient(from, to)
+  const w = alpha('#ffffff', 0.9)
+  if (glyph === 'sun') {
+    r.circle(110, 110, 44, alpha('#FFD966', 1))
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4
+      r.circle(110 + Math.cos(a) * 66, 110 + Math.sin(a) * 66, 8, alpha('#FFD966', 1))
+    }
+  } else {
+    r.polygon([[60, 150], [130, 60], [200, 150]], w)
+    r.polygon([[130, 60], [150, 150], [200, 150]], alpha('#ffffff', 0.6))
+  }
+  r.circle(250, 160, 34, alpha('#ffffff', 0.85))
+  r.polygon([[240, 144], [240, 176], [266, 160]], alpha(to, 1))
+  return r
+}
+
 export function make(staticDir, { root }) {
+  const children = join(root, 'server/resources/Pelmark/images/children')
+  courseCover('#5BC0EB', '#2E86DE', 'sun').save(join(children, 'cover-plan21.png'))
+  courseCover('#F7A76C', '#E86A33', 'boat').save(join(children, 'cover-paper.png'))
   stateIcon('#FF8B2C', 'clock').save(join(staticDir, 'images/user/icon-order-wait.png'))
   stateIcon('#8C79F2', 'tick').save(join(staticDir, 'images/user/icon-order-already.png'))
   const res = join(root, 'server/resources/Pelmark/images/seqs')
