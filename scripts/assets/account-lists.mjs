@@ -1,6 +1,7 @@
 // Pictures of the bookings and orders pages: the state icons of a booking (waiting:
 // a clock; done: a tick) and the corner badges of an order (trial course, year's
-// course), and the covers of the children's video courses. Shapes only, no lettering.
+// course), the covers of the children's video courses, and the pictures of the
+// points and VIP gift pages. Shapes only, no lettering.
 import { join } from 'node:path'
 import { Raster, alpha } from './png.mjs'
 
@@ -49,7 +50,56 @@ function courseCover(from, to, glyph) {
   return r
 }
 
+/** The coin of the points balance. */
+function coin() {
+  const r = new Raster(96, 96)
+  r.circle(48, 48, 44, alpha('#E9B44C', 1))
+  r.circle(48, 48, 34, alpha('#F7D488', 1))
+  r.rect(42, 28, 12, 40, alpha('#E9B44C', 1), 5)
+  r.rect(32, 40, 32, 8, alpha('#E9B44C', 1), 4)
+  return r
+}
+
+/** A wide banner: a tone, soft rings and the page's glyph (a scroll of rules, a gift, a clipboard, a trial ticket). */
+function banner(from, to, glyph) {
+  const r = new Raster(750, 320)
+  r.gradient(from, to)
+  r.circle(640, 60, 140, alpha('#ffffff', 0.12))
+  r.circle(90, 300, 120, alpha('#ffffff', 0.1))
+  const w = alpha('#ffffff', 0.95)
+  const c = alpha(to, 1)
+  if (glyph === 'rules') {
+    r.rect(290, 70, 170, 200, w, 16)
+    for (let i = 0; i < 4; i++) r.rect(320, 110 + i * 38, 110, 12, c, 6)
+    r.circle(555, 170, 56, alpha('#F7D488', 1))
+    r.circle(555, 170, 40, alpha('#E9B44C', 1))
+  } else if (glyph === 'gift') {
+    r.rect(280, 140, 190, 130, w, 12)
+    r.rect(265, 110, 220, 44, w, 10)
+    r.rect(362, 110, 26, 160, alpha('#E9B44C', 1))
+    r.circle(345, 96, 22, alpha('#E9B44C', 1))
+    r.circle(405, 96, 22, alpha('#E9B44C', 1))
+  } else if (glyph === 'check') {
+    r.rect(290, 60, 170, 220, w, 16)
+    r.rect(335, 46, 80, 30, alpha('#F7D488', 1), 10)
+    r.polygon([[325, 170], [345, 150], [365, 170], [420, 115], [440, 135], [365, 210]], c)
+  } else {
+    r.rect(250, 110, 250, 120, w, 18)
+    r.circle(250, 170, 22, alpha(from, 1))
+    r.circle(500, 170, 22, alpha(from, 1))
+    r.rect(300, 150, 150, 14, c, 7)
+    r.rect(300, 180, 100, 14, c, 7)
+  }
+  return r
+}
+
 export function make(staticDir, { root }) {
+  const vip = join(staticDir, 'images/user/vip')
+  coin().save(join(vip, 'money.png'))
+  banner('#F6D9A0', '#D4AC5A', 'rules').save(join(vip, 'rule.png'))
+  banner('#3D3137', '#A97A22', 'gift').save(join(vip, 'zsvip.png'))
+  banner('#B7A8F5', '#8C79F2', 'check').save(join(vip, 'dhxxcp.png'))
+  banner('#9ED8F5', '#3FA7F0', 'ticket').save(join(vip, 'dhxxtyxl.png'))
   const children = join(root, 'server/resources/Pelmark/images/children')
   courseCover('#5BC0EB', '#2E86DE', 'sun').save(join(children, 'cover-plan21.png'))
   courseCover('#F7A76C', '#E86A33', 'boat').save(join(children, 'cover-paper.png'))

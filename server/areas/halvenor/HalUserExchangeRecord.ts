@@ -25,6 +25,11 @@ export default function register(r: Registry) {
     return ok(goods.map((g) => ({ Icon: g.Icon, Title: g.Title, SubTitle: g.SubTitle, CModule_Id: g.CModule_Id, Integral: g.Integral, Enabled: balance >= g.Integral })))
   })
 
+  r.handle(HalUserExchangeRecord.QueryExData, (ctx) => {
+    const good = exchangeGoods(ctx.db).find((g) => g.CModule_Id === idOf(ctx.body.CModule_Id))
+    return good ? ok({ Integral: good.Integral }) : fail('兑换商品不存在')
+  })
+
   // A plain list, as the app reads it, paged by PageNumber / PageSize (10 unless
   // told): a page shorter than its size is the last.
   r.handle(HalUserExchangeRecord.QueryEvaluationList, (ctx) => {

@@ -16,6 +16,7 @@ import {
 import type { Db } from '../../db'
 import { childOf, idOf, otherAccount, text } from '../../helpers'
 import { learnRows, learnTotals, today } from '../../learning'
+import { CLAIM_PAGE, claimGift, freeGiftsLeft, giveGift, isGoldVip } from '../../vipGifts'
 import type { LearnRow } from '../../../src/api/halvenor/HalUsers'
 import type { DefaultIds, PageQuery } from '../../../src/api/define'
 import { unreadCount } from '../../messages'
@@ -261,6 +262,30 @@ export default function register(r: Registry) {
       Vip_Id: Number(ctx.user.Vip_Id) || 0,
     })
   })
+
+  // VIP gifts: only a gold VIP gives, whatever the app shows; the price and the
+  // allowance are the server's. A gift's link opens the web host's claim page.
+  const linkOf = (ctx: AuthedCtx<unknown>, code: string) => `${ctx.request.protocol}://${ctx.request.headers.host ?? 'localhost'}${CLAIM_PAGE}?code=${encodeURIComponent(code)}`
+  const give = (type: 1 | 2) => (ctx: AuthedCtx<Record<string, never>>) => {
+    const out = giveGift(ctx.db, ctx.user, type, timestamp(new Date(ctx.now())))
+    if ('code' in out) return ok(null, linkOf(ctx, out.code))
+    if (out.refused === 'points') return fail('积分不足', 201)
+    return fail(out.refused === 'notGold' ? '只有黄金VIP才能赠送' : '您的免费赠送次数已用完', 403)
+  }
+  r.handle(HalUsers.ChedkFreeVipCount, (ctx) => {
+    if (!isGoldVip(ctx.user)) return fail('只有黄金VIP才能赠送', 403)
+    return ok({ User_GiveVipCount: freeGiftsLeft(ctx.db, ctx.userId, timestamp(new Date(ctx.now()))), User_MyPoints: accountOf(ctx.db, ctx.userId).User_MyPoints })
+  })
+  r.handle(HalUsers.GiveFreeVip, give(1))
+  r.handle(HalUsers.GivePointVIP, give(2))
+  r.handle(
+    HalUsers.ClaimGiftVip,
+    (ctx) => {
+      const refused = claimGift(ctx.db, text(ctx.body.Gift_Code, 64), normalisePhone(ctx.body.User_Phone), new Date(ctx.now()))
+      return refused ? fail(refused) : ok(null, '领取成功，已获得白银VIP 30天')
+    },
+    { auth: false },
+  )
 
   // The details behind the learning counters, for the signed-in parent only.
   const learnList = (rows: (ctx: AuthedCtx<PageQuery & DefaultIds>) => LearnRow[]) => (ctx: AuthedCtx<PageQuery & DefaultIds>) => {

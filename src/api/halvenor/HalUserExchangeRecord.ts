@@ -16,6 +16,8 @@ export interface BookingRow {
 }
 
 export const HalUserExchangeRecord = {
+  /** the points price of one exchange good */
+  QueryExData: endpoint<{ CModule_Id: number }, { Integral: number }>('/api/halvenor/HalUserExchangeRecord/QueryExData'),
   /** a page of the parent's bookings, the newest first: a plain list, shorter than PageSize at the end */
   QueryEvaluationList: endpoint<PageQuery, BookingRow[]>('/api/halvenor/HalUserExchangeRecord/QueryEvaluationList'),
   /** Result 1 when the booking was cancelled */

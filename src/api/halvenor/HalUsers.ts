@@ -76,6 +76,14 @@ export interface LearnRow {
 }
 
 export const HalUsers = {
+  /** a gold VIP's free gifts left this year and points */
+  ChedkFreeVipCount: endpoint<Record<string, never>, { User_GiveVipCount: number; User_MyPoints: number }>('/api/halvenor/HalUsers/ChedkFreeVipCount'),
+  /** one of the year's free gifts: Code 200 with the gift link as Message */
+  GiveFreeVip: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/GiveFreeVip'),
+  /** a gift paid with points: Code 200 with the gift link as Message, 201 too few points */
+  GivePointVIP: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/GivePointVIP'),
+  /** a friend claims a gift by its link's code with their number (from the web host's claim page) */
+  ClaimGiftVip: endpoint<{ Gift_Code: string; User_Phone: string }, null>('/api/halvenor/HalUsers/ClaimGiftVip'),
   /** the contents learned today, with today's seconds */
   QueryDayList: endpoint<PageQuery, PageReply<LearnRow>>('/api/halvenor/HalUsers/QueryDayList'),
   /** every content learned, with its seconds in all */

@@ -233,7 +233,7 @@ describe('bookings', () => {
     expect(state?.textContent).toBe(label)
     if (colour) expect(state?.getAttribute('style')).toContain(colour)
     await d.tap('.zzl-book')
-    const detail = (sel: string) => d.kit.router.pages().at(-1)!.el?.querySelector(sel) ?? d.el.querySelector(`.kit-page[data-route="pages/me/zzlBook/detail"] ${sel}`)
+    const detail = (sel: string) => d.el.querySelector(`.kit-page[data-route="pages/me/zzlBook/detail"] ${sel}`)
     expect(detail('.zzl-detail-text')?.textContent).toBe(text)
     expect(detail('.zzl-detail-btn')?.textContent).toBe(button)
     expect(detail('.zzl-detail-icon')?.getAttribute('src')).toContain(icon)
