@@ -1,7 +1,8 @@
 // Pictures of the bookings and orders pages: the state icons of a booking (waiting:
 // a clock; done: a tick) and the corner badges of an order (trial course, year's
 // course), the covers of the children's video courses, and the pictures of the
-// points and VIP gift pages. Shapes only, no lettering.
+// points and VIP gift pages, and the icons and card background of the VIP rights
+// page. Shapes only, no lettering.
 import { join } from 'node:path'
 import { Raster, alpha } from './png.mjs'
 
@@ -93,7 +94,42 @@ function banner(from, to, glyph) {
   return r
 }
 
+/** A round icon in its colour with a simple glyph. */
+function roundIcon(colour, glyph, size = 96) {
+  const r = new Raster(size, size)
+  const k = size / 96
+  const c = alpha(colour, 1)
+  const w = alpha('#ffffff', 1)
+  r.circle(48 * k, 48 * k, 46 * k, c)
+  const box = (x, y, bw, bh, col = w, rad = 4) => r.rect(x * k, y * k, bw * k, bh * k, col, rad * k)
+  if (glyph === 'course') { box(26, 28, 20, 40); box(50, 28, 20, 40) }
+  else if (glyph === 'game') { box(22, 34, 52, 28, w, 12); r.circle(36 * k, 48 * k, 5 * k, c); r.circle(60 * k, 48 * k, 5 * k, c) }
+  else if (glyph === 'report') { box(28, 52, 10, 18); box(43, 40, 10, 30); box(58, 28, 10, 42) }
+  else if (glyph === 'service') { r.ring(48 * k, 46 * k, 20 * k, 6 * k, w); box(24, 44, 10, 16); box(62, 44, 10, 16) }
+  else if (glyph === 'gift') { box(26, 42, 44, 28); box(22, 32, 52, 12); box(45, 32, 6, 38, c, 0) }
+  else if (glyph === 'progress') r.polygon([[24 * k, 64 * k], [40 * k, 46 * k], [52 * k, 56 * k], [72 * k, 30 * k], [76 * k, 36 * k], [52 * k, 66 * k], [40 * k, 56 * k], [30 * k, 70 * k]], w)
+  else if (glyph === 'anniversary') { box(30, 44, 36, 26); box(45, 28, 6, 16, w, 3); r.circle(48 * k, 26 * k, 5 * k, alpha('#FFD966', 1)) }
+  else if (glyph === 'coupon') { box(20, 34, 56, 28, w, 6); r.circle(20 * k, 48 * k, 7 * k, c); r.circle(76 * k, 48 * k, 7 * k, c) }
+  else if (glyph === 'parking') { box(34, 26, 10, 44); r.ring(50 * k, 40 * k, 12 * k, 9 * k, w) }
+  return r
+}
+
+/** The soft gold background the level card sits on. */
+function cardBg() {
+  const r = new Raster(750, 400)
+  r.gradient('#3A3036', '#6B5A4E')
+  r.circle(650, 40, 200, alpha('#E1C484', 0.12))
+  r.circle(80, 380, 160, alpha('#E1C484', 0.1))
+  return r
+}
+
 export function make(staticDir, { root }) {
+  const vipRes = join(root, 'server/resources/Pelmark/vip')
+  const rules = { course: '#8C79F2', game: '#3FA7F0', report: '#F08C2E', service: '#2BB673', gift: '#E86A33', progress: '#D4AC5A', anniversary: '#F25F7A', coupon: '#E9A23B', parking: '#4C6EF5' }
+  for (const [glyph, colour] of Object.entries(rules)) roundIcon(colour, glyph).save(join(vipRes, `rule-${glyph}.png`))
+  const heads = { zkl: ['#E86A33', 'gift'], zbl: ['#D4AC5A', 'progress'], znl: ['#F25F7A', 'anniversary'], xjq: ['#E9A23B', 'coupon'], tcbt: ['#4C6EF5', 'parking'] }
+  for (const [name, [colour, glyph]] of Object.entries(heads)) roundIcon(colour, glyph, 64).save(join(vipRes, `icon-${name}.png`))
+  cardBg().save(join(root, 'server/resources/Pelmark/images/user/vip/vipCardBg.png'))
   const vip = join(staticDir, 'images/user/vip')
   coin().save(join(vip, 'money.png'))
   banner('#F6D9A0', '#D4AC5A', 'rules').save(join(vip, 'rule.png'))

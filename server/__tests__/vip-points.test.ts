@@ -6,6 +6,7 @@ import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { HalUserExchangeRecord } from '../../src/api/halvenor/HalUserExchangeRecord'
 import { HalMarketActivityQrCode } from '../../src/api/halvenor/HalMarketActivityQrCode'
 import { HalOrder } from '../../src/api/halvenor/HalOrder'
+import { HalVip } from '../../src/api/halvenor/HalVip'
 import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
@@ -117,5 +118,25 @@ describe('VIP gifts', () => {
     expect((await claim(codeOf(link), '13800138003')).Message).toBe('该赠送已被领取')
     const friend = (await call(app, HalUsers.QueryUserInfo, {}, token)).reply.Result
     expect(friend).toMatchObject({ Vip_Id: 4, Vip_Day: '30天' })
+  })
+})
+
+describe('levels and rights', () => {
+  it('each level is shown with its badge, tabs and rules; the students are the signed-in parent’s, whatever phone is sent', async () => {
+    const levels = (await call(app, HalVip.QueryVipList, {}, token)).reply.Result
+    const gold = JSON.parse(levels.find((l) => l.Vip_Id === 2)!.Vip_ShowJson)
+    expect(gold).toMatchObject({ Vip_ShowName: '黄金VIP', level: 2, tabList: ['等级权益', '我的权益'] })
+    expect(gold.ruleList[0].list).toHaveLength(7)
+    const other = await signIn(app, CODE, '13900139006')
+    expect((await call(app, HalVip.QueryStudentLevelInfoList, { User_Phone: '13800138000' }, other)).reply.Result).toEqual([])
+    const mine = (await call(app, HalVip.QueryStudentLevelInfoList, { User_Phone: '' }, token)).reply.Result
+    expect(mine[0]).toMatchObject({ StudId: 'S10086', StudName: '王小雨', BLevel_Level: 1 })
+  })
+
+  it('a student’s rights go only to that student’s family', async () => {
+    const rights = (await call(app, HalVip.QueryStudentAllRightsList, { StudId: 'S10086' }, token)).reply
+    expect(rights.Result.CCItem.ItemList.length).toBeGreaterThan(0)
+    const other = await signIn(app, CODE, '13900139006')
+    expect((await call(app, HalVip.QueryStudentAllRightsList, { StudId: 'S10086' }, other)).reply).toMatchObject({ Code: 0, Result: null })
   })
 })
