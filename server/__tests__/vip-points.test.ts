@@ -135,7 +135,7 @@ describe('levels and rights', () => {
 
   it('a student’s rights go only to that student’s family', async () => {
     const rights = (await call(app, HalVip.QueryStudentAllRightsList, { StudId: 'S10086' }, token)).reply
-    expect(rights.Result.CCItem.ItemList.length).toBeGreaterThan(0)
+    expect(rights.Result.CCItem?.ItemList?.length).toBeGreaterThan(0)
     const other = await signIn(app, CODE, '13900139006')
     expect((await call(app, HalVip.QueryStudentAllRightsList, { StudId: 'S10086' }, other)).reply).toMatchObject({ Code: 0, Result: null })
   })
