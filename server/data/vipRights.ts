@@ -21,6 +21,17 @@ const V = '/Pelmark/vip'
 const TABS = ['等级权益', '我的权益']
 const item = (icon: string, title: string, subtitle: string): RuleItem => ({ icon: icon ? `${V}/rule-${icon}.png` : '', title, subtitle })
 
+/** What both gold levels give; the lifelong one keeps the courses for good. */
+const goldRights = (courses: string): RuleItem[] => [
+  item('course', '全部课程', courses),
+  item('game', '全部关卡', '十二个专注力游戏全部关卡'),
+  item('gift', '赠课礼', '续费报课赠送课时'),
+  item('progress', '进步礼', '测评进步即可领取'),
+  item('anniversary', '周年礼', '入会每满一年赠礼'),
+  item('coupon', '现金券', '中心消费抵扣'),
+  item('parking', '停车补贴', '到店训练停车补贴'),
+]
+
 /** By Vip_Id. */
 export const LEVEL_SHOWS: Record<number, LevelShow> = {
   1: {
@@ -65,15 +76,7 @@ export const LEVEL_SHOWS: Record<number, LevelShow> = {
     ruleList: [
       {
         title: '<b>黄金VIP</b>专享权益',
-        list: [
-          item('course', '全部课程', '家长课堂全部课程畅学'),
-          item('game', '全部关卡', '十二个专注力游戏全部关卡'),
-          item('gift', '赠课礼', '续费报课赠送课时'),
-          item('progress', '进步礼', '测评进步即可领取'),
-          item('anniversary', '周年礼', '入会每满一年赠礼'),
-          item('coupon', '现金券', '中心消费抵扣'),
-          item('parking', '停车补贴', '到店训练停车补贴'),
-        ],
+        list: goldRights('家长课堂全部课程畅学'),
       },
       { title: '赠送好友', list: [item('', '每年3次', '黄金VIP每年可免费赠送好友白银VIP 30天')] },
     ],
@@ -86,15 +89,7 @@ export const LEVEL_SHOWS: Record<number, LevelShow> = {
     ruleList: [
       {
         title: '<b>永久黄金VIP</b>专享权益',
-        list: [
-          item('course', '全部课程', '家长课堂全部课程永久畅学'),
-          item('game', '全部关卡', '十二个专注力游戏全部关卡'),
-          item('gift', '赠课礼', '续费报课赠送课时'),
-          item('progress', '进步礼', '测评进步即可领取'),
-          item('anniversary', '周年礼', '入会每满一年赠礼'),
-          item('coupon', '现金券', '中心消费抵扣'),
-          item('parking', '停车补贴', '到店训练停车补贴'),
-        ],
+        list: goldRights('家长课堂全部课程永久畅学'),
       },
     ],
   },
