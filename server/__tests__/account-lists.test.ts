@@ -74,9 +74,9 @@ describe('favourites and likes', () => {
 
 describe('usage history', () => {
   it("a child's visits and progress are that child's history, not the parent's recent learning", async () => {
-    await call(app, HalUserHistory.SaveUserHistory, { CModule_Id: 6102, History_Url: '/pages/public/headline/article?id=6102', VisitTime: '2026-12-28 09:58:00', Child_Id: 20001 }, token)
+    await call(app, HalUserHistory.SaveUserHistory, { CModule_Id: 6102, History_Url: '/pages/public/headline/article?CId=6102', VisitTime: '2026-12-28 09:58:00', Child_Id: 20001 }, token)
     const history = (await progress({ Child_Id: 20001 })).Result.List
-    expect(history[0]).toMatchObject({ CModule_Id: 6102, History_Url: '/pages/public/headline/article?id=6102', UpdateTime: '2026-12-28 09:58:00' })
+    expect(history[0]).toMatchObject({ CModule_Id: 6102, History_Url: '/pages/public/headline/article?CId=6102', UpdateTime: '2026-12-28 09:58:00' })
     // the plan's lessons the child watched are there too, as videos
     const videos = (await progress({ Child_Id: 20001, CType: 1 })).Result.List
     expect(videos.length).toBeGreaterThan(0)

@@ -93,7 +93,8 @@ describe('saving a task', () => {
     ['two final rewards', { TaskAwardItems: [...finalOnly('书'), ...finalOnly('笔')] }, '奖励设置不正确'],
     ['a custom task without an icon', { CTask_Icon: '' }, '请选择图标'],
     ['an icon from elsewhere', { CTask_Icon: 'https://example.com/x.png' }, '请选择图标'],
-    ['a start before today', { CTask_StartTime: '2026-3-1' }, '开始打卡日期不能早于今天'],
+    // 2026-3-1 is still today on a phone far enough west; the day before is no one's today
+    ['a start before today', { CTask_StartTime: '2026-2-28' }, '开始打卡日期不能早于今天'],
     ['a reminder that is no time', { CTask_RemindTime: '25:00' }, '提醒时间不正确'],
     ['an unknown category', { CTClassify_Id: 99 }, '没有找到该习惯模板'],
   ] as [string, Partial<TaskForm>, string][])('refuses %s', async (_name, fields, message) => {

@@ -36,7 +36,7 @@ export function seedLearningLog(): LearningLogRow[] {
 
 export function seedCollects(): SeedMark[] {
   return [
-    { User_Id: 10001, Child_Id: 0, CModule_Id: 6102, Url: '/pages/public/headline/article?id=6102', CreateTime: '2026-12-25 08:13:20' },
+    { User_Id: 10001, Child_Id: 0, CModule_Id: 6102, Url: '/pages/public/headline/article?CId=6102', CreateTime: '2026-12-25 08:13:20' },
     { User_Id: 10001, Child_Id: 20001, CModule_Id: 3301, Url: '/pages/children/star/detail?id=3301', CreateTime: '2026-12-27 18:23:02' },
   ]
 }

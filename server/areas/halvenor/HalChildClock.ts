@@ -14,11 +14,11 @@ import {
   hasEnded,
   monthStates,
   parseDay,
+  phoneToday,
   scheduledOn,
   taskDetail,
   taskKind,
   taskRecord,
-  today,
   type StoredTask,
 } from '../../clockin'
 import type { Db } from '../../db'
@@ -99,7 +99,8 @@ function taskToSave(ctx: AuthedCtx<Partial<TaskForm>>, childId: number): Saved {
   const start = parseDay(draft.CTask_StartTime)
   const end = parseDay(draft.CTask_EndTime)
   if (start === null || end === null) return { refusal: fail('日期不正确') }
-  const now0 = today(now)
+  // the app offers days from the phone's today, which may be a day behind the server's
+  const now0 = phoneToday(now).earliest
   if (!stored && start < now0) return { refusal: fail('开始打卡日期不能早于今天') }
   if (stored && end !== parseDay(stored.CTask_EndTime) && end <= now0) return { refusal: fail('结束打卡日期须晚于今天') }
   if (!locked && stored && start !== parseDay(stored.CTask_StartTime) && start < now0) return { refusal: fail('开始打卡日期不能早于今天') }
@@ -211,7 +212,8 @@ export default function register(r: Registry) {
     const now = ctx.now()
     const day = parseDay(ctx.body.CheckIn_Time)
     if (day === null) return fail('日期不正确')
-    if (day > today(now)) return fail('还没到这一天，不能提前打卡')
+    // the phone's today counts, which may be a day ahead of the server's
+    if (day > phoneToday(now).latest) return fail('还没到这一天，不能提前打卡')
     if (!scheduledOn(task, day)) return fail('这一天没有该打卡任务')
     const list = checkInsOf(ctx.db, now, task.CTask_Id)
     if (hasEnded(task, list.length, now)) return fail('该打卡任务已结束')

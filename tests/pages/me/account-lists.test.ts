@@ -127,7 +127,7 @@ describe('the four content lists', () => {
     const top = () => d.kit.router.pages().at(-1)!
 
     it.each([
-      ['a like before the rest', { Like_Url: '/pages/public/headline/article?id=6102', Collect_Url: '/pages/parent/components/book/book?id=4410', Progress_Url: '/pages/game/Schulter/index?CId=1631' }, 'pages/public/headline/article', 'id=6102'],
+      ['a like before the rest', { Like_Url: '/pages/public/headline/article?CId=6102', Collect_Url: '/pages/parent/components/book/book?id=4410', Progress_Url: '/pages/game/Schulter/index?CId=1631' }, 'pages/public/headline/article', 'CId=6102'],
       ['a favourite before a visit', { Collect_Url: '/pages/parent/components/book/book?id=4410', History_Url: '/pages/public/headline/article?id=1' }, 'pages/parent/components/book/book', 'id=4410'],
       ['a visit before progress', { History_Url: '/pages/game/Schulter/index?CId=1631', Progress_Url: '/pages/public/headline/article?id=1' }, 'pages/game/Schulter/index', 'CId=1631'],
       ['a short form of an older record', { Progress_Url: '/parent/book/book?id=4410' }, 'pages/parent/components/book/book', 'id=4410'],
