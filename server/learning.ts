@@ -130,8 +130,16 @@ export function logLearning(db: Db, userId: number, childId: number, moduleId: n
   if (had) {
     had.Seconds += seconds
     had.UpdateTime = at
-  } else rows.push({ User_Id: userId, Child_Id: childId, CModule_Id: moduleId, Day, Seconds: seconds, UpdateTime: at })
+  } else {
+    rows.push({ User_Id: userId, Child_Id: childId, CModule_Id: moduleId, Day, Seconds: seconds, UpdateTime: at })
+    // any number can be sent as a module: what one parent keeps is bounded, the oldest days go first
+    const mine = rows.filter((r) => r.User_Id === userId)
+    for (const old of mine.slice(0, Math.max(0, mine.length - KEEP_LOG_ROWS))) rows.splice(rows.indexOf(old), 1)
+  }
 }
+
+/** Days of learning kept per parent, one row per child, content and day. */
+const KEEP_LOG_ROWS = 3000
 
 /** The parent's learning of the contents of the catalogue, today's only when `day` is given: seconds per content, the latest first. */
 export function learnRows(db: Db, userId: number, day?: string): LearnRow[] {
