@@ -24,7 +24,8 @@
 //   no page is on its way, so a reach-bottom while loading sends nothing;
 // - both resolve once their reply is handled (or dropped), never reject.
 // - The end: `DataTotal`, when the reply has one, against the rows held; without
-//   it, a page shorter than `PageSize`. `cap` (where a list shows at most so many
+//   it, a page shorter than `PageSize` (also for an endpoint whose `Result` is the
+//   page's rows themselves, a plain list). `cap` (where a list shows at most so many
 //   rows) ends it too, and rows beyond it are dropped.
 // - A failed load (no network, or a Code other than 200) steps nothing forward: the
 //   page number stays, `state` goes back to "more", so the next scroll or reload asks
@@ -75,7 +76,7 @@ export type ListQuery<Q> = Omit<Q, keyof PageQuery> | (() => Omit<Q, keyof PageQ
 
 export function pagedList<Q extends PageQuery, Row, Out = Row>(
   http: HttpClient,
-  endpoint: Endpoint<Q, PageReply<Row>>,
+  endpoint: Endpoint<Q, PageReply<Row> | Row[]>,
   query: ListQuery<Q>,
   options: PagedListOptions<Row, Out> = {},
 ): PagedList<Out> {
@@ -112,7 +113,7 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
         else kit.feedback.toast({ title: reply ? String(reply.Message || options.failText || FAIL_TEXT) : options.failText ?? FAIL_TEXT, icon: 'none' })
         return
       }
-      const result = isRecord(reply.Result) ? (reply.Result as Partial<PageReply<Row>>) : {}
+      const result: Partial<PageReply<Row>> = Array.isArray(reply.Result) ? { List: reply.Result } : isRecord(reply.Result) ? (reply.Result as Partial<PageReply<Row>>) : {}
       const got = Array.isArray(result.List) ? result.List : []
       const start = pageNumber === 1 ? 0 : list.rows.length
       const mapped = options.map ? got.map((r, i) => options.map!(r, start + i)) : (got as unknown as Out[])

@@ -10,15 +10,32 @@ import { findUser, timestamp, type StoredUser } from '../../accounts'
 import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
 import { accountOf, pointRecords } from '../../points'
-import { fail, ok, type Registry } from '../../registry'
+import { fail, ok, pageOf, type Registry } from '../../registry'
 import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse, pointsOfKey } from '../../courseOrders'
 import type { StoredCourseOffer } from '../../data/courseOffers'
 import { bandOf } from '../../books'
 import { jxPackageRights } from '../../fineMotor'
-import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
+import { PAYMENT_METHODS, SILVER_VIP, seedEqOrders, seedPackages, type StoredEqOrder, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
+import type { OrderRecord } from '../../../src/api/halvenor/HalOrder'
 
 export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
 export const orders = (db: Db) => db.table<StoredOrder>('orders', () => [])
+export const eqOrders = (db: Db) => db.table<StoredEqOrder>('eqOrders', seedEqOrders)
+
+const newestPaid = (a: OrderRecord, b: OrderRecord) => (a.Order_PaymentTime < b.Order_PaymentTime ? 1 : a.Order_PaymentTime > b.Order_PaymentTime ? -1 : 0)
+
+/** The parent's orders that were paid or settled with points, as the order list shows them. */
+function paidOrders(db: Db, userId: number): OrderRecord[] {
+  return orders(db)
+    .filter((o) => o.User_Id === userId && o.State !== 0)
+    .map((o) => {
+      const pack = packages(db).find((p) => p.PackageM_Id === o.PackageM_Id)
+      const option = pack?.MainSubList.find((x) => x.CPPayment_Id === o.CPPayment_Id)
+      const name = o.Course ? o.Course.Title : option ? `${option.CPPayment_DaysStr}${option.CPPayment_Title}` : ''
+      return { Order_Id: o.Order_Id, Order_Type: 0, ProductM_Name: name, PackageM_Title: pack?.Title ?? '', Order_PaymentTime: o.PayTime ?? o.CreateTime }
+    })
+    .sort(newestPaid)
+}
 
 const isGold = (u: StoredUser) => Number(u.Vip_Id) === 2 || Number(u.Vip_Id) === 3
 
@@ -227,6 +244,13 @@ export default function register(r: Registry) {
       total: order.Amount.toFixed(2),
     })
   })
+
+  // The order lists page by PageNumber / PageSize, the signed-in parent's orders only.
+  r.handle(HalOrder.QueryMyOrdersPavLux, (ctx) => {
+    const mine = eqOrders(ctx.db).filter((o) => o.User_Id === ctx.userId)
+    return pageOf(mine.map(({ User_Id, ...o }) => (void User_Id, o)).sort(newestPaid), ctx.body)
+  })
+  r.handle(HalOrder.QueryMyOrsers, (ctx) => pageOf(paidOrders(ctx.db, ctx.userId), ctx.body))
 
   r.handle(HalOrder.QueryOrderResultNotify, (ctx) => {
     const order = orders(ctx.db).find((o) => o.Order_Id === text(ctx.body.Order_Id, 64) && o.User_Id === ctx.userId)
