@@ -33,8 +33,12 @@ export interface StoredOrder {
   CPPayment_Id: number
   /** yuan due */
   Amount: number
-  /** 0 waiting for payment, 1 paid, 2 settled with points */
+  /** 0 waiting for payment, 1 paid, 2 settled with points, 3 given up unpaid (expired) */
   State: number
+  /** epoch ms the order was placed: a waiting order expires after a while */
+  CreatedMs?: number
+  /** the points of a points-and-money order, taken when it was placed and given back should it expire */
+  PointsHeld?: number
   /** the provider's payment id, unguessable; set once WeChatPay was asked */
   PrepayId?: string
   /** the VIP days were granted (once per order) */
