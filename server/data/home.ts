@@ -44,6 +44,7 @@ export function seedBanners(): BannerRow[] {
     { Banner_Id: 10, Banner_Title: '澜芮商城小程序', Banner_Url: '/Pelmark/images/banner/banner-games.png', Banner_Type: 2, Banner_Resource: JSON.stringify({ ghId: 'gh_lanrui_mall', path: 'pages/goods/list' }), Banner_Sort: 5 },
     { Banner_Id: 11, Banner_Title: '儿童情商课 积分兑换', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/public/subnvue/qsk?cid=1739' }), Banner_Sort: 6 },
     { Banner_Id: 11, Banner_Title: '亲子阅读月（筹备中）', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 1, Banner_Sort: 6 },
+    { Banner_Id: 12, Banner_Title: '本周热门内容', Banner_Url: '/Pelmark/images/banner/banner-hot.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/index/hot' }), Banner_Sort: 7 },
   ]
 }
 

@@ -39,6 +39,8 @@ export const settings = {
   wxAppletId: env.VITE_WX_APPLET_ID ?? 'gh_heyue_main',
   /** the sales mini program the floating pendant opens */
   salesAppletId: env.VITE_WX_SALES_APPLET_ID ?? 'gh_heyue_sales',
+  /** the third mini program: lectures it shows are shared through the main mini program's share page */
+  smartAppletId: env.VITE_WX_SMART_APPLET_ID ?? 'gh_heyue_smart',
   /**
    * The SMS code the home tab's silent re-login sends with the stored phone. Empty
    * (the default) turns that re-login off: a code every copy of the app holds would

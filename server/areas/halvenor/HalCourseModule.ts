@@ -2,9 +2,10 @@
 import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
 import { registerBookHandlers } from '../../books'
+import { lectureInfo, registerLectureHandlers } from '../../lectures'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
-import { childOf, consolidationOpen, enrolled } from '../../helpers'
+import { childOf, consolidationOpen, enrolled, idOf } from '../../helpers'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import { courseOut, moduleById, sectionOut, sectionsOf, scienceOpenTo } from '../../courses'
 import { PALACE_ID, SCIENCE_ID, THIRTY_ID, VBK_ID, VBK_MODULE_CODE } from '../../data/courses'
@@ -26,6 +27,8 @@ import { paperPage, plan21Page } from '../../childrenCourses'
 export default function register(r: Registry) {
   // the parenting handbook and the book library
   registerBookHandlers(r)
+  // the parents' school: its announcement, booking and replays
+  registerLectureHandlers(r)
 
   // The sections of a module by its code (3201: the star-growth videos). Content
   // lists are open to anyone: the home tab asks before sign-in too.
@@ -107,4 +110,12 @@ export default function register(r: Registry) {
   // The children zone's video courses: the 21-day plan for the current child, paper folding by list page.
   r.handle(HalCourseModule.QueryTwentyOneDayAllPageList, (ctx) => plan21Page(ctx.db, ctx.userId, ctx.body.Child_Id))
   r.handle(HalCourseModule.QueryPaperFoldsPageList, (ctx) => paperPage(ctx.db, ctx.userId, ctx.body))
+
+  // One piece of content by id, with the parent's favourite and like: the replays of the parents' school.
+  r.handle(HalCourseModule.QueryModuleInfoById, (ctx) => {
+    const id = idOf(ctx.body.CModule_Id)
+    if (id === null || id === 0) return fail('缺少课程模块')
+    const found = lectureInfo(ctx.db, ctx.userId, id)
+    return found ? ok(found) : fail('内容不存在')
+  })
 }

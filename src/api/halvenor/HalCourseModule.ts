@@ -8,6 +8,36 @@ import type { CourseModule, ModulePage } from '../models'
 // whole app: the records of src/api/models.ts.
 export type { CourseModule, ModulePage } from '../models'
 
+/** The announcement of the parents' school: what its line and button show and where the lecture is watched. */
+export interface SmartPreview {
+  /** 1 no announcement line; 2 live, watched in the mini program; 3 open for booking; 4 booked */
+  Status?: number
+  Title?: string
+  ButtonText?: string
+  /** 1 active style, 0 (or false) inactive */
+  ButtonEnabled?: number | boolean
+  XTech_BanerUrl?: string
+  XTech_resource_name?: string
+  XTech_resource_id?: number | string
+  /** the mini program that shows the lecture */
+  OriginId?: string
+  Path?: string
+  EnvVersion?: number | string
+  SouClass?: string | number
+  SouId?: string | number
+}
+
+/** A replay of a past lecture as the parents' school lists it. */
+export interface SmartReplay extends CourseModule {
+  CModule_TeacherInfo?: string
+  CModule_VideoStudyPercent?: number | string
+}
+
+export interface SmartParentPage {
+  PreviewInfo?: SmartPreview
+  SubList: PageReply<SmartReplay>
+}
+
 export const HalCourseModule = {
   /** Code 550 with Result false: no right to the module */
   GetUserTrainAuth: endpoint<{ CModule_Code: number } & DefaultIds, boolean>('/api/halvenor/HalCourseModule/GetUserTrainAuth'),
@@ -33,4 +63,10 @@ export const HalCourseModule = {
   QueryTwentyOneDayAllPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryTwentyOneDayAllPageList'),
   /** Paper folding: the course (its lock, like, teacher, list pages) and a page of its lessons. */
   QueryPaperFoldsPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryPaperFoldsPageList'),
+  /** The parents' school: the announcement of the next live lecture and a page of the replays of past ones, for this parent. */
+  QuerySmartParentPageList: endpoint<PageQuery & DefaultIds, SmartParentPage>('/api/halvenor/HalCourseModule/QuerySmartParentPageList'),
+  /** Books the announced lecture for the signed-in parent (booking it again changes nothing). */
+  AppointmentSmartParent: endpoint<{ XTech_resource_id?: number | string } & DefaultIds, null>('/api/halvenor/HalCourseModule/AppointmentSmartParent'),
+  /** One piece of content with the parent's (or child's) favourite and like; 550 without the right to it. */
+  QueryModuleInfoById: endpoint<{ CModule_Id: number | string } & DefaultIds, CourseModule>('/api/halvenor/HalCourseModule/QueryModuleInfoById'),
 }
