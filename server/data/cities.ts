@@ -3,7 +3,7 @@
 // the chooser carry the ids the chooser hands over for them, so a city picked from the
 // hot boxes and the same city picked from its letter agree (the offline booking looks
 // districts and centres up by these ids).
-import type { CityGroup, CityRecord } from '../../src/api/halvenor/HalUserExchangeRecord'
+import { HOT_CITIES, type CityGroup, type CityRecord } from '../../src/api/halvenor/HalUserExchangeRecord'
 
 /** Province ids, the `FAreaId` of their cities. */
 const PROVINCES: Record<string, number> = {
@@ -13,17 +13,6 @@ const PROVINCES: Record<string, number> = {
   云南: 1118, 西藏: 1119, 陕西: 1120, 甘肃: 1121, 青海: 1122, 宁夏: 1123, 新疆: 1124,
 }
 
-/** The hot cities' ids: [AreaId, FAreaId]. */
-export const HOT_CITY_IDS: Record<string, [number, number]> = {
-  福州市: [1004, 1327],
-  上海市: [1024, 1575],
-  广州市: [1132, 1353],
-  深圳市: [1037, 1364],
-  南京市: [1008, 1478],
-  杭州市: [1028, 1636],
-  武汉市: [1044, 1447],
-  成都市: [1016, 1578],
-}
 
 /** Cities by initial: "name province" pairs, in the order the chooser lists them. */
 const BY_LETTER: [string, string][] = [
@@ -60,8 +49,8 @@ export function seedCities(): CityGroup[] {
     FAreaPY,
     CityList: text.split(',').map((pair): CityRecord => {
       const [FAreaName, province] = pair.split(' ')
-      const hot = HOT_CITY_IDS[FAreaName]
-      if (hot) return { FAreaName, AreaId: hot[0], FAreaId: hot[1] }
+      const hot = HOT_CITIES.find((c) => c.FAreaName === FAreaName)
+      if (hot) return { ...hot }
       return { FAreaName, AreaId: next++, FAreaId: PROVINCES[province] }
     }),
   }))

@@ -17,6 +17,21 @@ export interface CityGroup {
   CityList: CityRecord[]
 }
 
+/**
+ * The chooser's hot cities, in the order it shows them, with the ids it hands over;
+ * the server's list gives these cities the same ids, so both picks agree.
+ */
+export const HOT_CITIES: CityRecord[] = [
+  { FAreaName: '福州市', AreaId: 1004, FAreaId: 1327 },
+  { FAreaName: '上海市', AreaId: 1024, FAreaId: 1575 },
+  { FAreaName: '广州市', AreaId: 1132, FAreaId: 1353 },
+  { FAreaName: '深圳市', AreaId: 1037, FAreaId: 1364 },
+  { FAreaName: '南京市', AreaId: 1008, FAreaId: 1478 },
+  { FAreaName: '杭州市', AreaId: 1028, FAreaId: 1636 },
+  { FAreaName: '武汉市', AreaId: 1044, FAreaId: 1447 },
+  { FAreaName: '成都市', AreaId: 1016, FAreaId: 1578 },
+]
+
 export const HalUserExchangeRecord = {
   /** Every city by initial letter (A to Z, the letters without a city left out). */
   QueryCity: endpoint<DefaultIds, { CityList: CityGroup[] }>('/api/halvenor/HalUserExchangeRecord/QueryCity'),
