@@ -87,7 +87,7 @@ describe('the announcement', () => {
       k.net.ok(HalCourseModule.QuerySmartParentPageList, page({ ...LIVE, Status: 3 }))
       k.net.ok(HalCourseModule.AppointmentSmartParent, null)
     })
-    d.kit.net.on(HalCourseModule.QuerySmartParentPageList, (r) => ({ body: { Code: 200, Message: '', Result: page({ ...LIVE, Status: 4, OriginId: origin }, rows(1, Number(r.body.PageSize))) } }))
+    d.kit.net.on(HalCourseModule.QuerySmartParentPageList, (r: { body: { PageSize: number } }) => ({ body: { Code: 200, Message: '', Result: page({ ...LIVE, Status: 4, OriginId: origin }, rows(1, Number(r.body.PageSize))) } }))
     await d.tap('.smart-notice-btn')
     expect(d.kit.net.last(HalCourseModule.AppointmentSmartParent)!.body).toMatchObject({ XTech_resource_id: 9101 })
     expect(d.kit.net.last(HalCourseModule.QuerySmartParentPageList)!.body).toMatchObject({ PageNumber: 1, PageSize: 1 })
