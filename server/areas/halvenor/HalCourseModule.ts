@@ -3,6 +3,7 @@ import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
 import { registerBookHandlers } from '../../books'
 import { lectureInfo, registerLectureHandlers } from '../../lectures'
+import { registerHeadlineHandlers } from '../../headlines'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled, idOf } from '../../helpers'
@@ -30,6 +31,8 @@ export default function register(r: Registry) {
   registerBookHandlers(r)
   // the parents' school: its announcement, booking and replays
   registerLectureHandlers(r)
+  // the parenting headlines
+  registerHeadlineHandlers(r)
 
   // The sections of a module by its code (3201: the star-growth videos). Content
   // lists are open to anyone: the home tab asks before sign-in too.

@@ -6,6 +6,6 @@ import { ok, type Registry } from '../../registry'
 export default function register(r: Registry) {
   r.handle(HalUserCollect.SaveUserCollect, (ctx) => {
     const err = saveMark(ctx, 'collect', ctx.body.CModule_Id, ctx.body.Collect_CancelFlag, ctx.body.Collect_Url)
-    return err ?? ok(null, Number(ctx.body.Collect_CancelFlag) === 1 ? '已取消收藏' : '收藏成功')
+    return err ?? ok(true, Number(ctx.body.Collect_CancelFlag) === 1 ? '已取消收藏' : '收藏成功')
   })
 }

@@ -33,6 +33,29 @@ export interface SmartReplay extends CourseModule {
   CModule_VideoStudyPercent?: number | string
 }
 
+/** A parenting headline: a short video or an article, and where it is read. */
+export interface Headline extends CourseModule {
+  CModule_Summary?: string
+  CModule_WxUrlAuthor?: string
+  CModule_WxUrlSource?: string
+  CModule_ValidityStart?: string
+  /** an article's outside address */
+  CModule_WxUrl?: string
+  /** both set: the video lives in the main mini program */
+  CModule_FinderUserName?: string
+  CModule_FeedId?: string
+  CModule_Video?: string
+  Author?: string
+  CreateTime?: string
+}
+
+export interface HeadlineQuery extends PageQuery, DefaultIds {
+  SearchWord?: string
+  DType_Id?: number
+  /** one headline (the detail page) */
+  CModule_Id?: number | string
+}
+
 export interface SmartParentPage {
   PreviewInfo?: SmartPreview
   SubList: PageReply<SmartReplay>
@@ -67,6 +90,8 @@ export const HalCourseModule = {
   QuerySmartParentPageList: endpoint<PageQuery & DefaultIds, SmartParentPage>('/api/halvenor/HalCourseModule/QuerySmartParentPageList'),
   /** Books the announced lecture for the signed-in parent (booking it again changes nothing). */
   AppointmentSmartParent: endpoint<{ XTech_resource_id?: number | string } & DefaultIds, null>('/api/halvenor/HalCourseModule/AppointmentSmartParent'),
+  /** The parenting headlines, the newest first: searched in title and summary, of one type (0 or none: all), or one by id with the favourite of the child named. */
+  QueryParentingHeadlinesList: endpoint<HeadlineQuery, PageReply<Headline>>('/api/halvenor/HalCourseModule/QueryParentingHeadlinesList'),
   /** One piece of content with the parent's (or child's) favourite and like; 550 without the right to it. */
   QueryModuleInfoById: endpoint<{ CModule_Id: number | string } & DefaultIds, CourseModule>('/api/halvenor/HalCourseModule/QueryModuleInfoById'),
 }

@@ -11,5 +11,6 @@ export interface CollectReq extends DefaultIds {
 }
 
 export const HalUserCollect = {
-  SaveUserCollect: endpoint<CollectReq, null>('/api/halvenor/HalUserCollect/SaveUserCollect'),
+  /** `Result` true once the change is kept (the headline detail waits for it before it flips its mark) */
+  SaveUserCollect: endpoint<CollectReq, boolean | null>('/api/halvenor/HalUserCollect/SaveUserCollect'),
 }
