@@ -7,8 +7,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
+import fastifyMultipart from '@fastify/multipart'
 import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
+import { registerSnapshots } from './snapshots'
+import { serveTailedPages } from './webhostTails'
 
 export type { ServerOptions }
 
@@ -28,6 +31,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await compressReplies(app)
   acceptJsonOnly(app)
+  // file parts are read as streams by the one handler that takes them (uploads.ts)
+  await app.register(fastifyMultipart, { limits: { files: 1, fields: 0, parts: 1, headerPairs: 100 } })
   securityHeaders(app)
 
   app.setNotFoundHandler((request, reply) => {
@@ -149,9 +154,11 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
     ['/bucket/', join(serverDir, 'resources/bucket')],
     ['/web/', join(serverDir, 'webhost')],
   ]
+  registerSnapshots(app, '/Pelmark/', join(serverDir, 'resources/Pelmark'))
   mounts.forEach(([prefix, root], i) => {
     void app.register(fastifyStatic, { root, prefix, decorateReply: i === 0, index: ['index.html'] })
   })
+  serveTailedPages(app, join(serverDir, 'webhost'))
 
   if (opts.benchBlank) {
     app.get('/bench-blank.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(BENCH_BLANK_HTML))

@@ -18,6 +18,12 @@ function out(db: Db, userId: number | undefined, childId: number, h: StoredHeadl
   return { ...pub, UserCollectFlag: collected ? 1 : 0 }
 }
 
+/** One headline by id (a finder of the module query), or undefined. */
+export function headlineInfo(db: Db, userId: number | undefined, childId: number, id: number): Headline | undefined {
+  const h = headlines(db).find((x) => x.CModule_Id === id)
+  return h ? out(db, userId, childId, h) : undefined
+}
+
 export function headlinePage(db: Db, userId: number | undefined, q: Partial<HeadlineQuery>) {
   const childId = userId === undefined ? 0 : (childOf(db, userId, q.Child_Id)?.Child_Id ?? 0)
   const id = idOf(q.CModule_Id)

@@ -24,7 +24,7 @@ export const lectureBookings = (db: Db) => db.table<BookingRow>('smartBookings',
 
 export const lectureById = (db: Db, id: number): StoredLecture | undefined => lectures(db).find((l) => l.CModule_Id === id)
 
-const marked = (rows: MarkRow[], userId: number, id: number) => rows.some((r) => r.User_Id === userId && r.Child_Id === 0 && r.CModule_Id === id)
+const marked = (rows: MarkRow[], userId: number | undefined, id: number) => rows.some((r) => r.User_Id === userId && r.Child_Id === 0 && r.CModule_Id === id)
 
 function booked(db: Db, userId: number, lectureId: number): boolean {
   return lectureBookings(db).some((b) => b.User_Id === userId && b.XTech_resource_id === lectureId)
@@ -38,7 +38,7 @@ export function previewFor(db: Db, userId: number): SmartPreview {
 }
 
 /** A replay with where the parent stopped watching and what the parent marked. */
-function replayOut(db: Db, userId: number, l: StoredLecture): SmartReplay {
+function replayOut(db: Db, userId: number | undefined, l: StoredLecture): SmartReplay {
   const p = courseProgress(db).find((r) => r.User_Id === userId && r.Child_Id === 0 && r.CModule_Id === l.CModule_Id)
   const at = p?.Progress_VideoTime ?? 0
   const { CreateTime, ...pub } = l
@@ -68,8 +68,8 @@ export function bookLecture(db: Db, userId: number, lectureId: number | null, no
   return undefined
 }
 
-/** A replay as the replay page reads it, resuming where the parent stopped; undefined when it is no lecture. */
-export function lectureInfo(db: Db, userId: number, id: number): CourseModule | undefined {
+/** A replay as the replay page reads it, resuming where the parent stopped (a finder of the module query); undefined when it is no lecture. */
+export function lectureInfo(db: Db, userId: number | undefined, _childId: number, id: number): CourseModule | undefined {
   const l = lectureById(db, id)
   return l ? replayOut(db, userId, l) : undefined
 }

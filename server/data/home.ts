@@ -136,7 +136,7 @@ export function seedHomeModules(): HomeModule[] {
     ...stars,
     m(501, 0, '第一课 专注力从哪里来', '专注力30讲', 'lesson', '/parent/baby/baby'),
     m(1724, 0, '21天好习惯养成打卡', '习惯打卡', 'habit', '/children/clockin/index'),
-    m(6102, 0, '孩子写作业磨蹭怎么办', '澜芮头条', 'news', '/public/headline/article?id=6102'),
+    m(6102, 0, '孩子写作业磨蹭怎么办', '澜芮头条', 'news', '/public/headline/article?CId=6102'),
     m(4410, 0, '绘本《小熊的专注力》', '亲子绘本', 'book', '/parent/book/book?id=4410'),
     m(1631, 0, '舒尔特方格', '专注力小游戏', 'game', '/pages/game/Schulter/index?CId=1631'),
   ]

@@ -22,6 +22,19 @@ export function routeBelow(): string {
 }
 
 /**
+ * Sets fields of the page directly below the top one, only those its data already
+ * has (so a page of another kind below is left alone); false when it had none of them.
+ */
+export function setBelow(fields: Record<string, unknown>): boolean {
+  const page = kit.router.below()?.instance as Record<string, unknown> | undefined
+  const data = (page as { $data?: Record<string, unknown> } | undefined)?.$data
+  if (!page || !data) return false
+  const known = Object.keys(fields).filter((k) => k in data)
+  for (const k of known) page[k] = fields[k]
+  return known.length > 0
+}
+
+/**
  * Hands values to the page directly below (sets its data fields, then calls the
  * method), only when that page holds every one of the fields in its data and has the
  * method: whatever else lies below is left alone. False when nothing was handed.

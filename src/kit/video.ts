@@ -17,6 +17,8 @@ export interface VideoContext {
   seek(seconds: number): void
   /** whether the video is paused (or has not started) */
   readonly paused: boolean
+  /** the length of the loaded source in seconds; 0 until it is known */
+  readonly duration: number
   /** full screen on or off; nothing happens where the device cannot */
   requestFullScreen(): void
   exitFullScreen(): void
@@ -61,6 +63,8 @@ export class FakeVideoContext implements VideoContext {
   calls: string[] = []
   paused = true
   currentTime = 0
+  /** the source's length, as a test sets it */
+  duration = 0
   private ev = emitter()
   constructor(readonly id: string) {}
   play() {
@@ -199,6 +203,10 @@ class HtmlVideoContext implements VideoContext {
   }
   get paused(): boolean {
     return this.element()?.paused ?? true
+  }
+  get duration(): number {
+    const d = this.element()?.duration ?? 0
+    return Number.isFinite(d) && d > 0 ? d : 0
   }
   requestFullScreen() {
     const el = this.element()

@@ -61,6 +61,13 @@ export interface SmartParentPage {
   SubList: PageReply<SmartReplay>
 }
 
+/** The catalogue of one daily growth series, for one age range. */
+export interface EveryDayChildReq extends DefaultIds {
+  CModule_Code: string | number
+  AgeStart: number
+  AgeEnd: number
+}
+
 export const HalCourseModule = {
   /** Code 550 with Result false: no right to the module */
   GetUserTrainAuth: endpoint<{ CModule_Code: number } & DefaultIds, boolean>('/api/halvenor/HalCourseModule/GetUserTrainAuth'),
@@ -86,12 +93,22 @@ export const HalCourseModule = {
   QueryTwentyOneDayAllPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryTwentyOneDayAllPageList'),
   /** Paper folding: the course (its lock, like, teacher, list pages) and a page of its lessons. */
   QueryPaperFoldsPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryPaperFoldsPageList'),
+  /** Daily growth: its banners (`ModuleInfo.CModule_Banners`) and its series with the days the child studied. */
+  QueryEveryDayPageList: endpoint<DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryEveryDayPageList'),
+  /** One daily growth series (banner resource, details picture) and its contents of the age range, `NewFlag` until opened. */
+  QueryEveryDayChildPageList: endpoint<EveryDayChildReq, ModulePage>('/api/halvenor/HalCourseModule/QueryEveryDayChildPageList'),
+  /** One course module by id, whatever its kind (a news video or article, a content page), with the parent's like and favourite. */
+  QueryModuleInfoById: endpoint<{ CModule_Id: number | string } & DefaultIds, CourseModule>('/api/halvenor/HalCourseModule/QueryModuleInfoById'),
+  /** A server page of the news videos (the server's own page size). */
+  QueryMavNewVideoPageList: endpoint<{ PageNumber: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryMavNewVideoPageList'),
+  /** A server page of the news articles (the server's own page size). */
+  QueryMavNewArticlePageList: endpoint<{ PageNumber: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryMavNewArticlePageList'),
+  /** News videos in a random order, none of the ids named, at most `PageSize`. */
+  QueryMavNewVideoRandomPageList: endpoint<{ PageSize: number; IgnoreCModuleIds: number[] } & DefaultIds, CourseModule[]>('/api/halvenor/HalCourseModule/QueryMavNewVideoRandomPageList'),
   /** The parents' school: the announcement of the next live lecture and a page of the replays of past ones, for this parent. */
   QuerySmartParentPageList: endpoint<PageQuery & DefaultIds, SmartParentPage>('/api/halvenor/HalCourseModule/QuerySmartParentPageList'),
   /** Books the announced lecture for the signed-in parent (booking it again changes nothing). */
   AppointmentSmartParent: endpoint<{ XTech_resource_id?: number | string } & DefaultIds, null>('/api/halvenor/HalCourseModule/AppointmentSmartParent'),
   /** The parenting headlines, the newest first: searched in title and summary, of one type (0 or none: all), or one by id with the favourite of the child named. */
   QueryParentingHeadlinesList: endpoint<HeadlineQuery, PageReply<Headline>>('/api/halvenor/HalCourseModule/QueryParentingHeadlinesList'),
-  /** One piece of content with the parent's (or child's) favourite and like; 550 without the right to it. */
-  QueryModuleInfoById: endpoint<{ CModule_Id: number | string } & DefaultIds, CourseModule>('/api/halvenor/HalCourseModule/QueryModuleInfoById'),
 }
