@@ -121,11 +121,11 @@ describe('the city chooser', () => {
   it('over a page that takes no city (the home tab): the city is stored, its init is not called', async () => {
     const homeInit = vi.fn()
     const home = defineComponent({ data: () => ({ list: [] }), methods: { init: homeInit }, render: () => h('div') })
-    await open({ below: '/pages/me/index', pages: { '/pages/me/index': home } })
+    await open({ below: '/pages/index/index', pages: { '/pages/index/index': home } })
     await d.tap(rowsNamed('苏州市')[0])
     expect(d.kit.storage.getSync('city')).toBe('苏州市')
     expect(homeInit).not.toHaveBeenCalled()
-    expect(d.stack()).toEqual(['pages/me/index'])
+    expect(d.stack()).toEqual(['pages/index/index'])
   })
 
   it('a refused list leaves the hot cities working and the letters empty', async () => {
