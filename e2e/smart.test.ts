@@ -76,3 +76,15 @@ test('a replay resumes near where the parent left it, and its like stays after a
   await expect(back.locator('.sv-like')).toHaveClass(/on/)
   await expect(back.locator('.sv-like-count')).toHaveText(String(count + 1))
 })
+
+test('the hot list ranks contents by likes and opens a replay of the parents\' school', async ({ page }) => {
+  await signedIn(page, '13700137423')
+  await navigateTo(page, '/pages/index/hot')
+  const hot = pageOf(page, 'pages/index/hot')
+  await expect(hot.locator('.zan-row')).toHaveCount(12)
+  const likes = (await hot.locator('.zan-row-likes').allTextContents()).map((t) => Number(t.trim()))
+  expect(likes).toEqual([...likes].sort((a, b) => b - a))
+  await hot.locator('.zan-row', { hasText: '智慧家长学堂' }).first().click()
+  await expect(pageOf(page, REPLAY).locator('.sv-name')).not.toHaveText('智慧家长学堂')
+  await expect(pageOf(page, REPLAY).locator('.sv-pic')).toHaveCount(2)
+})
