@@ -18,6 +18,6 @@ export default function register(r: Registry) {
     // a mark is kept only for content this server holds; taking one back is always possible
     if (Number(ctx.body.Collect_CancelFlag) !== 1 && !knownModule(ctx.db, idOf(ctx.body.CModule_Id))) return fail('内容不存在')
     const err = saveMark(ctx, 'collect', ctx.body.CModule_Id, ctx.body.Collect_CancelFlag, ctx.body.Collect_Url)
-    return err ?? ok(null, Number(ctx.body.Collect_CancelFlag) === 1 ? '已取消收藏' : '收藏成功')
+    return err ?? ok(true, Number(ctx.body.Collect_CancelFlag) === 1 ? '已取消收藏' : '收藏成功')
   })
 }

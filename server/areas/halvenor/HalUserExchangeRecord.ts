@@ -5,6 +5,7 @@ import { accountOf, exchangeGoods } from '../../points'
 import type { Db } from '../../db'
 import { idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
+import { seedCities } from '../../data/cities'
 import { seedBookings, type StoredBooking } from '../../data/bookings'
 
 export const bookings = (db: Db) => db.table<StoredBooking>('bookings', seedBookings)
@@ -19,6 +20,10 @@ const clamp = (v: unknown, min: number, max: number, fallback: number) => {
 }
 
 export default function register(r: Registry) {
+  // the same list for everyone; it does not change while the server runs
+  const cities = seedCities()
+  r.handle(HalUserExchangeRecord.QueryCity, () => ok({ CityList: cities }))
+
   r.handle(HalUserExchangeRecord.QueryExList, (ctx) => {
     const balance = accountOf(ctx.db, ctx.userId).User_MyPoints
     const goods = [...exchangeGoods(ctx.db)].sort((a, b) => a.Sort - b.Sort)

@@ -19,5 +19,6 @@ export interface MarkQuery extends PageQuery {
 
 export const HalUserCollect = {
   QueryUserCollect: endpoint<MarkQuery, PageReply<ContentRow>>('/api/halvenor/HalUserCollect/QueryUserCollect'),
-  SaveUserCollect: endpoint<CollectReq, null>('/api/halvenor/HalUserCollect/SaveUserCollect'),
+  /** `Result` true once the change is kept (the headline detail waits for it before it flips its mark) */
+  SaveUserCollect: endpoint<CollectReq, boolean | null>('/api/halvenor/HalUserCollect/SaveUserCollect'),
 }
