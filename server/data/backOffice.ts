@@ -50,10 +50,10 @@ export interface StoredOAActivity {
 
 /** The posters are drawn by scripts/assets/zxht.mjs; the code's place is in pixels of each picture. */
 export const oaActivities: StoredOAActivity[] = [
-  { Id: 301, MkActName: '舒尔特方格挑战赛', MkActUrl: 'pages/game/Schulter/index?from=oa', OssPath: '/Pelmark/images/zxht/poster-schulte.png', MkActCodeX: 950, MkActCodeY: 1880, MkActCodeWidth: 300, MkActCodeHeight: 300 },
-  { Id: 302, MkActName: '免费专注力测评预约', MkActUrl: 'activity/appointment', OssPath: '/Pelmark/images/zxht/poster-appointment.png', MkActCodeX: 500, MkActCodeY: 1034, MkActCodeWidth: 200, MkActCodeHeight: 200 },
+  { Id: 301, MkActName: '舒尔特方格挑战赛', MkActUrl: 'pages/game/Schulter/index?from=oa', OssPath: '/Pelmark/images/zxht/poster-schulte.png', MkActCodeX: 900, MkActCodeY: 1880, MkActCodeWidth: 300, MkActCodeHeight: 300 },
+  { Id: 302, MkActName: '免费专注力测评预约', MkActUrl: 'activity/appointment', OssPath: '/Pelmark/images/zxht/poster-appointment.png', MkActCodeX: 470, MkActCodeY: 1034, MkActCodeWidth: 200, MkActCodeHeight: 200 },
   { Id: 303, MkActName: '暑期专注力训练营', MkActUrl: 'activity/index', OssPath: '', MkActCodeX: 0, MkActCodeY: 0, MkActCodeWidth: 0, MkActCodeHeight: 0 },
-  { Id: 304, MkActName: '智慧家长公益课', MkActUrl: 'lecture/index?lid=18', OssPath: '/Pelmark/images/zxht/poster-appointment.png', MkActCodeX: 500, MkActCodeY: 1034, MkActCodeWidth: 200, MkActCodeHeight: 200 },
+  { Id: 304, MkActName: '智慧家长公益课', MkActUrl: 'lecture/index?lid=18', OssPath: '/Pelmark/images/zxht/poster-appointment.png', MkActCodeX: 470, MkActCodeY: 1034, MkActCodeWidth: 200, MkActCodeHeight: 200 },
 ]
 
 export interface StoredFollowRecord {
