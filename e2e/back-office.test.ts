@@ -1,11 +1,10 @@
-import { test, expect, pageOf, signInWithChild } from './fixtures'
+import { test, expect, pageOf, signInToHome } from './fixtures'
 
 const ME = 'pages/me/index'
 const OFFICE = 'pages/me/zxht/index'
 
 async function openOffice(page: import('@playwright/test').Page, phone: string) {
-  await signInWithChild(page, phone, null)
-  await page.waitForFunction(() => (window as any).__heyue?.kit.router.pages().length > 0)
+  await signInToHome(page, phone, null)
   await page.evaluate(() => (window as any).__heyue.kit.router.switchTab('/pages/me/index'))
   await pageOf(page, ME).locator('.me-grid-title', { hasText: '中心后台' }).click()
   const office = pageOf(page, OFFICE)
