@@ -3,7 +3,7 @@ import { openPage, settle, type PageDriver } from '../../../harness'
 import { HalMarketFollowRecord as FR, type FollowRecord } from '../../../../src/api/halvenor/HalMarketFollowRecord'
 import { HalMarketActivityQrCode as AQ, type ActivityCode } from '../../../../src/api/halvenor/HalMarketActivityQrCode'
 import { WxApplet } from '../../../../src/api/halvenor/WxApplet'
-import { ageText, appointDate, wxCodeTarget } from '../../../../src/pages/me/zxht/backOffice'
+import { ageText, appointDate, withCentre, wxCodeTarget } from '../../../../src/pages/me/zxht/backOffice'
 import type { TestKit } from '../../../../src/kit/test'
 
 const OFFICE = '/pages/me/zxht/index'
@@ -269,6 +269,12 @@ describe('the activity code of a poster', () => {
     ['?x=1', '?x=1', 'u=10002&q=5&t=1'],
   ])('%s → Page %s, Scene %s', (link, page, scene) => {
     expect(wxCodeTarget(link, 10002, 5)).toEqual({ Page: page, Scene: scene })
+  })
+
+  it('ids go into the scene encoded once, and the link\'s own query as it stands', () => {
+    expect(wxCodeTarget('activity/index?n=%E6%B4%BB', 'u 1', '5&x=1')).toEqual({ Page: 'activity/index', Scene: 'u=u%201&q=5%26x%3D1&t=1&n=%E6%B4%BB' })
+    expect(withCentre('activity/appointment', '1&2')).toBe('activity/appointment?coId=1%262')
+    expect(withCentre('activity/appointment?coId=3', 12)).toBe('activity/appointment?coId=3')
   })
 })
 
