@@ -4,7 +4,7 @@
 // blank page of the same server that appends 50 plain cards of the same texts and
 // scrolls over 150 of them, in the same run.
 
-import { ms, ratio, signIn, startSignedIn } from './pageTiming.mjs'
+import { frameIntervals, ms, p99, ratio, signIn, startSignedIn } from './pageTiming.mjs'
 
 export const title = 'Back office follow records, 375×812 phone, 4× CPU slowdown (median of the runs): third page of 50 cards, scrolling at 150'
 
@@ -12,30 +12,13 @@ const OFFICE = 'pages/me/zxht/index'
 /** the seeded leader of the Binjiang centre, whose centre holds 160 records */
 const LEADER = '13800138001'
 
-/** In the page: "the nth element under the selector is painted", and rAF intervals while recording. */
+/** In the page: "the nth element under the selector is painted". */
 function clocks() {
   window.__painted = (selector, n, from) =>
     new Promise((resolve) => {
       const look = () => (document.querySelectorAll(selector).length >= n ? requestAnimationFrame((now) => resolve(now - from)) : requestAnimationFrame(look))
       requestAnimationFrame(look)
     })
-  window.__intervals = []
-  window.__record = (on) => {
-    window.__recording = on
-    if (!on) return
-    let last = performance.now()
-    const tick = (now) => {
-      window.__intervals.push(now - last)
-      last = now
-      if (window.__recording) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  }
-}
-
-const p99 = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.99))] : NaN
 }
 
 /** Scrolls the container to its bottom and gives the time to the frame that paints `n` cards. */
@@ -69,6 +52,7 @@ async function appRun(ctx, user) {
   const { context, page } = await ctx.newPage()
   try {
     await page.addInitScript(clocks)
+    await page.addInitScript(frameIntervals)
     await startSignedIn(page, user)
     await page.goto('/?e2e')
     await page.waitForFunction(() => window.__heyue?.kit.router.pages().length > 0)
@@ -96,6 +80,7 @@ async function blankRun(ctx) {
   const { context, page } = await ctx.newPage()
   try {
     await page.addInitScript(clocks)
+    await page.addInitScript(frameIntervals)
     await page.goto('/bench-blank.html', { waitUntil: 'load' })
     await page.evaluate(() => {
       const box = document.createElement('div')

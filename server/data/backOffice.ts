@@ -3,6 +3,8 @@
 // activities with their posters, the follow records of new customers and the
 // records headquarters handed to the centres, and the activity codes of the staff.
 import { centre } from './accounts'
+import type { OAActivity } from '../../src/api/halvenor/HalMarketActivityQrCode'
+import type { FollowRecord, HQRecord } from '../../src/api/halvenor/HalMarketFollowRecord'
 
 export interface Centre {
   CoId: number
@@ -37,16 +39,7 @@ export const infoSources = [
   { InfoId: 5, InfoName: '微信公众号' },
 ]
 
-export interface StoredOAActivity {
-  Id: number
-  MkActName: string
-  MkActUrl: string
-  OssPath: string
-  MkActCodeX: number
-  MkActCodeY: number
-  MkActCodeWidth: number
-  MkActCodeHeight: number
-}
+export type StoredOAActivity = OAActivity
 
 /** The posters are drawn by scripts/assets/zxht.mjs; the code's place is in pixels of each picture. */
 export const oaActivities: StoredOAActivity[] = [
@@ -56,34 +49,17 @@ export const oaActivities: StoredOAActivity[] = [
   { Id: 304, MkActName: '智慧家长公益课', MkActUrl: 'lecture/index?lid=18', OssPath: '/Pelmark/images/zxht/poster-appointment.png', MkActCodeX: 470, MkActCodeY: 1034, MkActCodeWidth: 200, MkActCodeHeight: 200 },
 ]
 
-export interface StoredFollowRecord {
-  FRecord_Id: number
+/** A follow record with its centre, the source it was moved to the office with, and its code kept by id. */
+export interface StoredFollowRecord extends Omit<FollowRecord, 'QrCodeItem'> {
   CoId: number
-  UserItem: { User_NickName: string; User_Name: string; User_Phone: string; CreateTime: string; User_LocationInfo: string }
-  ChildItem: { Child_AgeMonth: number }
-  FollowStatus: number
-  FollowOAUserId: string
-  FollowOAUserName: string
-  FollowCallStatus: number
-  ImportOAFlag: number
   ImportInfoId?: number
   QrCode_Id: number | null
   QrCode_Name: string
-  FRecord_Type: number
 }
 
-export interface StoredHQRecord {
-  StudId: string
+/** A headquarters record with the centre it was handed to. */
+export interface StoredHQRecord extends HQRecord {
   CoId: number
-  StudName: string
-  DistributeFlag: number
-  UserName: string
-  FollowOAUserId: string
-  StudAppDate: string
-  StudRelaCellphone: string
-  StudAgeCN: string
-  InfoSourceTypeName: string
-  InfoName: string
 }
 
 export interface StoredActivityCode {
