@@ -33,6 +33,8 @@ export default defineConfig({
       use: {
         browserName: 'chromium',
         ...phone,
+        // the families' zone, whatever the machine's: the app reckons days on the phone's clock
+        timezoneId: 'Asia/Shanghai',
         launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
       },
     },

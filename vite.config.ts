@@ -47,6 +47,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'server/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['tests/setup.ts'],
+    // the families' zone: days turn at their midnight, not at the midnight of the machine running the tests
+    env: { TZ: 'Asia/Shanghai' },
     // the first page a file opens compiles its imports on demand, which is slow on a loaded machine
     testTimeout: 20000,
     hookTimeout: 20000,

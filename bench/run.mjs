@@ -5,8 +5,8 @@
 // A benchmark module exports `title` and `run(ctx)`, where ctx is
 //   { browser, baseURL, runs, newPage({ cpuSlowdown }), table(header, rows), median(list) }
 // and newPage() gives { context, page, cdp } in a fresh phone-sized context (cold
-// cache) with the CPU slowed down (4× unless told), and ctx.smsCode is the code the
-// server issues to every number. Environment: BENCH_RUNS (5), BENCH_ONLY (a substring
+// cache) with the CPU slowed down (4× unless told), ctx.smsCode is the code the
+// server issues to every number and ctx.serverPid the server's process. Environment: BENCH_RUNS (5), BENCH_ONLY (a substring
 // of the module names to run), SMS_FIXED_CODE (2468). What page benchmarks share (a
 // signed-in start, the tap clock and its blank-page baseline, the heap, the table
 // figures) is in bench/pageTiming.mjs.
@@ -36,7 +36,9 @@ function freePort() {
 }
 
 async function startServer(port, dataDir) {
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  // node with tsx's loader rather than the tsx command, whose script runs in a child of its
+  // own: this way the pid is the server's, and a module may read its memory
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
@@ -98,6 +100,7 @@ async function main() {
     baseURL: `http://127.0.0.1:${port}`,
     runs: Math.max(1, Number(process.env.BENCH_RUNS) || 5),
     smsCode,
+    serverPid: server.pid,
     async newPage({ cpuSlowdown = 4 } = {}) {
       const context = await browser.newContext({ ...phone, baseURL: `http://127.0.0.1:${port}` })
       const page = await context.newPage()

@@ -57,7 +57,8 @@ test('a parent checks in a habit from the children tab, and it stays checked in 
   await expect(page.locator('.van-toast', { hasText: '打卡成功' })).toBeVisible()
   const row = clockin.locator('.cl-row', { hasText: '按时吃饭' })
   await expect(row.locator('.cl-btn')).toHaveText('已完成')
-  const today = new Date().getDate()
+  // the phone's day of the month, in its own zone (not the machine's running the test)
+  const today = await page.evaluate(() => new Date().getDate())
   await expect(clockin.locator(`.cc-current[data-day="${today}"] .cc-box`)).toHaveClass(/cc-s3/)
 
   // a fresh start of the app: the check-in is the server's

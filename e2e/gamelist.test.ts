@@ -53,14 +53,16 @@ test('a child opens the game list, the Schulte grid intro page, starts and plays
   expect((await (await saved).json()).Code).toBe(200)
   await expect(game.locator('.score-card-mask')).toBeVisible()
 
-  // back to the intro page, then the list, which keeps its groups without asking again
+  // back to the intro page, then the list, which reads its levels again (a run may have opened one), once
   let asked = 0
   page.on('request', (r) => {
     if (r.url().endsWith('/QueryGamePageList')) asked++
   })
   await page.evaluate(() => (window as any).__heyue.kit.router.navigateBack(1))
   await expect(intro).toBeVisible()
+  const again = page.waitForResponse((r) => r.url().endsWith('/HalCourseModule/QueryGamePageList'))
   await page.evaluate(() => (window as any).__heyue.kit.router.navigateBack(1))
+  await again
   await expect(list.locator('.game-list-name')).toHaveCount(4)
-  expect(asked).toBe(0)
+  expect(asked).toBe(1)
 })

@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { ChildRecord, UserInfo } from '../src/api/models'
 import type { Db } from './db'
 import { seedChildren, seedUsers } from './data/accounts'
+import { stampOf } from './day'
 
 export interface StoredUser extends UserInfo {
   User_Id: number
@@ -183,10 +184,9 @@ export function signedInParent(
   return session && user ? { session, user } : undefined
 }
 
-/** Local time as the server writes it in records: "2026-03-02 09:41:18". */
+/** The families' wall-clock time as the server writes it in records: "2026-03-02 09:41:18" (its first ten characters are the day). */
 export function timestamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return stampOf(d)
 }
 
 /** "13812345678" → "138****5678", for anything that is printed. */

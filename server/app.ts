@@ -7,9 +7,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
+import fastifyMultipart from '@fastify/multipart'
 import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
 import { registerSnapshots } from './snapshots'
+import { serveTailedPages } from './webhostTails'
 import { HalMarketActivityQrCode } from '../src/api/halvenor/HalMarketActivityQrCode'
 
 export type { ServerOptions }
@@ -30,6 +32,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await compressReplies(app)
   acceptJsonOnly(app)
+  // file parts are read as streams by the one handler that takes them (uploads.ts)
+  await app.register(fastifyMultipart, { limits: { files: 1, fields: 0, parts: 1, headerPairs: 100 } })
   securityHeaders(app)
 
   app.setNotFoundHandler((request, reply) => {
@@ -158,6 +162,7 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
   mounts.forEach(([prefix, root], i) => {
     void app.register(fastifyStatic, { root, prefix, decorateReply: i === 0, index: ['index.html'] })
   })
+  serveTailedPages(app, join(serverDir, 'webhost'))
 
   if (opts.benchBlank) {
     app.get('/bench-blank.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(BENCH_BLANK_HTML))

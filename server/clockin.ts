@@ -6,9 +6,9 @@
 // Days are calendar days of the server's local time, counted as whole days since
 // 1970-01-01 so that comparing and stepping them never meets a clock change.
 import type { CheckInItem, CheckInStatusItem, CTask, TaskAwardItem, TaskDetail } from '../src/api/halvenor/HalChildClock'
-import { timestamp } from './accounts'
 import type { Db } from './db'
 import { seedCheckIns, seedTasks } from './data/clockin'
+import * as serverDay from './day'
 
 export interface StoredTask {
   CTask_Id: number
@@ -71,10 +71,15 @@ export function dateOf(day: number): [number, number, number] {
 /** "2026-3-5", the form the app sends and reads. */
 export const dayText = (day: number) => dateOf(day).join('-')
 
-/** Today in the server's local time. */
+/** Today in the families' zone. */
 export function today(now: number): number {
-  const d = new Date(now)
-  return dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate())
+  return parseDay(serverDay.today(now))!
+}
+
+/** The latest and the earliest day a phone anywhere may call today now (the app sends the phone's day). */
+export function phoneToday(now: number): { earliest: number; latest: number } {
+  const { earliest, latest } = serverDay.phoneDays(now)
+  return { earliest: parseDay(earliest)!, latest: parseDay(latest)! }
 }
 
 /** 1 Monday … 7 Sunday (1970-01-01 was a Thursday). */
@@ -221,8 +226,8 @@ export function monthStates(db: Db, now: number, tasks: StoredTask[], year: numb
 
 /** Whether the parent checked in for any task today (a make-up counts on the day it is made). */
 export function checkedInToday(db: Db, now: number, userId: number): boolean {
-  const stamp = timestamp(new Date(now)).slice(0, 10)
-  return checkIns(db, now).some((c) => c.User_Id === userId && c.CreateTime.startsWith(stamp))
+  const day = serverDay.today(now)
+  return checkIns(db, now).some((c) => c.User_Id === userId && c.CreateTime.startsWith(day))
 }
 
 /** Which list a task belongs in: 1 running, 2 ended with check-ins (its reward can be redeemed), 3 ended without any. */

@@ -7,8 +7,10 @@
 //   BENCH=1           also serves the benchmark's blank page
 //   UPDATE_LATEST     the newest version the update service offers (say 2.2.35; default: up to date)
 //   UPDATE_BIG_VERSION  the lowest version that needs a full package (2.2.0)
+//   TZ_DAY            the time zone whose midnight turns the families' calendar day (Asia/Shanghai)
 import { resolve } from 'node:path'
 import { buildServer } from './app'
+import { dayZone, isZone } from './day'
 
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT || 8080)
@@ -24,6 +26,11 @@ function count(name: string): number | undefined {
     process.exit(1)
   }
   return Number(v)
+}
+
+if (!isZone(dayZone())) {
+  console.error('TZ_DAY must name a time zone, such as Asia/Shanghai.')
+  process.exit(1)
 }
 
 if (smsCode && !/^\d{4}$/.test(smsCode)) {

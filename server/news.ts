@@ -7,7 +7,7 @@ import { HalCourseModule } from '../src/api/halvenor/HalCourseModule'
 import type { CourseModule } from '../src/api/models'
 import { userCollects, userLikes } from './courses'
 import { idOf } from './helpers'
-import { fail, ok, pageOf, type Registry } from './registry'
+import { ok, pageOf, type Registry } from './registry'
 import type { Db } from './db'
 import { NEWS_ARTICLE_PAGE, NEWS_VIDEO_PAGE, seedNews, type StoredNews } from './data/news'
 
@@ -55,17 +55,15 @@ export function randomVideos(db: Db, userId: number | undefined, size: unknown, 
   return pool.slice(0, n).map((m) => newsOut(db, userId, m))
 }
 
+/** A news video or article by id with the parent's like and favourite, or undefined when the id is no news. */
+export function newsInfo(db: Db, userId: number | undefined, _childId: number, id: number): CourseModule | undefined {
+  const m = newsById(db, id)
+  return m ? newsOut(db, userId, m) : undefined
+}
+
 export function registerNewsHandlers(r: Registry): void {
   const open = { auth: false } as const
   r.handle(HalCourseModule.QueryMavNewVideoPageList, (ctx) => newsPage(ctx.db, ctx.userId, 'video', ctx.body.PageNumber), open)
   r.handle(HalCourseModule.QueryMavNewArticlePageList, (ctx) => newsPage(ctx.db, ctx.userId, 'article', ctx.body.PageNumber), open)
   r.handle(HalCourseModule.QueryMavNewVideoRandomPageList, (ctx) => ok(randomVideos(ctx.db, ctx.userId, ctx.body.PageSize, ctx.body.IgnoreCModuleIds)), open)
-  r.handle(
-    HalCourseModule.QueryModuleInfoById,
-    (ctx) => {
-      const m = newsById(ctx.db, idOf(ctx.body.CModule_Id))
-      return m ? ok(newsOut(ctx.db, ctx.userId, m)) : fail('内容不存在或已下架')
-    },
-    open,
-  )
 }

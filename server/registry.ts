@@ -89,6 +89,11 @@ export interface HandleOptions {
    * link or a form on another site cannot make the call.
    */
   get?: true
+  /**
+   * Takes a multipart upload instead of JSON: the handler reads the file part as a
+   * stream from `ctx.request` (its body is empty).
+   */
+  multipart?: true
 }
 
 export function ok<R>(result: R, message = '操作成功'): ReplyEnvelope<R> {
@@ -133,10 +138,11 @@ export function createRegistry(app: FastifyInstance, db: Db, opts: ServerOptions
       method: options.get ? ['GET', 'POST'] : 'POST',
       url: ep.path,
       handler: async (request, reply) => {
-        if (request.method === 'POST' && !isJson(request.headers['content-type'])) {
+        const type = request.headers['content-type']
+        if (request.method === 'POST' && !(options.multipart ? isMultipart(type) : isJson(type))) {
           return reply.code(415).send(fail('请求格式错误', 415))
         }
-        const raw = request.method === 'GET' ? request.query : request.body
+        const raw = request.method === 'GET' ? request.query : options.multipart ? {} : request.body
         // One view of the records per call: what it touches is written when it ends.
         const calls = db.scoped()
         const token = tokenOf(request)
@@ -186,6 +192,7 @@ export function createRegistry(app: FastifyInstance, db: Db, opts: ServerOptions
 }
 
 const isJson = (type: string | undefined) => /^application\/json\s*(?:;|$)/i.test(type ?? '')
+const isMultipart = (type: string | undefined) => /^multipart\/form-data\s*;/i.test(type ?? '')
 
 /** The token is sent as it is in `Authorization`, with no scheme in front. */
 function tokenOf(request: FastifyRequest): string | undefined {

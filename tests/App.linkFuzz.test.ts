@@ -141,7 +141,8 @@ describe('links and push payloads from anywhere', () => {
     for (const url of opened) {
       expect(knownTarget(url), url).not.toBe('')
       const { route, query } = parseUrl(url)
-      if (WEB_PAGES.includes(route)) expect(isWebAddress(decodeOnce(query.url)), url).toBe(true)
+      // a web page opens with a web address, or with none (an empty web view)
+      if (WEB_PAGES.includes(route) && query.url !== undefined) expect(isWebAddress(decodeOnce(query.url)), url).toBe(true)
     }
     for (const page of kept) if (page) expect(knownTarget(page), page).not.toBe('')
     // the generated cases do reach the pages: what is safe opens

@@ -31,18 +31,22 @@ function scene([top, bottom, accent], n) {
   return r
 }
 
-function clip(n) {
-  const seconds = LESSON_CLIP_SECONDS[n - 1]
-  const base = scene(LOOKS[n - 1], n)
-  const count = Math.ceil(seconds / SECONDS_PER_FRAME)
-  const frames = Array.from({ length: count }, (_, i) => {
-    const filled = Math.round((W * i) / Math.max(1, count - 1))
+/** `count` frames of the picture `base` with a bar along the bottom that fills from the first to the last. */
+export function progressFrames(base, count) {
+  const { w, h } = base
+  return Array.from({ length: count }, (_, i) => {
+    const filled = Math.round((w * i) / Math.max(1, count - 1))
     return (x, y) => {
-      if (y >= H - 4) return x < filled ? [201, 55, 86] : [40, 40, 40]
-      const k = (y * W + x) * 4
+      if (y >= h - 4) return x < filled ? [201, 55, 86] : [40, 40, 40]
+      const k = (y * w + x) * 4
       return [base.px[k], base.px[k + 1], base.px[k + 2]]
     }
   })
+}
+
+function clip(n) {
+  const seconds = LESSON_CLIP_SECONDS[n - 1]
+  const frames = progressFrames(scene(LOOKS[n - 1], n), Math.ceil(seconds / SECONDS_PER_FRAME))
   return { width: W, height: H, fps: 1 / SECONDS_PER_FRAME, frames }
 }
 

@@ -5,6 +5,7 @@ import { HalChild } from '../../src/api/halvenor/HalChild'
 import { HalPavLuxClickRecord } from '../../src/api/halvenor/HalPavLuxClickRecord'
 import { CenterTrain } from '../../src/api/Pelmark/CenterTrain'
 import { calendarMonth } from '../data/calendar'
+import { today } from '../day'
 import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
@@ -60,8 +61,8 @@ describe('the class calendar', () => {
   })
 
   it('the months around the new year', () => {
-    const dec = calendarMonth(2026, 12, new Date(NOW))
-    const jan = calendarMonth(2027, 1, new Date(NOW))
+    const dec = calendarMonth(2026, 12, today(NOW))
+    const jan = calendarMonth(2027, 1, today(NOW))
     expect([dec.at(-1)!.CourseDate.slice(0, 10), jan[0].CourseDate.slice(0, 10)]).toEqual(['2026-12-31', '2027-01-02'])
     expect(new Set([...dec, ...jan].map((d) => d.CourseStatus))).toEqual(new Set([2]))
   })

@@ -53,6 +53,14 @@ const list = async (Task_Type: number, PageNumber = 1) => (await call(app, HalCh
 const checkIn = async (CTask_Id: number, CheckIn_Time: string) =>
   (await call(app, HalChildClock.CheckIn, { CTask_Id, CheckIn_Time, CheckIn_Content: '', Child_Id: ELDER }, token)).reply
 
+describe('the habits a child keeps', () => {
+  it('takes a hundred, running and ended together, and refuses one more', async () => {
+    const held = (await list(1)).DataTotal + (await list(2)).DataTotal + (await list(3)).DataTotal
+    for (let i = held; i < 100; i++) expect((await save(custom({ CTask_Name: `习惯${i}` }))).Code).toBe(200)
+    expect((await save(custom({ CTask_Name: '再来一个' }))).Message).toBe('每个宝贝最多保留100个习惯，请先删除不需要的习惯')
+  })
+})
+
 describe('saving a task', () => {
   it('makes a custom task for the child, with its reward items, listed as running and due on its first day', async () => {
     const reply = await save(custom())
@@ -93,7 +101,8 @@ describe('saving a task', () => {
     ['two final rewards', { TaskAwardItems: [...finalOnly('书'), ...finalOnly('笔')] }, '奖励设置不正确'],
     ['a custom task without an icon', { CTask_Icon: '' }, '请选择图标'],
     ['an icon from elsewhere', { CTask_Icon: 'https://example.com/x.png' }, '请选择图标'],
-    ['a start before today', { CTask_StartTime: '2026-3-1' }, '开始打卡日期不能早于今天'],
+    // 2026-3-1 is still today on a phone far enough west; the day before is no one's today
+    ['a start before today', { CTask_StartTime: '2026-2-28' }, '开始打卡日期不能早于今天'],
     ['a reminder that is no time', { CTask_RemindTime: '25:00' }, '提醒时间不正确'],
     ['an unknown category', { CTClassify_Id: 99 }, '没有找到该习惯模板'],
   ] as [string, Partial<TaskForm>, string][])('refuses %s', async (_name, fields, message) => {

@@ -3,12 +3,12 @@
 // whose child has trained long enough to have opened every game level; and three
 // accounts of the other kinds the me tab tells apart (centre staff, no centre).
 import { defaultUserFields, type StoredChild, type StoredUser } from '../accounts'
+import { addDays, today } from '../day'
 
-/** A birthday that makes the child exactly `age` on the day the seed is laid. */
-function birthdayFor(age: number, now = new Date()): string {
-  const d = new Date(now.getFullYear() - age, now.getMonth(), now.getDate() - 40)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+/** A birthday that makes the child exactly `age` on the day the seed is laid (the families' today). */
+function birthdayFor(age: number, now = Date.now()): string {
+  const [y, m, d] = today(now).split('-')
+  return addDays(`${Number(y) - age}-${m}-${d}`, -40)
 }
 
 export const centre = { CoId: 1, CoName: '澜芮儿童专注力中心(滨江店)' }
@@ -102,14 +102,15 @@ export function seedChildren(): StoredChild[] {
       Child_Id: 20001,
       User_Id: 10001,
       Child_Name: '王小雨',
-      Child_Sex: 2,
+      Child_Sex: '女',
       Child_Age: 8,
       Child_AgeStr: '8岁',
       Child_Birthday: birthdayFor(8),
       Child_HeaderImage: '/Pelmark/avatar/child-20001.svg',
       StudId: 'S10086',
       StudAppFlag: 7,
-      AttrType: 0,
+      // the attention programme and the psychology one
+      AttrType: 2,
       CoId: centre.CoId,
       CoName: centre.CoName,
       REntry_Id: 30001,
@@ -119,7 +120,7 @@ export function seedChildren(): StoredChild[] {
       Child_Id: 20002,
       User_Id: 10001,
       Child_Name: '王小乐',
-      Child_Sex: 1,
+      Child_Sex: '男',
       Child_Age: 5,
       Child_AgeStr: '5岁',
       Child_Birthday: birthdayFor(5),
@@ -136,7 +137,7 @@ export function seedChildren(): StoredChild[] {
       Child_Id: 20005,
       User_Id: 10005,
       Child_Name: '陈朵朵',
-      Child_Sex: 2,
+      Child_Sex: '女',
       Child_Age: 10,
       Child_AgeStr: '10岁',
       Child_Birthday: birthdayFor(10),

@@ -11,15 +11,16 @@ export const COACHES = [
 ]
 
 const p2 = (n: number) => String(n).padStart(2, '0')
-const dayKey = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate()
+// calendar dates as UTC midnights: their weekdays and neighbours are the same on any machine
+const dayKey = (d: Date) => d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate()
 
 /** The class days of a month, in order, with their classes. */
 function classesOf(year: number, month: number): { date: Date; items: CourseItem[] }[] {
   const out: { date: Date; items: CourseItem[] }[] = []
-  const last = new Date(year, month, 0).getDate()
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate()
   for (let day = 1; day <= last; day++) {
-    const date = new Date(year, month - 1, day)
-    const wd = date.getDay()
+    const date = new Date(Date.UTC(year, month - 1, day))
+    const wd = date.getUTCDay()
     const id = (k: number) => Number(`${year}${p2(month)}${p2(day)}${k}`)
     if (wd === 2 || wd === 4) {
       const c = COACHES[0]
@@ -39,16 +40,16 @@ function classesOf(year: number, month: number): { date: Date; items: CourseItem
   return out
 }
 
-/** The calendar rows of a month as the centre answers them, seen on the day `now`. */
-export function calendarMonth(year: number, month: number, now: Date): CalendarRow[] {
-  const today = dayKey(now)
+/** The calendar rows of a month as the centre answers them, seen on the day `now` ("yyyy-MM-dd", the families' today). */
+export function calendarMonth(year: number, month: number, now: string): CalendarRow[] {
+  const today = Number(now.slice(0, 10).replace(/-/g, ''))
   const all = [-1, 0, 1].flatMap((k) => {
-    const d = new Date(year, month - 1 + k, 1)
-    return classesOf(d.getFullYear(), d.getMonth() + 1)
+    const d = new Date(Date.UTC(year, month - 1 + k, 1))
+    return classesOf(d.getUTCFullYear(), d.getUTCMonth() + 1)
   })
   const past = all.filter((c) => dayKey(c.date) < today)
   const latestPast = past.length ? dayKey(past[past.length - 1].date) : -1
-  const nextSaturday = all.find((c) => dayKey(c.date) >= today && c.date.getDay() === 6)
+  const nextSaturday = all.find((c) => dayKey(c.date) >= today && c.date.getUTCDay() === 6)
   return classesOf(year, month).map(({ date, items }) => {
     const key = dayKey(date)
     let status: number
@@ -56,7 +57,7 @@ export function calendarMonth(year: number, month: number, now: Date): CalendarR
     else if (key === latestPast) status = 4
     else status = past.findIndex((c) => dayKey(c.date) === key) % 4 === 3 ? 1 : 3
     return {
-      CourseDate: `${date.getFullYear()}-${p2(date.getMonth() + 1)}-${p2(date.getDate())} 00:00:00`,
+      CourseDate: `${date.getUTCFullYear()}-${p2(date.getUTCMonth() + 1)}-${p2(date.getUTCDate())} 00:00:00`,
       CourseStatus: status,
       CourseItems: items.map((it) => ({ ...it, CourseStatus: status })),
     }

@@ -3,12 +3,14 @@
 // a day and done only partly, one on three weekdays) and two ended ones, one of
 // them with its final reward still to be redeemed; the younger child has one habit.
 import type { StoredCheckIn, StoredTask } from '../clockin'
+import { today } from '../day'
 
 const DAY = 86_400_000
 
+/** The day `offset` days from the families' today, as whole days since 1970-01-01. */
 function dayOf(now: number, offset: number): number {
-  const d = new Date(now)
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY) + offset
+  const [y, m, d] = today(now).split('-').map(Number)
+  return Math.round(Date.UTC(y, m - 1, d) / DAY) + offset
 }
 
 function text(day: number): string {

@@ -20,3 +20,16 @@ export function callBelow(method: string, ...args: unknown[]): boolean {
 export function routeBelow(): string {
   return kit.router.below()?.route ?? ''
 }
+
+/**
+ * Sets fields of the page directly below the top one, only those its data already
+ * has (so a page of another kind below is left alone); false when it had none of them.
+ */
+export function setBelow(fields: Record<string, unknown>): boolean {
+  const page = kit.router.below()?.instance as Record<string, unknown> | undefined
+  const data = (page as { $data?: Record<string, unknown> } | undefined)?.$data
+  if (!page || !data) return false
+  const known = Object.keys(fields).filter((k) => k in data)
+  for (const k of known) page[k] = fields[k]
+  return known.length > 0
+}

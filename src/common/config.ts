@@ -31,12 +31,22 @@ export const settings = {
   bucketBase: env.VITE_BUCKET_BASE ?? '/bucket',
   /** public web host: agreements, share landing page, questionnaires */
   webHost: env.VITE_WEB_HOST ?? '/web',
+  /** the consolidation-training web app (an https address, or a path of the web host) */
+  consolidationHost: env.VITE_CONSOLIDATION_HOST ?? '/web/gonggu/index.html',
+  /** the test pages of the training web page's types 4 to 6, on a local network; empty: none */
+  localTestPages: env.VITE_LOCAL_TEST_PAGES ?? '',
   /** office web app of the centres (evaluation reports) */
   officeHost: env.VITE_OFFICE_HOST ?? '/web/office',
   /** app name at the update service */
   updateAppName: 'pelmark',
   /** ids of the maker's WeChat mini programs */
   wxAppletId: env.VITE_WX_APPLET_ID ?? 'gh_heyue_main',
+  /** the challenge rules' background picture; empty: the one on the resource storage */
+  ruleBackground: env.VITE_RULE_BACKGROUND ?? '',
+  /** the launch replay's video on the older resource bucket */
+  replayVideo: env.VITE_REPLAY_VIDEO ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/activity/422-replay.mp4',
+  /** the maker's website: where a mini-program card leads on a WeChat without mini programs */
+  makerWebsite: env.VITE_MAKER_WEBSITE ?? '/web/',
   /** the sales mini program the floating pendant opens */
   salesAppletId: env.VITE_WX_SALES_APPLET_ID ?? 'gh_heyue_sales',
   /**

@@ -79,13 +79,21 @@ export function isWebAddress(url: unknown): boolean {
 const WEB_PAGES = ['/pages/activity/web', '/pages/public/components/web', '/pages/public/web/web']
 
 /**
- * A target from outside (a link, a message): a page of the route table, and for a
- * page that shows a web address, only with a web address (its `url` decoded once).
+ * A target from outside (a link, a message): a page of the route table; a page that
+ * shows a web address keeps its `url` (decoded once) only when it is a web address,
+ * else it opens with its other keys (its title) and an empty web view.
  */
 export function outsideTarget(page: unknown): string {
   const target = knownTarget(page)
   if (!target || !WEB_PAGES.includes(target.split('?')[0])) return target
-  return isWebAddress(decodeOnce(parseUrl(target).query.url)) ? target : ''
+  if (isWebAddress(decodeOnce(parseUrl(target).query.url))) return target
+  const at = target.indexOf('?')
+  if (at < 0) return target
+  const keys = target
+    .slice(at + 1)
+    .split('&')
+    .filter((kv) => kv !== '' && kv.split('=')[0] !== 'url')
+  return target.slice(0, at) + (keys.length ? '?' + keys.join('&') : '')
 }
 
 /** Whole numbers of 0 and more are hints; anything else is the rest value −1 (no hint). */

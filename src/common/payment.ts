@@ -17,22 +17,37 @@ export async function hasWeChatPay(): Promise<boolean> {
   }
 }
 
+/** Said when a purchase is started on a device without WeChat Pay. */
+export const NO_WECHAT_TEXT = '请先安装微信'
+
+/**
+ * Whether a purchase may start: on a device without WeChat Pay it says so and the
+ * purchase places no order. Whether money will be due is the server's to say only
+ * once the order exists, so every purchase asks this before it orders.
+ */
+export async function readyToPay(msg: (text: string) => void): Promise<boolean> {
+  if (await hasWeChatPay()) return true
+  msg(NO_WECHAT_TEXT)
+  return false
+}
+
 /**
  * 'paid': the provider reported the payment done; 'failed': it failed or the person
  * cancelled ("支付失败！" has been shown); 'none': nothing was paid and nothing more
  * is to be shown (the server refused, with its message shown, the request failed on
- * the way, or the device has no WeChat Pay).
+ * the way, or the device has no WeChat Pay, which has been said).
  */
 export type PayOutcome = 'paid' | 'failed' | 'none'
 
 export async function payOrder(http: HttpClient, msg: (text: string) => void, orderId: string): Promise<PayOutcome> {
-  const r = await http.tryCall(HalOrder.WeChatPay, { Order_Id: orderId }, { sendId: false })
+  if (!(await readyToPay(msg))) return 'none'
+  // masked: no second tap reaches the page while the order information is on its way
+  const r = await http.tryCall(HalOrder.WeChatPay, { Order_Id: orderId }, { sendId: false, loading: true })
   if (!r) return 'none'
   if (r.Code !== 200) {
     msg(r.Message)
     return 'none'
   }
-  if (!(await hasWeChatPay())) return 'none'
   const paid = await kit.payment.requestPayment({ provider: WXPAY, orderInfo: r.Result })
   if (!paid.ok) {
     msg('支付失败！')
@@ -88,9 +103,11 @@ export interface PurchaseFeedback {
  * Buys what a key sells (a course, a book, a band of the EQ course) as the server
  * prices it: settled in points ("兑换成功"), or, where the server says money is due
  * (`IsPay` not 0), paid and confirmed; never "兑换成功" for an order still to pay.
- * A request lost on the way shows nothing and ends nothing.
+ * A request lost on the way shows nothing and ends nothing. On a device without
+ * WeChat Pay it says so and places no order.
  */
 export async function buyByKey(http: HttpClient, ui: PurchaseFeedback, body: CourseKeyBuyReq, ends: KeyPurchaseEnds): Promise<void> {
+  if (!(await readyToPay((t) => ui.msg(t)))) return
   const r = await http.tryCall(HalOrder.CourseBuy, body, { loading: true })
   if (!r) return
   if (r.Code !== 200) return void ui.alert(r.Message, ends.refused)

@@ -142,8 +142,10 @@ export interface StartChoice {
 /**
  * The lesson that plays when the list arrives, among the open rows only: the wanted
  * one; else the first unfinished; else the first. It starts at the resume point's
- * position when one was read and is not 0, else at the row's saved seconds. Null
- * when no row is open.
+ * position when the resume point names this very lesson and its position is not 0,
+ * else at the row's saved seconds: another lesson's position means nothing here (past
+ * this lesson's length it would even report a finish never watched). Null when no
+ * row is open.
  */
 export function chooseStart(rows: PlayItem[], wantedId: number | null, resume: ResumePoint | null): StartChoice | null {
   const open = (r: PlayItem) => !isLocked(r)
@@ -151,8 +153,14 @@ export function chooseStart(rows: PlayItem[], wantedId: number | null, resume: R
   if (index < 0) index = rows.findIndex((r) => open(r) && !flag(r.finishFlag))
   if (index < 0) index = rows.findIndex(open)
   if (index < 0) return null
-  const at = num(resume?.time)
-  return { index, initialTime: resume && at !== 0 ? at : num(rows[index].currTime) }
+  return { index, initialTime: resumeTimeFor(rows[index], resume) ?? num(rows[index].currTime) }
+}
+
+/** The resume point's position for this lesson: only when it names the lesson and is not 0. */
+export function resumeTimeFor(row: PlayItem, resume: ResumePoint | null | undefined): number | undefined {
+  if (!resume || idOf(resume.videoId) !== Number(row.id)) return undefined
+  const at = num(resume.time)
+  return at !== 0 ? at : undefined
 }
 
 /** The `video` record of a row, with the page's own fields (`page`, `size`, `pageType`, `tabIndex`). */

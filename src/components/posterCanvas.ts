@@ -1,7 +1,8 @@
 // What the share posters do alike around their own drawing: the state of their
 // overlay (PosterOverlay.vue), painting the canvas behind the loading mask (a picture
 // that cannot be had leaves the overlay without buttons and says so), closing, and
-// the painted poster as a picture file. `tag` names the poster in the log.
+// the painted poster as a picture file. `tag` names the poster in the log;
+// `closeOnFailure` closes the poster as well when it cannot be drawn.
 import { defineComponent, markRaw } from 'vue'
 import { kit } from '../kit'
 import type { CanvasContext } from '../kit/canvas'
@@ -10,7 +11,7 @@ import { POSTER_CANVAS } from './PosterOverlay.vue'
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
-export function posterCanvas(tag: string) {
+export function posterCanvas(tag: string, opts: { closeOnFailure?: boolean } = {}) {
   return defineComponent({
     props: {
       /** 1: closing tells the host (`close`) */
@@ -53,7 +54,11 @@ export function posterCanvas(tag: string) {
           kit.feedback.hideLoading()
           this.loading = false
           this.drawFailed = true
-          this.$api.msg('海报生成失败，请关闭后重试')
+          // a poster that closes by itself leaves nothing on screen to close
+          if (opts.closeOnFailure) {
+            this.close()
+            this.$api.msg('海报生成失败，请稍后再试')
+          } else this.$api.msg('海报生成失败，请关闭后重试')
         }
       },
 

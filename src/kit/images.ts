@@ -26,6 +26,21 @@ export interface ChosenImage {
   size: number
 }
 
+export interface ChooseVideoOptions {
+  sourceType: ImageSource[]
+  /** the longest video the chooser offers, seconds */
+  maxDuration?: number
+}
+
+export interface ChosenVideo {
+  /** a local path the video player and an upload take */
+  path: string
+  /** bytes */
+  size: number
+  /** seconds, when known */
+  duration?: number
+}
+
 export interface PreviewOptions {
   urls: string[]
   /** the address (or index) shown first */
@@ -40,6 +55,8 @@ export interface ImageKit {
   readBase64(path: string): Promise<string>
   /** The pictures the user picked, in the chooser's order; rejects with { errMsg } when cancelled. */
   choose(opts: ChooseImageOptions): Promise<ChosenImage[]>
+  /** One video from the album or the camera; rejects with { errMsg } when cancelled. */
+  chooseVideo(opts: ChooseVideoOptions): Promise<ChosenVideo>
   /** Shows the pictures full screen, starting at `current`. */
   preview(opts: PreviewOptions): void
 }
@@ -83,11 +100,11 @@ function toBase64(buf: ArrayBuffer): string {
 }
 
 /** A file input stands in for the album and the camera; closing it without a pick is a cancel. */
-function pickFiles(opts: ChooseImageOptions): Promise<ChosenImage[]> {
+function pickFiles(opts: ChooseImageOptions, accept = 'image/*', fail = 'chooseImage:fail cancel'): Promise<ChosenImage[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = opts.count > 1
     // the camera alone: phones' browsers open it straight away
     if (opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
@@ -96,12 +113,12 @@ function pickFiles(opts: ChooseImageOptions): Promise<ChosenImage[]> {
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].slice(0, Math.max(0, opts.count))
       done()
-      if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
+      if (!files.length) reject({ errMsg: fail })
       else resolve(files.map((f) => ({ path: URL.createObjectURL(f), size: f.size })))
     })
     input.addEventListener('cancel', () => {
       done()
-      reject({ errMsg: 'chooseImage:fail cancel' })
+      reject({ errMsg: fail })
     })
     document.body.appendChild(input)
     input.click()
@@ -116,7 +133,9 @@ function startIndex(opts: PreviewOptions): number {
 
 export function createBrowserImages(): ImageKit {
   return {
-    choose: pickFiles,
+    choose: (opts) => pickFiles(opts),
+    // a browser's chooser cannot be held to a length: the duration is what the file says, when the page reads it
+    chooseVideo: async (opts) => (await pickFiles({ count: 1, sourceType: opts.sourceType }, 'video/*', 'chooseVideo:fail cancel'))[0]!,
     preview(opts) {
       void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
         showImagePreview({ images: opts.urls, startPosition: startIndex(opts), loop: opts.loop ?? false, closeable: true })
@@ -154,6 +173,9 @@ export interface TestImageKit extends ImageKit {
   picks: ChosenImage[] | 'cancel'
   /** every choose() call */
   chooses: ChooseImageOptions[]
+  /** what the next chooseVideo() gives: the video, or 'cancel' (the default) */
+  videoPick: ChosenVideo | 'cancel'
+  videoChooses: ChooseVideoOptions[]
   previews: PreviewOptions[]
 }
 
@@ -165,7 +187,15 @@ export function createTestImages(): TestImageKit {
     asked: [],
     picks: 'cancel',
     chooses: [],
+    videoPick: 'cancel',
+    videoChooses: [],
     previews: [],
+    async chooseVideo(opts) {
+      kit.videoChooses.push({ ...opts })
+      await Promise.resolve()
+      if (kit.videoPick === 'cancel') throw { errMsg: 'chooseVideo:fail cancel' }
+      return { ...kit.videoPick }
+    },
     async choose(opts) {
       kit.chooses.push({ ...opts })
       await Promise.resolve()

@@ -9,11 +9,21 @@ import { createApp, h, ref } from 'vue'
 /** A WeChat chat, or WeChat moments. */
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
+/** The mini program a card opens: its id, its page with the query, the version, and the web page for older WeChat. */
+export interface MiniProgramCard {
+  id: string
+  path: string
+  /** 0 release */
+  type: number
+  webUrl: string
+}
+
 export interface ShareOptions {
   provider: 'weixin'
   scene: ShareScene
-  /** 0 a web page, 1 text, 2 an image */
+  /** 0 a web page, 1 text, 2 an image, 5 a mini-program card */
   type: number
+  miniProgram?: MiniProgramCard
   href?: string
   title?: string
   summary?: string
@@ -135,7 +145,9 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
           },
         })
       const title = opts.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '分享给微信好友'
-      const picked = await openSheet(title, '浏览器中无法打开微信，可下载图片或复制链接后自行分享', options)
+      // a card names what a phone would send: its title and the mini-program page it opens
+      const card = opts.miniProgram ? `小程序卡片「${opts.title ?? ''}」，打开页面 ${opts.miniProgram.path}。` : ''
+      const picked = await openSheet(title, card + '浏览器中无法打开微信，可下载图片或复制链接后自行分享', options)
       return picked ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail cancel' }
     },
     async weixin() {

@@ -72,19 +72,21 @@ describe('targets are pages of the route table', () => {
   })
 })
 
-describe('a web page from outside opens only with a web address', () => {
+describe('a web page from outside shows only a web address', () => {
   it.each([
-    ['/pages/public/components/web?url=' + encodeURIComponent('https://example.test/a?b=1'), true],
-    ['/pages/public/web/web?url=https://example.test/', true],
+    ['/pages/public/components/web?url=' + encodeURIComponent('https://example.test/a?b=1'), 'kept'],
+    ['/pages/public/web/web?url=https://example.test/', 'kept'],
     // the public web host is served with the app: its paths are of the app's own origin
-    ['/pages/public/components/web?title=x&url=' + encodeURIComponent('/web/halvenor/service/service.html'), true],
-    ['/pages/activity/web?url=' + encodeURIComponent('javascript:alert(1)'), false],
-    ['/pages/public/components/web?url=' + encodeURIComponent('data:text/html,<script>1</script>'), false],
-    ['/pages/public/components/web?url=' + encodeURIComponent('//evil.test/'), false],
-    ['/pages/public/web/web', false],
-    ['/pages/game/index?url=javascript:alert(1)', true],
-  ])('%s', (page, opens) => {
-    expect(outsideTarget(page) !== '').toBe(opens)
+    ['/pages/public/components/web?title=x&url=' + encodeURIComponent('/web/halvenor/service/service.html'), 'kept'],
+    ['/pages/game/index?url=javascript:alert(1)', 'kept'],
+    // any other address: the page opens with its title and an empty web view
+    ['/pages/activity/web?url=' + encodeURIComponent('javascript:alert(1)'), '/pages/activity/web'],
+    ['/pages/public/components/web?title=%E6%B4%BB%E5%8A%A8&url=javascript:alert(1)', '/pages/public/components/web?title=%E6%B4%BB%E5%8A%A8'],
+    ['/pages/public/components/web?url=' + encodeURIComponent('data:text/html,<script>1</script>') + '&title=x', '/pages/public/components/web?title=x'],
+    ['/pages/public/components/web?url=' + encodeURIComponent('//evil.test/'), '/pages/public/components/web'],
+    ['/pages/public/web/web', '/pages/public/web/web'],
+  ])('%s', (page, expected) => {
+    expect(outsideTarget(page)).toBe(expected === 'kept' ? page : expected)
   })
 })
 

@@ -24,10 +24,12 @@ describe('the lesson that plays at load', () => {
   const rows = [row(1, { finishFlag: 1, currTime: 300 }), row(2, { currTime: 40 }), row(3, { CourseLockFlag: 1, currTime: 10 }), row(4)]
   it.each([
     ['the wanted lesson, at its saved seconds', rows, 4, null, { index: 3, initialTime: 0 }],
-    ['the wanted lesson at the resume time', rows, 4, { time: 61 }, { index: 3, initialTime: 61 }],
-    ['a resume time of 0 keeps the saved seconds', rows, 2, { time: 0 }, { index: 1, initialTime: 40 }],
+    ['the resume point’s own lesson at the resume time', rows, 4, { videoId: 4, time: 61 }, { index: 3, initialTime: 61 }],
+    ['a resume time of 0 keeps the saved seconds', rows, 2, { videoId: 2, time: 0 }, { index: 1, initialTime: 40 }],
     ['the wanted lesson missing: the first unfinished', rows, 99, null, { index: 1, initialTime: 40 }],
-    ['missing, with a resume point: its time still applies', rows, 99, { time: 12 }, { index: 1, initialTime: 12 }],
+    // another lesson's position would open this one anywhere, past its end even
+    ['the resume point’s lesson missing: the first unfinished at its own seconds', rows, 99, { videoId: 99, time: 1200 }, { index: 1, initialTime: 40 }],
+    ['the resume point’s lesson locked: the first unfinished at its own seconds', rows, 3, { videoId: 3, time: 250 }, { index: 1, initialTime: 40 }],
     ['a locked wanted lesson is never chosen', rows, 3, null, { index: 1, initialTime: 40 }],
     ['all finished: the first', [row(1, { finishFlag: 1 }), row(2, { finishFlag: 1 })], null, null, { index: 0 }],
     ['unfinished rows locked: the first open one', [row(1, { finishFlag: 1 }), row(2, { CourseLockFlag: 1 })], null, null, { index: 0 }],

@@ -172,6 +172,22 @@ describe('controls', () => {
     expect(hb.el.querySelector('.notice-page .use-audio')).toBeNull()
   })
 
+  it('reopened on the track it was closed on, the button shows the stopped player, and a tap plays', async () => {
+    await playing()
+    ;(hb.el.querySelector('.notice-page .use-audio-close') as HTMLElement).click()
+    await settle()
+    // the ball comes back with the lesson kept, and a tap on it opens the bar again
+    hb.store.commit('putShowMusic', true)
+    await hb.tapBall()
+    const button = () => hb.el.querySelector('.notice-page .use-audio-play') as HTMLImageElement
+    expect(hb.audio.paused).toBe(true)
+    expect(button().getAttribute('aria-label')).toBe('播放')
+    button().click()
+    await settle()
+    expect(hb.audio.paused).toBe(false)
+    expect(button().getAttribute('aria-label')).toBe('暂停')
+  })
+
   it('closing with the flag that skips saving sends nothing', async () => {
     await playing()
     hb.bar().closeModel(true)

@@ -9,6 +9,7 @@ import { calendarMonth } from '../../data/calendar'
 import type { Db } from '../../db'
 import { text } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
+import { addDays, today, weekdayOf } from '../../day'
 
 export interface StoredLeave {
   Leave_Id: number
@@ -26,11 +27,8 @@ export const LEAVE_LIMIT = 4
 /** how far ahead classes can be asked off, in days */
 export const LEAVE_DAYS = 7
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
-const p2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
-
-/** The month's rows with the child's stored leaves marked on them. */
-function monthOf(db: Db, stud: string, year: number, month: number, now: Date): CalendarRow[] {
+/** The month's rows with the child's stored leaves marked on them, seen on the day `now` ("yyyy-MM-dd"). */
+function monthOf(db: Db, stud: string, year: number, month: number, now: string): CalendarRow[] {
   const off = new Set(leaves(db).filter((l) => l.StudId === stud).map((l) => l.CourseId))
   return calendarMonth(year, month, now).map((row) => {
     const items = (row.CourseItems ?? []).map((it) => (off.has(Number(it.CourseId)) ? { ...it, CourseStatus: 1 } : it))
@@ -40,7 +38,7 @@ function monthOf(db: Db, stud: string, year: number, month: number, now: Date): 
 }
 
 /** The classes of the days from `from` to `to` ("yyyy-MM-dd", both included), in date order. */
-function classesBetween(db: Db, stud: string, from: string, to: string, now: Date): ArrangementRow[] {
+function classesBetween(db: Db, stud: string, from: string, to: string, now: string): ArrangementRow[] {
   const [fy, fm] = from.split('-').map(Number)
   const [ty, tm] = to.split('-').map(Number)
   const out: ArrangementRow[] = []
@@ -48,8 +46,7 @@ function classesBetween(db: Db, stud: string, from: string, to: string, now: Dat
     for (const row of monthOf(db, stud, y, m, now)) {
       const day = row.CourseDate.slice(0, 10)
       if (day < from || day > to) continue
-      const wd = new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))).getDay()
-      for (const it of row.CourseItems ?? []) out.push({ ...it, CourseDate: day, Week: WEEK[wd] })
+      for (const it of row.CourseItems ?? []) out.push({ ...it, CourseDate: day, Week: WEEK[weekdayOf(day)] })
     }
   }
   return out
@@ -72,7 +69,7 @@ export default function register(r: Registry) {
     const year = Number(ctx.body.Year)
     const month = Number(ctx.body.Month)
     if (!Number.isInteger(year) || year < 2000 || year > 2100 || !Number.isInteger(month) || month < 1 || month > 12) return fail('日期不正确')
-    return ok(monthOf(ctx.db, String(child.StudId), year, month, new Date(ctx.now())))
+    return ok(monthOf(ctx.db, String(child.StudId), year, month, today(ctx.now())))
   })
 
   r.handle(CenterTrain.QueryCourseArrangementByDate, (ctx) => {
@@ -83,7 +80,7 @@ export default function register(r: Registry) {
     if (!DATE.test(from) || !DATE.test(to) || from > to) return fail('日期不正确')
     // at most a few weeks at a time
     if ((Date.parse(to) - Date.parse(from)) / 86400000 > 31) return fail('日期范围过大')
-    return ok(classesBetween(ctx.db, String(child.StudId), from, to, new Date(ctx.now())))
+    return ok(classesBetween(ctx.db, String(child.StudId), from, to, today(ctx.now())))
   })
 
   r.handle(CenterTrain.AskForLeave, (ctx) => {
@@ -93,16 +90,15 @@ export default function register(r: Registry) {
     if (!reason) return fail('请输入请假原因')
     const list = Array.isArray(ctx.body.CourseIdList) ? ctx.body.CourseIdList.map(Number) : []
     if (!list.length || list.some((n) => !Number.isInteger(n)) || new Set(list).size !== list.length) return fail('请勾选需请假的训练')
-    const now = new Date(ctx.now())
-    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + LEAVE_DAYS)
+    const now = today(ctx.now())
     const stud = String(child.StudId)
-    const coming = classesBetween(ctx.db, stud, dayText(now), dayText(end), now)
+    const coming = classesBetween(ctx.db, stud, now, addDays(now, LEAVE_DAYS), now)
     // only classes still to come in the coming week can be asked off
     if (list.some((id) => !coming.some((c) => Number(c.CourseId) === id && c.CourseStatus === 2))) return fail('所选训练不可请假')
     const held = coming.filter((c) => c.CourseStatus === 1).length
     if (held + list.length > LEAVE_LIMIT) return fail('累计超过4次请假,请联系中心教练')
     const rows = leaves(ctx.db)
-    const at = timestamp(now)
+    const at = timestamp(new Date(ctx.now()))
     for (const id of list) rows.push({ Leave_Id: ctx.db.nextId('leaves', 'Leave_Id'), User_Id: ctx.userId, StudId: stud, CourseId: id, Reason: reason, CreateTime: at })
     return ok(null, '提交成功')
   })

@@ -12,6 +12,7 @@ import { DEFAULT_HEADS } from '../../data/titles'
 import { childOf, text } from '../../helpers'
 import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
+import { addDays, phoneDays, today } from '../../day'
 
 export const UPLOAD_PREFIX = '/Pelmark/upload/'
 /** The largest picture kept, in bytes: its base64 text still fits in a request under the server's body limit. */
@@ -30,6 +31,13 @@ export interface StoredPicture {
 }
 
 const pictures = (db: Db) => db.table<StoredPicture>('uploadedPictures', () => [])
+
+/** Whether the address is of a picture this parent uploaded here. */
+export function ownUpload(db: Db, userId: number, address: string): boolean {
+  if (!address.startsWith(UPLOAD_PREFIX)) return false
+  const name = address.slice(UPLOAD_PREFIX.length)
+  return !!db.findRow<StoredPicture>('uploadedPictures', () => [], (p) => p.Name === name && p.User_Id === userId)
+}
 
 const KINDS: { mime: string; ext: string; test: (b: Buffer) => boolean }[] = [
   { mime: 'image/png', ext: 'png', test: (b) => b.length > 8 && b.readUInt32BE(0) === 0x89504e47 && b.readUInt32BE(4) === 0x0d0a1a0a },
@@ -76,6 +84,9 @@ function pictureStore(db: Db) {
   }
 }
 
+/** Children one account may have. */
+export const CHILDREN_PER_PARENT = 10
+
 /** The longest child's name, in characters. */
 export const CHILD_NAME_MAX = 12
 const NAME_CHARS = /^[A-Za-z0-9_\u4e00-\u9fa5]+$/
@@ -86,17 +97,18 @@ export function birthdayOf(v: unknown): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s|$)/.exec(text(v, 32))
   if (!m) return null
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${y}-${p(mo)}-${p(d)}`
+  const day = `${y}-${p(mo)}-${p(d)}`
+  // 2019-2-30 is no day: it comes back as another
+  return addDays(day, 0) === day ? day : null
 }
 
-/** Whole years and months from the birthday to `now`: "5岁", "5岁3个月". */
-export function ageOf(birthday: string, now: Date): { years: number; text: string } {
+/** Whole years and months from the birthday to the day `today` ("yyyy-MM-dd"): "5岁", "5岁3个月". */
+export function ageOf(birthday: string, today: string): { years: number; text: string } {
   const [y, m, d] = birthday.split('-').map(Number)
-  let months = (now.getFullYear() - y) * 12 + (now.getMonth() + 1 - m)
-  if (now.getDate() < d) months--
+  const [ty, tm, td] = today.split('-').map(Number)
+  let months = (ty - y) * 12 + (tm - m)
+  if (td < d) months--
   months = Math.max(0, months)
   const years = Math.floor(months / 12)
   const rest = months % 12
@@ -131,15 +143,16 @@ export default function register(r: Registry) {
     if (sex !== '男' && sex !== '女') return fail('请选择宝贝性别')
     const head = text(body.Child_HeaderImage, 256)
     if (head && !DEFAULT_HEADS.includes(head) && head !== child?.Child_HeaderImage) return fail('请选择一个头像')
-    const now = new Date(ctx.now())
     if (child) {
       Object.assign(child, { Child_Name: name, Child_Sex: sex, Child_HeaderImage: head })
       ctx.db.changed()
       return ok(null, '保存成功')
     }
+    if (childrenOf(ctx.db, ctx.userId).length >= CHILDREN_PER_PARENT) return fail(`每个账号最多添加${CHILDREN_PER_PARENT}个宝贝`)
     const birthday = birthdayOf(body.Child_Birthday)
-    if (!birthday || birthday < EARLIEST_BIRTHDAY || new Date(birthday + 'T00:00:00') > now) return fail('请选择宝贝生日')
-    const age = ageOf(birthday, now)
+    // a child born today on the phone is born today, though the server's day may be a day behind
+    if (!birthday || birthday < EARLIEST_BIRTHDAY || birthday > phoneDays(ctx.now()).latest) return fail('请选择宝贝生日')
+    const age = ageOf(birthday, birthday > today(ctx.now()) ? birthday : today(ctx.now()))
     const added: StoredChild = {
       Child_Id: ctx.db.nextId('children', 'Child_Id'),
       User_Id: ctx.userId,

@@ -14,11 +14,11 @@ import {
   hasEnded,
   monthStates,
   parseDay,
+  phoneToday,
   scheduledOn,
   taskDetail,
   taskKind,
   taskRecord,
-  today,
   type StoredTask,
 } from '../../clockin'
 import type { Db } from '../../db'
@@ -28,6 +28,8 @@ import { fail, ok, pageOf, type AuthedCtx, type Registry } from '../../registry'
 
 export const DEFAULT_NOTE = '完成打卡，继续加油！'
 const NOTE_MAX = 500
+/** Habits one child may keep, running and ended. */
+export const TASKS_PER_CHILD = 100
 
 type WithChild = { Child_Id?: number | string }
 
@@ -99,7 +101,8 @@ function taskToSave(ctx: AuthedCtx<Partial<TaskForm>>, childId: number): Saved {
   const start = parseDay(draft.CTask_StartTime)
   const end = parseDay(draft.CTask_EndTime)
   if (start === null || end === null) return { refusal: fail('日期不正确') }
-  const now0 = today(now)
+  // the app offers days from the phone's today, which may be a day behind the server's
+  const now0 = phoneToday(now).earliest
   if (!stored && start < now0) return { refusal: fail('开始打卡日期不能早于今天') }
   if (stored && end !== parseDay(stored.CTask_EndTime) && end <= now0) return { refusal: fail('结束打卡日期须晚于今天') }
   if (!locked && stored && start !== parseDay(stored.CTask_StartTime) && start < now0) return { refusal: fail('开始打卡日期不能早于今天') }
@@ -112,6 +115,7 @@ function taskToSave(ctx: AuthedCtx<Partial<TaskForm>>, childId: number): Saved {
   }
 
   const all = clockTasks(ctx.db, now)
+  if (!stored && all.filter((t) => t.Child_Id === childId).length >= TASKS_PER_CHILD) return { refusal: fail(`每个宝贝最多保留${TASKS_PER_CHILD}个习惯，请先删除不需要的习惯`) }
   let awardId = Math.max(0, ...all.flatMap((t) => t.TaskAwardItems.map((a) => a.CTAward_Id)))
   const taskId = stored ? stored.CTask_Id : ctx.db.nextId('clockTasks', 'CTask_Id')
   const every = Number(draft.stageNum)
@@ -211,7 +215,8 @@ export default function register(r: Registry) {
     const now = ctx.now()
     const day = parseDay(ctx.body.CheckIn_Time)
     if (day === null) return fail('日期不正确')
-    if (day > today(now)) return fail('还没到这一天，不能提前打卡')
+    // the phone's today counts, which may be a day ahead of the server's
+    if (day > phoneToday(now).latest) return fail('还没到这一天，不能提前打卡')
     if (!scheduledOn(task, day)) return fail('这一天没有该打卡任务')
     const list = checkInsOf(ctx.db, now, task.CTask_Id)
     if (hasEnded(task, list.length, now)) return fail('该打卡任务已结束')

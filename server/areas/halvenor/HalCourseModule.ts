@@ -23,6 +23,9 @@ function coursePage(db: Db, userId: number, childId: number, courseId: number, q
 const NO_SCIENCE_RIGHT = '专注力科普为VIP会员专享课程，开通VIP后即可观看全部课程'
 import { homeModules } from './HalCourseProgress'
 import { paperPage, plan21Page } from '../../childrenCourses'
+import { catalogueInfo, catalogueRows, seriesByCode, seriesInfo, seriesRows } from '../../everyday'
+import { moduleInfoById } from '../../moduleInfo'
+import { idOf } from '../../helpers'
 
 export default function register(r: Registry) {
   // the parenting handbook and the book library
@@ -110,4 +113,36 @@ export default function register(r: Registry) {
   // The children zone's video courses: the 21-day plan for the current child, paper folding by list page.
   r.handle(HalCourseModule.QueryTwentyOneDayAllPageList, (ctx) => plan21Page(ctx.db, ctx.userId, ctx.body.Child_Id))
   r.handle(HalCourseModule.QueryPaperFoldsPageList, (ctx) => paperPage(ctx.db, ctx.userId, ctx.body))
+
+  // Daily growth: the series with the days the current child studied in each, and a
+  // series' contents of one age range, new until the child opened them.
+  r.handle(HalCourseModule.QueryEveryDayPageList, (ctx) => {
+    const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
+    const rows = seriesRows(ctx.db, ctx.userId, childId)
+    return ok({ ModuleInfo: seriesInfo(), SubList: { List: rows, DataTotal: rows.length } })
+  })
+  r.handle(HalCourseModule.QueryEveryDayChildPageList, (ctx) => {
+    const series = seriesByCode(ctx.body.CModule_Code)
+    if (!series) return fail('栏目不存在')
+    const start = Number(ctx.body.AgeStart)
+    const end = Number(ctx.body.AgeEnd)
+    if (!Number.isFinite(start) || !Number.isFinite(end) || start > end) return fail('年龄范围无效')
+    const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
+    const rows = catalogueRows(ctx.db, ctx.userId, childId, series, start, end, ctx.now())
+    return ok({ ModuleInfo: catalogueInfo(series), SubList: { List: rows, DataTotal: rows.length } })
+  })
+
+  // One piece of content by id, whatever its kind, with the favourite and like of the
+  // child named (or the parent's). News is read before sign-in too.
+  r.handle(
+    HalCourseModule.QueryModuleInfoById,
+    (ctx) => {
+      const id = idOf(ctx.body.CModule_Id)
+      if (id === null || id === 0) return fail('缺少课程模块')
+      const childId = ctx.userId === undefined ? 0 : (childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0)
+      const found = moduleInfoById(ctx.db, ctx.userId, childId, id)
+      return found ? ok(found) : fail('内容不存在或已下架')
+    },
+    { auth: false },
+  )
 }

@@ -12,6 +12,7 @@ import type { Db } from '../../db'
 import { childOf, idOf, text } from '../../helpers'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import type { ReplyEnvelope } from '../../../src/api/define'
+import { today as serverToday } from '../../day'
 
 export interface StoredQrCode extends QrCodeRecord {
   User_Id: number
@@ -84,6 +85,31 @@ function saveActivityCode(db: Db, staff: Staff, body: Record<string, unknown>, n
   return ok({ QrCode_Id: row.QrCode_Id, CModule_Id: 0, QrCode_Name: row.QrCode_Name, QrCode_Type: 1, CreateTime: row.CreateTime }, '保存成功')
 }
 
+/** Makes a share record of the signed-in parent; a text to show when the day's records are used up. */
+export function createQrRecord(db: Db, userId: number, childId: unknown, at: number, fields: Pick<QrCodeRecord, 'CModule_Id' | 'QrCode_Name' | 'QrCode_Type'>): QrCodeRecord | string {
+  const child = childOf(db, userId, childId)
+  // the seeded rows must be in place before the next id is counted
+  const rows = qrCodes(db)
+  const now = timestamp(new Date(at))
+  const mine = rows.filter((q) => q.User_Id === userId)
+  if (mine.filter((q) => q.CreateTime.startsWith(serverToday(at))).length >= PER_DAY) return '今日分享次数过多，请明天再试'
+  // an old poster's record goes; its id is never handed out again
+  if (mine.length >= KEEP) {
+    const oldest = new Set(mine.slice(0, mine.length - KEEP + 1))
+    removeWhere(rows, (q) => oldest.has(q))
+  }
+  const row: StoredQrCode = {
+    QrCode_Id: db.nextId('marketQrCodes', 'QrCode_Id'),
+    ...fields,
+    User_Id: userId,
+    Child_Id: child?.Child_Id ?? 0,
+    CreateTime: now,
+  }
+  rows.push(row)
+  const { QrCode_Id, CModule_Id, QrCode_Name, QrCode_Type, CreateTime } = row
+  return { QrCode_Id, CModule_Id, QrCode_Name, QrCode_Type, CreateTime }
+}
+
 export default function register(r: Registry) {
   r.handle(HalMarketActivityQrCode.Save, (ctx) => {
     const type = Number(ctx.body.QrCode_Type)
@@ -95,29 +121,12 @@ export default function register(r: Registry) {
     }
     const moduleText = text(ctx.body.CModule_Id, 20)
     const asNumber = Number(moduleText)
-    const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
-    // the seeded rows must be in place before the next id is counted
-    const rows = qrCodes(ctx.db)
-    const now = timestamp(new Date(ctx.now()))
-    const mine = rows.filter((q) => q.User_Id === ctx.userId)
-    if (mine.filter((q) => q.CreateTime.startsWith(now.slice(0, 10))).length >= PER_DAY) return fail('今日分享次数过多，请明天再试')
-    // an old poster's record goes; its id is never handed out again
-    if (mine.length >= KEEP) {
-      const oldest = new Set(mine.slice(0, mine.length - KEEP + 1))
-      removeWhere(rows, (q) => oldest.has(q))
-    }
-    const row: StoredQrCode = {
-      QrCode_Id: ctx.db.nextId('marketQrCodes', 'QrCode_Id'),
+    const rec = createQrRecord(ctx.db, ctx.userId, ctx.body.Child_Id, ctx.now(), {
       CModule_Id: moduleText !== '' && Number.isFinite(asNumber) ? asNumber : moduleText,
       QrCode_Name: text(ctx.body.QrCode_Name, 100),
       QrCode_Type: type,
-      User_Id: ctx.userId,
-      Child_Id: child?.Child_Id ?? 0,
-      CreateTime: now,
-    }
-    rows.push(row)
-    const { QrCode_Id, CModule_Id, QrCode_Name, QrCode_Type, CreateTime } = row
-    return ok({ QrCode_Id, CModule_Id, QrCode_Name, QrCode_Type, CreateTime })
+    })
+    return typeof rec === 'string' ? fail(rec) : ok(rec)
   })
 
   r.handle(HalMarketActivityQrCode.Query, (ctx) => {

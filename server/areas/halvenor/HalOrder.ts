@@ -14,6 +14,7 @@ import { fail, ok, type Registry } from '../../registry'
 import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse, pointsOfKey } from '../../courseOrders'
 import type { StoredCourseOffer } from '../../data/courseOffers'
 import { bandOf } from '../../books'
+import { jxPackageRights } from '../../fineMotor'
 import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 
 export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
@@ -149,6 +150,9 @@ export default function register(r: Registry) {
   )
 
   r.handle(HalOrder.QueryPaymentMethod, () => ok(PAYMENT_METHODS.map((m) => ({ ...m }))))
+
+  // the signed-in parent's fine-coordination packages, in their fixed order
+  r.handle(HalOrder.QueryUserBuyJXPackage, (ctx) => ok(jxPackageRights(ctx.db, ctx.userId)))
 
   r.handle(HalOrder.CourseBuy, (ctx) => {
     const body = ctx.body as Partial<CourseBuyReq> & CourseKeyBuyReq

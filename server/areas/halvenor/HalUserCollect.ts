@@ -1,10 +1,14 @@
 // A parent's (or a child's) favourites: set and cleared one module at a time.
 import { HalUserCollect } from '../../../src/api/halvenor/HalUserCollect'
 import { saveMark } from '../../courses'
-import { ok, type Registry } from '../../registry'
+import { fail, ok, type Registry } from '../../registry'
+import { idOf } from '../../helpers'
+import { knownModule } from '../../knownContent'
 
 export default function register(r: Registry) {
   r.handle(HalUserCollect.SaveUserCollect, (ctx) => {
+    // a mark is kept only for content this server holds; taking one back is always possible
+    if (Number(ctx.body.Collect_CancelFlag) !== 1 && !knownModule(ctx.db, idOf(ctx.body.CModule_Id))) return fail('内容不存在')
     const err = saveMark(ctx, 'collect', ctx.body.CModule_Id, ctx.body.Collect_CancelFlag, ctx.body.Collect_Url)
     return err ?? ok(null, Number(ctx.body.Collect_CancelFlag) === 1 ? '已取消收藏' : '收藏成功')
   })

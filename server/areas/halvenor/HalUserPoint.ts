@@ -14,6 +14,7 @@ import { accountOf, knownPointContent, pointContent, pointContentFrom, pointReco
 import { fail, ok, type Registry } from '../../registry'
 import { qrCodes } from './HalMarketActivityQrCode'
 import { finishedBy, moduleByCode } from '../../courses'
+import { today as serverToday } from '../../day'
 
 /** What each kind of event earns, and how many awards of it a day at most. */
 interface Rule {
@@ -88,7 +89,7 @@ export default function register(r: Registry) {
     if (childId === null || (childId !== 0 && !child)) return fail('孩子信息有误')
     const code = type === 1 || type === 4 ? codeOf(ctx.body.CModule_Code) : null
     const now = timestamp(new Date(ctx.now()))
-    const today = now.slice(0, 10)
+    const today = serverToday(ctx.now())
     const refused = notEarned(ctx.db, ctx.userId, type, code, child, today, ctx.now())
     if (refused) return fail(refused)
 

@@ -10,6 +10,7 @@ import type { Db } from '../../db'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import { idOf } from '../../helpers'
 import { seedShoppingCards, type StoredShoppingCard } from '../../data/home'
+import { today as serverToday } from '../../day'
 
 export interface RecommendationRow {
   Reco_Id: number
@@ -24,17 +25,25 @@ export const shoppingCards = (db: Db) => db.table<StoredShoppingCard>('shoppingC
 
 export const recommendations = (db: Db) => db.table<RecommendationRow>('recommendations', () => [])
 
-/** Recommendations one member may make in a day. */
+/** How many numbers a member checked on a day. */
+interface RecoChecks {
+  User_Id: number
+  Day: string
+  Count: number
+}
+
+/** Numbers one member may check (and so recommend) in a day. */
 export const DAILY_LIMIT = 20
 /** a mainland mobile number, "+86" or "0086" before it allowed */
 const MOBILE = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
 
-/** Whole months from a "yyyy-MM-dd" birthday to `now`; 0 when there is none. */
-function ageInMonths(birthday: unknown, now: Date): number {
+/** Whole months from a "yyyy-MM-dd" birthday to the day `today`; 0 when there is none. */
+function ageInMonths(birthday: unknown, today: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(birthday ?? ''))
   if (!m) return 0
-  let months = (now.getFullYear() - Number(m[1])) * 12 + (now.getMonth() + 1 - Number(m[2]))
-  if (now.getDate() < Number(m[3])) months--
+  const [ty, tm, td] = today.split('-').map(Number)
+  let months = (ty - Number(m[1])) * 12 + (tm - Number(m[2]))
+  if (td < Number(m[3])) months--
   return Math.max(0, months)
 }
 
@@ -44,7 +53,7 @@ export default function register(r: Registry) {
     const stud = String(ctx.body.StudId ?? '').trim()
     const child = stud ? childrenOf(ctx.db, ctx.userId).find((c) => String(c.StudId ?? '') === stud) : undefined
     if (!child) return fail('未找到该学员')
-    return ok(planOf(ageInMonths(child.Child_Birthday, new Date(ctx.now()))))
+    return ok(planOf(ageInMonths(child.Child_Birthday, serverToday(ctx.now()))))
   })
 
   r.handle(HalUserShoppingCard.CheckUserRecoSuccessful, (ctx) => {
@@ -54,12 +63,19 @@ export default function register(r: Registry) {
     if (!m) return fail('请输入正确的手机号码')
     const phone = m[1]
     if (phone === me.User_Phone) return fail('不能推荐自己哦')
+    const now = timestamp(new Date(ctx.now()))
+    const today = serverToday(ctx.now())
+    // every check of a number counts, whatever it answers: otherwise the answers
+    // would tell, number after number, which families have an account
+    const tally = ctx.db.findRow<RecoChecks>('recoChecks', () => [], (x) => x.User_Id === ctx.userId && x.Day === today)
+    if ((tally?.Count ?? 0) >= DAILY_LIMIT) return fail('今日推荐次数已达上限，请明天再来')
+    if (tally) {
+      tally.Count++
+      ctx.db.changedRow('recoChecks', () => [], tally)
+    } else ctx.db.insert<RecoChecks>('recoChecks', () => [], { User_Id: ctx.userId, Day: today, Count: 1 })
     if (findUserByPhone(ctx.db, phone)) return fail('该家庭已是禾悦用户，无需推荐')
     const rows = recommendations(ctx.db)
     if (rows.some((x) => x.Reco_Phone === phone)) return fail('该手机号已被推荐过')
-    const now = timestamp(new Date(ctx.now()))
-    const today = now.slice(0, 10)
-    if (rows.filter((x) => x.User_Id === ctx.userId && x.CreateTime.startsWith(today)).length >= DAILY_LIMIT) return fail('今日推荐次数已达上限，请明天再来')
     rows.push({ Reco_Id: ctx.db.nextId('recommendations', 'Reco_Id'), User_Id: ctx.userId, CoId: Number(me.CoId) || 0, Reco_Phone: phone, CreateTime: now })
     return ok(null, '推荐成功，中心老师会尽快联系这个家庭')
   })

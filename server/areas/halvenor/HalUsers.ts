@@ -23,6 +23,7 @@ import { DEFAULT_SMS_RULES, SmsCodes } from '../../smsCodes'
 import { DEFAULT_HEADS } from '../../data/titles'
 import { pushNotices } from '../../push'
 import { seedLearnStats, type LearnStats } from '../../data/accounts'
+import { today as serverToday } from '../../day'
 
 const learnStats = (db: Db) => db.table<LearnStats>('learnStats', seedLearnStats)
 
@@ -150,7 +151,7 @@ export default function register(r: Registry) {
 
   r.handle(HalUsers.QueryUserPoints, (ctx) => {
     const a = accountOf(ctx.db, ctx.userId)
-    const today = timestamp(new Date(ctx.now())).slice(0, 10)
+    const today = serverToday(ctx.now())
     const todayPoints = pointRecords(ctx.db)
       .filter((p) => p.User_Id === ctx.userId && p.Point_Value > 0 && p.CreateTime.startsWith(today))
       .reduce((sum, p) => sum + p.Point_Value, 0)
@@ -171,13 +172,18 @@ export default function register(r: Registry) {
       const list = devices(ctx.db)
       let rec = list.find((d) => d.DeviceInfo === id)
       if (!rec) {
-        // reported now: a new device is never the one dropped
-        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() }
-        list.push(rec)
-        if (list.length > DEVICE_LIMIT) {
-          const stalest = list.reduce((a, b) => (b.LastActiveTime < a.LastActiveTime ? b : a))
+        // The stalest device gives way: one nobody is signed in on first. A report
+        // from nobody never pushes out a device a parent is signed in on, so a flood
+        // of made-up devices cannot cut parents off from their messages.
+        const anonymous = list.filter((d) => d.User_Id === null || d.User_Id === undefined)
+        const pool = anonymous.length || ctx.userId === undefined ? anonymous : list
+        if (list.length >= DEVICE_LIMIT && !pool.length) return fail('设备过多，请登录后再试')
+        if (list.length >= DEVICE_LIMIT) {
+          const stalest = pool.reduce((a, b) => (b.LastActiveTime < a.LastActiveTime ? b : a))
           list.splice(list.indexOf(stalest), 1)
         }
+        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() }
+        list.push(rec)
       }
       rec.DeviceType = flag(ctx.body.DeviceType)
       rec.User_Id = ctx.userId ?? null
@@ -259,5 +265,13 @@ export default function register(r: Registry) {
       Vip_Day: String(ctx.user.Vip_Day || '0天'),
       Vip_Id: Number(ctx.user.Vip_Id) || 0,
     })
+  })
+
+  // The city a parent chose in the app, kept only while the record has none: a city
+  // the parent set before is not replaced by whatever the app sends.
+  r.handle(HalUsers.UpdateLocationInfo, (ctx) => {
+    const city = text(ctx.body.City, 20)
+    if (city && !ctx.user.User_City) ctx.user.User_City = city
+    return ok(null)
   })
 }

@@ -8,6 +8,13 @@ import type { CourseModule, ModulePage } from '../models'
 // whole app: the records of src/api/models.ts.
 export type { CourseModule, ModulePage } from '../models'
 
+/** The catalogue of one daily growth series, for one age range. */
+export interface EveryDayChildReq extends DefaultIds {
+  CModule_Code: string | number
+  AgeStart: number
+  AgeEnd: number
+}
+
 export const HalCourseModule = {
   /** Code 550 with Result false: no right to the module */
   GetUserTrainAuth: endpoint<{ CModule_Code: number } & DefaultIds, boolean>('/api/halvenor/HalCourseModule/GetUserTrainAuth'),
@@ -33,6 +40,10 @@ export const HalCourseModule = {
   QueryTwentyOneDayAllPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryTwentyOneDayAllPageList'),
   /** Paper folding: the course (its lock, like, teacher, list pages) and a page of its lessons. */
   QueryPaperFoldsPageList: endpoint<PageQuery & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryPaperFoldsPageList'),
+  /** Daily growth: its banners (`ModuleInfo.CModule_Banners`) and its series with the days the child studied. */
+  QueryEveryDayPageList: endpoint<DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryEveryDayPageList'),
+  /** One daily growth series (banner resource, details picture) and its contents of the age range, `NewFlag` until opened. */
+  QueryEveryDayChildPageList: endpoint<EveryDayChildReq, ModulePage>('/api/halvenor/HalCourseModule/QueryEveryDayChildPageList'),
   /** One course module by id, whatever its kind (a news video or article, a content page), with the parent's like and favourite. */
   QueryModuleInfoById: endpoint<{ CModule_Id: number | string } & DefaultIds, CourseModule>('/api/halvenor/HalCourseModule/QueryModuleInfoById'),
   /** A server page of the news videos (the server's own page size). */

@@ -72,6 +72,13 @@ export interface WxOrderInfo {
   [key: string]: unknown
 }
 
+/** One package right of fine-coordination training, in the fixed order of its packages. */
+export interface PackageRight {
+  CModule_Id: number
+  /** set when the parent holds the right */
+  UCAuth_Id?: number | null
+}
+
 export const HalOrder = {
   QueryCPackMain: endpoint<{ CModule_Id: number }, CoursePackage>('/api/halvenor/HalOrder/QueryCPackMain'),
   /** the course pack sold through a redemption link, with its two prices */
@@ -82,4 +89,6 @@ export const HalOrder = {
   QueryOrderResultNotify: endpoint<{ Order_Id: string }, VipAfterOrder>('/api/halvenor/HalOrder/QueryOrderResultNotify'),
   /** The points price of a course sold by key (a book, a course); asked without a session. */
   QueryPackageM: endpoint<{ PackageS_KeyId: number | string }, { Point: number }>('/api/halvenor/HalOrder/QueryPackageM'),
+  /** The parent's rights to the fine-coordination packages: levels 1–12, 13–24, all. */
+  QueryUserBuyJXPackage: endpoint<{ User_Id?: number | string; Child_Id?: number | string }, PackageRight[]>('/api/halvenor/HalOrder/QueryUserBuyJXPackage'),
 }

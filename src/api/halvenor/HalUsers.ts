@@ -81,6 +81,8 @@ export const HalUsers = {
   UserLogout: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/UserLogout'),
   /** the signed-in parent's children (sent without ids: the token says whose) */
   QueryUserChild: endpoint<Record<string, never>, ChildRecord[]>('/api/halvenor/HalUsers/QueryUserChild'),
+  /** the city the parent chose, for a parent whose record has none */
+  UpdateLocationInfo: endpoint<{ User_LocationInfo: string; Province: string; City: string }, null>('/api/halvenor/HalUsers/UpdateLocationInfo'),
 }
 
 export type { ChildRecord, UserInfo }

@@ -86,7 +86,7 @@ export const videoCourseMixin = defineComponent({
       video: emptyVideo() as CourseVideo,
       list: [] as PlayItem[],
       videoIndex: -1,
-      /** the last position the player reported; kept across a switch */
+      /** the last position of the playing lesson: what the player reported, or where a newly chosen lesson starts */
       time: 0,
       /** the resume point read at load, or an empty record */
       history: {} as ResumePoint,
@@ -241,6 +241,7 @@ export const videoCourseMixin = defineComponent({
       if (!choice) return false
       this.videoIndex = choice.index
       this.video = lessonVideo(rows[choice.index], choice.initialTime, extra)
+      this.time = choice.initialTime
       if (this.playTimer) clearTimeout(this.playTimer)
       if (delayMs <= 0) void this.$nextTick(() => this.player()?.play())
       else
@@ -279,6 +280,8 @@ export const videoCourseMixin = defineComponent({
       const row = this.list[index]
       this.videoIndex = index
       this.video = lessonVideo(row, Number(row.currTime) || 0, this.videoExtras())
+      // until the player reports, the new lesson's resume position is its own, never the previous lesson's
+      this.time = this.video.initialTime
       if (this.playOnSwitch) void this.$nextTick(() => this.player()?.play())
     },
     /** The title the share popup names the course by; the description card's by default. */

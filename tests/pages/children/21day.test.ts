@@ -110,8 +110,9 @@ describe('which day plays when the page opens', () => {
   it.each([
     ['the resume point: its page, its day and its time', {}, { zzl21: { PageNumber: 2, PageSize: 11, videoId: dayId(12), time: 7 } }, { id: dayId(12), initialTime: 7, page: 2, size: 11 }, 2],
     ['the address’s page wins over the resume point', { id: dayId(4), page: 1, size: 10 }, { zzl21: { PageNumber: 2, PageSize: 11, videoId: dayId(12), time: 7 } }, { id: dayId(4), initialTime: 30, page: 1 }, 1],
-    // the mended fault: the locked day 15 never plays, nor does its place pick another row
-    ['a resume point naming a locked day plays the first unfinished open day of its page', {}, { zzl21: { PageNumber: 2, PageSize: 11, videoId: dayId(15), time: 9 } }, { id: dayId(13), initialTime: 9, page: 2 }, 2],
+    // the mended fault: the locked day 15 never plays, nor does its place pick another row,
+    // nor does day 13 start at day 15's position
+    ['a resume point naming a locked day plays the first unfinished open day of its page, at its own seconds', {}, { zzl21: { PageNumber: 2, PageSize: 11, videoId: dayId(15), time: 9 } }, { id: dayId(13), initialTime: 0, page: 2 }, 2],
   ])('%s', async (_name, query, history, video, page) => {
     await open({ list: days({ open: 13, finished: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] }), query, history })
     expect(d.page.video).toMatchObject(video)

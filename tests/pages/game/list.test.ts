@@ -96,15 +96,18 @@ describe('game list', () => {
     expect(d.$('.game-list-challenge')).not.toBeNull()
   })
 
+  // a level unlocked by playing opens as soon as the list is back, however complete the list was
   it.each([
     ['without a total', undefined],
     ['with a total of the groups', 3],
-  ])('a reply %s is complete: a later show asks nothing and keeps the lock states', async (_name, total) => {
+  ])('a reply %s: a later show asks again and shows the level the games unlocked', async (_name, total) => {
     await open(listReply(levels([true, true]), total))
-    await showAgain()
-    expect(asked()).toBe(1)
     await tab('高级')
     expect(locked()).toBe(true)
+    d.kit.net.on(QUERY, () => listReply(levels([true, true], [true, true]), total))
+    await showAgain()
+    expect(asked()).toBe(2)
+    expect(locked()).toBe(false)
   })
 
   it('with a total above the groups received, every show asks again and replaces the list', async () => {

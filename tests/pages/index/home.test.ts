@@ -319,6 +319,43 @@ describe('the use-day counter and the satisfaction question', () => {
   })
 })
 
+// The phone reckons days on its own clock and zone; the tests run in the families' zone,
+// whose midnight is 16:00 UTC.
+describe('around the families’ midnight', () => {
+  const MON_2358 = Date.parse('2026-12-28T15:58:00Z')
+  const MON_2359 = Date.parse('2026-12-28T15:59:00Z')
+  const TUE_0000 = Date.parse('2026-12-28T16:00:00Z')
+  const TUE_0001 = Date.parse('2026-12-28T16:01:00Z')
+
+  it.each([
+    ['closed at 23:58, back at 23:59 (15:59 UTC): the same day, it stays away', MON_2358, MON_2359, false],
+    ['closed at 23:59, back at 00:00 (16:00 UTC): a new day, it shows again', MON_2359, TUE_0000, true],
+    ['closed at 00:00, back at 00:01: the same day, it stays away', TUE_0000, TUE_0001, false],
+  ])('the daily popup %s', async (_name, closedAt, back, shows) => {
+    await home({ now: closedAt })
+    await d.tap('.home-daily .home-popup-close')
+    await d.tick(300)
+    vi.setSystemTime(back)
+    await d.go('/pages/game/index')
+    await d.back()
+    expect(up('.home-daily')).toBe(shows)
+  })
+
+  it.each([
+    ['at 23:59 and again at 00:00: two days of use, the fifth asks', MON_2359, TUE_0000, 5, true],
+    ['at 00:00 and again at 00:01: one day of use', TUE_0000, TUE_0001, 4, false],
+  ])('the use-day counter, opened %s', async (_name, first, second, days, asked) => {
+    await home({ now: first, system: { brand: 'xiaomi' }, storage: { syDay: 3, syDate: '2026-11-27' } })
+    expect(d.kit.storage.getSync('syDay')).toBe(4)
+    const storage = { syDay: d.kit.storage.getSync('syDay'), syDate: d.kit.storage.getSync('syDate') }
+    d.unmount()
+    vi.useRealTimers()
+    await home({ now: second, system: { brand: 'xiaomi' }, storage })
+    expect(d.kit.storage.getSync('syDay')).toBe(days)
+    expect(d.kit.net.find(HalSatisfactionSurvey.Query).length > 0).toBe(asked)
+  })
+})
+
 describe('signed out', () => {
   it('the home tab sends no request that needs a signed-in parent, on load or on return', async () => {
     await home({ signedIn: false })

@@ -49,6 +49,22 @@ function server(children: unknown[]) {
 const open = (member: Record<string, unknown> | undefined, children: unknown[] = [elder, younger, third]) =>
   openPage(ME, undefined, { session: { user, member }, script: server(children) })
 
+describe('the title badge', () => {
+  it('takes from its settings only what sizes and places its box', async () => {
+    const BUTitle_JsonConfig2 = JSON.stringify({ width: '180rpx', height: 40, position: 'fixed', zIndex: 9999, top: '0', left: '0', inset: '0', background: 'url(/x.png)', text: 1, img: '/Pelmark/title/long.png' })
+    d = await openPage(ME, undefined, { session: { user: { ...user, BUTitle_Url2: '/Pelmark/title/short.png', BUTitle_JsonConfig2, User_City: '呼和浩特市' }, member: elder }, script: server([elder]) })
+    const box = d.$('.me-title-badge')!
+    expect(box.style.position).toBe('')
+    expect(box.style.zIndex).toBe('')
+    expect(box.style.background).toBe('')
+    expect(box.style.width).toMatch(/px$/)
+    expect(box.style.top).toBe('0px')
+    // a city of more than four characters takes the long picture, with the city over it
+    expect(d.$<HTMLImageElement>('.me-title-img')!.getAttribute('src')).toContain('/Pelmark/title/long.png')
+    expect(d.$('.me-title-text')?.textContent).toContain('城市速度|呼和浩特市')
+  })
+})
+
 describe('the service grid by kind of account', () => {
   it.each([
     ['staff, centre member', { OAUserId: 'OA1', CoType: 1 }, ['中心后台', '教练反馈', '权益金', '家长服务', '代金券', '我的收藏', '购物卡', '我的点赞', '最近在学']],
@@ -180,7 +196,7 @@ describe('the VIP exchange sheet from the silver VIP good', () => {
     expect(d.$('.ux-pay')).not.toBeNull()
   })
 
-  it('money on a device without WeChat Pay: no order is created', async () => {
+  it('money on a device without WeChat Pay: it says so and no order is created', async () => {
     await openSheet((k) => {
       k.payment.offered = []
     })
@@ -188,6 +204,7 @@ describe('the VIP exchange sheet from the silver VIP good', () => {
     await d.tap('.ux-check')
     await d.tap('.ux-pay .ux-ok')
     expect(d.kit.net.find(HalOrder.CourseBuy)).toHaveLength(0)
+    expect(d.toasts()).toEqual(['请先安装微信'])
   })
 
   it('money without the agreement ticked: "否" orders nothing; "是" orders with the box still unticked', async () => {

@@ -29,6 +29,24 @@ const confirmAll = () => d.$('.etc-all')
 const dialogYes = async () => d.tap(d.$('.use-modal-rbtn')!)
 const lists = () => d.kit.net.find(HalTrainCount.QueryTrainHoursList).map((r) => r.body.ConfirmFlag)
 
+describe('changing the filter', () => {
+  it('the newest filter wins: a late reply of an earlier one is dropped', async () => {
+    await open([entry(31, 0), entry(12, 1)])
+    let late!: (a: unknown) => void
+    d.kit.net.on(HalTrainCount.QueryTrainHoursList, (req: RecordedRequest) =>
+      req.body.ConfirmFlag === 1 ? new Promise((r) => (late = r)) : { body: { Code: 200, Message: '', Result: [entry(31, 0), entry(12, 1)] } },
+    )
+    d.page.changeOptions({ id: 1 })
+    d.page.changeOptions({ id: 2 })
+    await d.settle()
+    late({ body: { Code: 200, Message: '', Result: [entry(12, 1)] } })
+    await d.settle()
+    expect(d.page.actionIndex).toBe(2)
+    expect(d.page.list.map((e: TrainHoursEntry) => e.Id)).toEqual([31, 12])
+    expect(d.page.loadingType).toBe('nomore')
+  })
+})
+
 describe('training-hours confirmation', () => {
   it('all of "全部": the two unconfirmed ids joined in list order; the list comes again', async () => {
     await open([entry(31, 0), entry(12, 1), entry(25, 0)], { type: '2' })

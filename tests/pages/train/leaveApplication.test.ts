@@ -29,6 +29,24 @@ async function open(rows: ArrangementRow[], leave: unknown = { body: { Code: 200
 const tick = (id: number) => d.tap(`[data-course="${id}"]`)
 const submit = () => d.tap('.la-submit')
 
+describe('"当日" and "7日" around the families’ midnight (16:00 UTC)', () => {
+  it.each([
+    ['23:59 local (15:59 UTC)', '2026-03-16T15:59:00Z', '2026-03-16', '2026-03-23'],
+    ['00:00 local (16:00 UTC)', '2026-03-16T16:00:00Z', '2026-03-17', '2026-03-24'],
+    ['00:01 local (16:01 UTC)', '2026-03-16T16:01:00Z', '2026-03-17', '2026-03-24'],
+  ])('at %s they start on the phone’s today', async (_name, at, day, weekEnd) => {
+    d = await openPage(PAGE, undefined, {
+      storage,
+      below: '/pages/index/index',
+      fakeTimers: Date.parse(at),
+      script: (k) => k.net.ok(CenterTrain.QueryCourseArrangementByDate, []),
+    })
+    expect(d.kit.net.last(CenterTrain.QueryCourseArrangementByDate)!.body).toMatchObject({ StartTime: day, EndTime: day })
+    await d.tap(d.$$('.use-tab-item')[1])
+    expect(d.kit.net.last(CenterTrain.QueryCourseArrangementByDate)!.body).toMatchObject({ StartTime: day, EndTime: weekEnd })
+  })
+})
+
 describe('the leave request', () => {
   it('"7日" with 3 leaves held: one tick is taken, a second refused; the request carries the tick', async () => {
     await open(WEEK)

@@ -9,13 +9,13 @@ export const DONE = TILES + 1
 
 /**
  * The board, left to right and top to bottom: each place draws a number from 1 to
- * 25 and draws again while that number is already on the board, which gives every
+ * 25 (or `tiles`) and draws again while that number is already on the board, which gives every
  * order of the numbers the same chance.
  */
-export function dealGrid(draw: (min: number, max: number) => number = (a, b) => common.random(a, b)): number[] {
+export function dealGrid(draw: (min: number, max: number) => number = (a, b) => common.random(a, b), tiles = TILES): number[] {
   const board: number[] = []
-  while (board.length < TILES) {
-    const n = draw(1, TILES)
+  while (board.length < tiles) {
+    const n = draw(1, tiles)
     if (!board.includes(n)) board.push(n)
   }
   return board

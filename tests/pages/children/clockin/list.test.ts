@@ -201,6 +201,25 @@ describe('editing a task', () => {
     expect(d.kit.storage.getSync('clockinIndexRefresh')).toBe(true)
   })
 
+  // the sheet may be taller than a small phone: it must scroll itself while the page beneath stays put
+  it.each([
+    ['inside the sheet: the sheet scrolls, and the move goes no further', '.cf-body', false, false],
+    ['on the dimmed layer beside it: nothing scrolls', '.use-popup', true, false],
+  ])('a touch move %s', async (_name, selector, prevented, reachesPage) => {
+    await open('1')
+    await edit(502)
+    let reached = false
+    const pageBody = d.$('.kit-page-body')!
+    expect(pageBody.contains(d.$(selector))).toBe(true)
+    const onPage = () => (reached = true)
+    pageBody.addEventListener('touchmove', onPage)
+    const move = new Event('touchmove', { bubbles: true, cancelable: true })
+    d.$(selector)!.dispatchEvent(move)
+    pageBody.removeEventListener('touchmove', onPage)
+    expect(move.defaultPrevented).toBe(prevented)
+    expect(reached).toBe(reachesPage)
+  })
+
   it('a failed task query shows its message and opens no form', async () => {
     await open('1', (k) => k.net.on(HalChildClock.QueryTaskById, () => ({ body: envelope(null, 0, '任务不存在') })))
     await edit(502)

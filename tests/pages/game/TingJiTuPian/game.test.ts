@@ -131,7 +131,8 @@ describe('music and leaving listen for pictures', () => {
     expect(voice().paused).toBe(true)
     expect(d.saves()).toHaveLength(1)
     expect(d.figures()).toEqual({ Mark: 2, AverageTime: '0.000' })
-    expect(d.kit.feedback.loadingLog).toEqual([{ title: '成绩提交中...', mask: true }, 'hide'])
+    // the list below reads its levels again as it shows (the run may have opened one), under the same indicator
+    expect(d.kit.feedback.loadingLog).toEqual([{ title: '成绩提交中...', mask: true }, { mask: true }, 'hide'])
     expect(score).toHaveBeenCalledTimes(1)
   })
 

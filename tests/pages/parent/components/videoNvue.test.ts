@@ -67,6 +67,8 @@ describe('the lesson that plays when the 30 lectures open', () => {
     ['the wanted lesson is missing: the first unfinished one', { page: '1', size: '10', id: '2099' }, undefined, false, { id: 2012, initialTime: 45 }, 0],
     ['the wanted lesson is locked: another open one plays', { page: '1', size: '10', id: '2014' }, undefined, false, { id: 2012 }, 0],
     ['every open lesson finished: the first', {}, undefined, true, { id: 2011 }, 0],
+    // another lesson's position means nothing to this one (past its end it would report a finish never watched)
+    ['a resume point whose lesson is gone: the first unfinished lesson at its own saved seconds', {}, { zzl30: { PageNumber: 1, PageSize: 10, videoId: 2099, time: 1200 } }, false, { id: 2012, initialTime: 45 }, 0],
     ['a resume point on the second page opens that page, where no lesson is open', {}, { zzl30: { PageNumber: 2, PageSize: 10, videoId: 2021, time: 5 } }, false, { title: '', gDuration: 0 }, 1],
   ])('%s', async (_n, query, history, allFinished, expected, tab) => {
     await open({ pageType: '2', ...query }, { history, allFinished })
@@ -102,6 +104,13 @@ describe('the lesson that plays when attention science opens', () => {
     const top = d.kit.router.pages().at(-1)!
     expect(top.route).toBe('pages/public/subnvue/private')
     expect(top.queryText).toBe('content=' + encodeURIComponent('开通VIP&观看'))
+  })
+
+  it('550 on the lesson list is a refusal like any other: a modal, no prompt, the footer at its end', async () => {
+    await open({ pageType: '1' }, { script: (k) => k.net.on(HalCourseModule.QueryFocusPopularCoursePageList, () => ({ body: { Code: 550, Message: '开通VIP后观看', Result: null } })) })
+    expect(d.kit.router.pages().map((p) => p.route)).toEqual(['pages/parent/index', PAGE.slice(1)])
+    expect(d.kit.feedback.modals.at(-1)!.opts.content).toBe('开通VIP后观看')
+    expect(d.page.loadingType).toBe('nomore')
   })
 
   it('another refusal shows a modal whose confirmation leaves the page', async () => {
@@ -164,6 +173,16 @@ describe('playing and leaving the 30 lectures', () => {
     player().end()
     expect(saves().length).toBe(before)
     expect(d.kit.net.last(HalUserPoint.GainPoints)!.data).toMatchObject({ CModule_Code: 'pc2011' })
+  })
+
+  it('leaving right after a switch keeps the new lesson at its own saved position, not the previous lesson\'s', async () => {
+    await open({ pageType: '2', page: '1', size: '10', id: '2011' })
+    player().timeTo(200)
+    await d.tap(d.$$('.mav-row')[1])
+    await d.tick(2)
+    expect(d.page.video).toMatchObject({ id: 2012, initialTime: 45 })
+    await d.back()
+    expect(d.store.state.history.zzl30).toMatchObject({ videoId: 2012, time: 45 })
   })
 
   it('a tab change keeps the playing lesson, and leaving stores the page it was chosen on', async () => {

@@ -286,15 +286,19 @@ describe('the update dialog', () => {
     expect(hb.kit.runtime.installs).toEqual([])
   })
 
+  // an in-place package the dialog will not install is said so: the app store is no answer on Android
   it.each([
-    ['the update check did not offer it (a dialog address made elsewhere)', false, PACKAGE],
-    ['an http address', true, 'http://cdn.heyue.test/hot/2.2.35.wgt'],
-  ])('%s: no download, the app store instead', async (_name, viaCheck, fileUrl) => {
-    if (viaCheck) await offered({ fileUrl })
-    else await open(`type=3&version=9.9.9&fileUrl=${encodeURIComponent(fileUrl)}&remark=null&isHotUpdate=true`)
+    ['the update check did not offer it (a dialog address made elsewhere), on Android', false, PACKAGE, { platform: 'android' as const }, 'false'],
+    ['the update check did not offer it, a hot update on iOS', false, PACKAGE, { platform: 'ios' as const, osName: 'ios' }, 'true'],
+    ['an http address, on Android', true, 'http://cdn.heyue.test/hot/2.2.35.wgt', { platform: 'android' as const }, 'false'],
+  ])('%s: no download, and it says the update cannot be installed', async (_name, viaCheck, fileUrl, system, isHotUpdate) => {
+    if (viaCheck) await offered({ fileUrl, system, isHotUpdate })
+    else await open(`type=3&version=9.9.9&fileUrl=${encodeURIComponent(fileUrl)}&remark=null&isHotUpdate=${isHotUpdate}`, { system })
+    await new Promise((r) => setTimeout(r, 5))
     await tap($('.update-btn'))
     expect(downloads()).toEqual([])
-    expect(hb.kit.runtime.storeOpened).toBe(1)
+    expect(hb.kit.runtime.storeOpened).toBe(0)
+    expect(toasts()).toEqual(['该更新包无法安装'])
   })
 
   it.each([

@@ -114,7 +114,7 @@ describe('buying a course', () => {
 
   it.each([
     ['cancelled', (k: TestKit) => (k.payment.answer = false), ['支付失败！'], 1],
-    ['no WeChat Pay on the device', (k: TestKit) => (k.payment.offered = []), [], 0],
+    ['no WeChat Pay on the device: it says so and orders nothing', (k: TestKit) => (k.payment.offered = []), ['请先安装微信'], 0],
   ])('money %s: nothing reloads, the prompt stays', async (_n, setup, toasts, orders) => {
     const calls = await open(type2, (k) => {
       k.net.ok(HalOrder.CourseBuy, { IsPay: 1, Order_Id: 'O9' })

@@ -1,0 +1,52 @@
+// Tickets of the consolidation-training web app. The app asks for one for a student
+// of the signed-in parent's own children; the web app reads the student back with it
+// once, within a few minutes. So the web app's address carries neither the parent's
+// phone nor anything that would open another family's training.
+import { randomBytes } from 'node:crypto'
+import { HalConsolidation } from '../../../src/api/halvenor/HalConsolidation'
+import { childrenOf } from '../../accounts'
+import type { Db } from '../../db'
+import { enrolled } from '../../helpers'
+import { fail, ok, type Registry } from '../../registry'
+
+export const TICKET_MS = 10 * 60 * 1000
+
+interface StoredTicket {
+  Ticket: string
+  User_Id: number
+  StudId: string
+  Expires: number
+}
+
+const tickets = (db: Db) => db.table<StoredTicket>('consolidationTickets', () => [])
+
+export default function register(r: Registry) {
+  r.handle(HalConsolidation.IssueTicket, (ctx) => {
+    const studId = String(ctx.body.StudId ?? '').trim()
+    const child = studId ? childrenOf(ctx.db, ctx.userId).find((c) => String(c.StudId ?? '') === studId && enrolled(c)) : undefined
+    if (!child) return fail('只有在训会员才能进入巩固训练')
+    const rows = tickets(ctx.db)
+    const now = ctx.now()
+    // spent and stale tickets go as new ones are made
+    for (let i = rows.length - 1; i >= 0; i--) if (rows[i].Expires <= now) rows.splice(i, 1)
+    const Ticket = randomBytes(18).toString('hex')
+    rows.push({ Ticket, User_Id: ctx.userId, StudId: studId, Expires: now + TICKET_MS })
+    ctx.db.changed()
+    return ok({ Ticket })
+  })
+
+  r.handle(
+    HalConsolidation.RedeemTicket,
+    (ctx) => {
+      const rows = tickets(ctx.db)
+      const at = rows.findIndex((t) => t.Ticket === String(ctx.body.Ticket ?? '') && t.Expires > ctx.now())
+      if (at < 0) return fail('训练链接已失效，请返回后重新进入')
+      const [t] = rows.splice(at, 1)
+      ctx.db.changed()
+      const child = childrenOf(ctx.db, t.User_Id).find((c) => String(c.StudId ?? '') === t.StudId)
+      if (!child) return fail('训练链接已失效，请返回后重新进入')
+      return ok({ StudId: t.StudId, StudName: child.Child_Name, CoName: child.CoName })
+    },
+    { auth: false },
+  )
+}
