@@ -306,6 +306,27 @@ describe('the codes tab', () => {
     expect(d.kit.net.last(WxApplet.CreateWxCode)!.data).toMatchObject({ Scene: 'u=10002&q=5&t=1&coId=12' })
   })
 
+  it('a refused code shows its Message and the poster stays closed, without a loader left', async () => {
+    await openCodes()
+    d.kit.net.on(WxApplet.CreateWxCode, { Code: 0, Message: '小程序页面不能为空', Result: null })
+    await d.tap([...codeCard().querySelectorAll('.qt-btn')].find((b) => b.textContent === '生成二维码')!)
+    await d.tick(100)
+    expect(d.toasts()).toContain('小程序页面不能为空')
+    expect(d.page.$refs.codes.$refs.poster.isShow).toBe(false)
+    expect(d.kit.feedback.loading).toBeNull()
+  })
+
+  it('a leader approves a waiting code after the dialog, and the list reloads', async () => {
+    await openCodes(leaderUser, [code(7, { QrCode_AppFlag: 0, User_Id: 10006 })])
+    d.kit.feedback.autoAnswer = true
+    const before = d.kit.net.find(AQ.Query).length
+    await d.tap(codeCard().querySelector('.qt-btn')!)
+    await d.settle()
+    expect(d.kit.net.last(AQ.AppQrCode)!.data).toMatchObject({ QrCode_Id: 7 })
+    expect(d.toasts()).toContain('操作成功')
+    expect(d.kit.net.find(AQ.Query).length).toBe(before + 1)
+  })
+
   it('a poster picture that cannot be loaded hides the loader, closes the poster and says so', async () => {
     await openCodes()
     d.kit.images.missing.add((await import('../../../../src/common/config')).res('/Pelmark/p.png'))
