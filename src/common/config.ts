@@ -20,6 +20,8 @@ export const appConfig: AppConfig = {
   const: { __app: '__app', __member: '__member', __access_token: 'USE_ACCESS_TOKEN' },
 }
 
+import { DEFAULT_CLAIM_SALT } from '../api/halvenor/HalPrizeDragon'
+
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
 
 export const settings = {
@@ -60,6 +62,8 @@ export const settings = {
   /** the parent tab's pictures on the older bucket: the course-pack tile and the built-in science tile */
   vbkCover: env.VITE_VBK_COVER ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/parent/vbk-cover.png',
   focusPopularCover: env.VITE_FOCUS_POPULAR_COVER ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/parent/focus-popular.png',
+  /** the 11 characters a red-packet claim's digest starts from; the server holds the same (PRIZE_CLAIM_SALT) */
+  prizeClaimSalt: env.VITE_PRIZE_CLAIM_SALT ?? DEFAULT_CLAIM_SALT,
   /** review mode: the parent with this phone sees cut-down centre lists; empty turns the mode off */
   demoPhone: env.VITE_DEMO_PHONE ?? '',
 }
