@@ -3,7 +3,7 @@
 // its mobile number; the shopping cards given to the parent, and the mark that the
 // parent has seen one; the parent's vouchers, and a voucher handed on to a friend.
 import { endpoint } from '../define'
-import type { PageReply } from '../define'
+import type { PageQuery, PageReply } from '../define'
 
 export interface RecommendReq {
   User_Id?: number | string
@@ -97,7 +97,8 @@ export interface VoucherGiftReq {
 }
 
 export const HalUserShoppingCard = {
-  QueryUserShoppingCardList: endpoint<Record<string, never>, PageReply<ShoppingCard>>('/api/halvenor/HalUserShoppingCard/QueryUserShoppingCardList'),
+  /** the home tab's notice asks without paging fields: the first cards */
+  QueryUserShoppingCardList: endpoint<Partial<PageQuery> & { User_Id?: number | string }, PageReply<ShoppingCard>>('/api/halvenor/HalUserShoppingCard/QueryUserShoppingCardList'),
   /** marks the card seen; the reply is not read */
   UpdateGWQInfo: endpoint<{ GWQId: number }, null>('/api/halvenor/HalUserShoppingCard/UpdateGWQInfo'),
   /** Result: a plain list of the page's vouchers, without a total */
