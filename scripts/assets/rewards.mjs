@@ -76,7 +76,8 @@ function processPicture(step) {
   const r = new Raster(W, H, '#f5f8ff')
   // the step's number in a violet disc
   r.circle(90, 90, 56, alpha('#8C79F2', 1))
-  digit(r, step, 70, 56, 2, '#ffffff')
+  // a one stands on the right-hand strokes: moved left to stand in the middle
+  digit(r, step, step === 1 ? 56 : 70, 56, 2, '#ffffff')
   // the phone
   roundRect(r, 215, 40, 320, 680, 44, '#2F2F3A')
   roundRect(r, 231, 80, 288, 600, 18, '#ffffff')
@@ -97,7 +98,10 @@ function processPicture(step) {
       roundRect(r, 251, 256 + i * 74, 248, 56, 10, i === 1 ? '#FFF3E8' : '#F4F4F7')
       r.circle(279, 284 + i * 74, 12, alpha(i === 1 ? '#FF7A45' : '#C4C4CC', 1))
     }
-    ring(375, 358, 150 / 1.1)
+    // the cards row ringed
+    const outer = inRoundRect(241, 320, 268, 76, 16)
+    const inner = inRoundRect(248, 327, 254, 62, 11)
+    r.fill((x, y) => outer(x, y) && !inner(x, y), alpha('#FF7A45', 1), [240, 319, 510, 397])
   } else {
     // the code typed in and the confirm button, with a tick
     roundRect(r, 251, 140, 248, 70, 12, '#F4F4F7')
@@ -131,7 +135,8 @@ function packetBase() {
 /** The closed packet: the flap over the top and a gold halo where the "开" button sits. */
 function packetClosed() {
   const r = packetBase()
-  r.fill((x, y) => y < 520 && ((x - 350) / 420) ** 2 + ((y - 120) / 400) ** 2 <= 1, (x, y) => mix('#FF6A55', '#E2382D', y / 520), [20, 40, PW - 20, 520])
+  const card = inRoundRect(20, 40, PW - 40, PH - 60, 40)
+  r.fill((x, y) => card(x, y) && y < 520 && ((x - 350) / 420) ** 2 + ((y - 120) / 400) ** 2 <= 1, (x, y) => mix('#FF6A55', '#E2382D', y / 520), [20, 40, PW - 20, 520])
   r.ring(350, 590, 132, 10, alpha('#FFD66B', 0.7))
   r.circle(350, 590, 122, alpha('#A3261B', 0.35))
   return r
@@ -142,7 +147,8 @@ function packetOpen(letterBottom) {
   const r = packetBase()
   roundRect(r, 60, 70, PW - 120, letterBottom - 70, 28, (x, y) => mix('#FFF8EA', '#FFEBD0', y / letterBottom))
   // the envelope's front over the letter's foot
-  r.fill((x, y) => y > letterBottom - 40 && y < PH - 20 && x > 20 && x < PW - 20 && y > letterBottom - 40 + 60 * Math.abs(x - 350) / 330, (x, y) => mix('#E8402F', '#C8241B', y / PH), [20, letterBottom - 40, PW - 20, PH - 20])
+  const card = inRoundRect(20, 40, PW - 40, PH - 60, 40)
+  r.fill((x, y) => card(x, y) && y > letterBottom - 40 && y > letterBottom - 40 + 60 * Math.abs(x - 350) / 330, (x, y) => mix('#E8402F', '#C8241B', y / PH), [20, letterBottom - 40, PW - 20, PH - 20])
   return r
 }
 

@@ -113,6 +113,9 @@ describe('the page', () => {
     await open({ type: 1, num: 1 }, { num: 1, records: [record(7010, 4)] })
     expect(d.$('.rp-left-num')!.textContent).toBe('1')
     await d.tap('.rp-open')
+    // the indicator blocked taps while the draw ran, and is gone with the reply
+    expect(d.kit.feedback.loadingLog[0]).toMatchObject({ mask: true })
+    expect(d.kit.feedback.loading).toBeNull()
     expect(d.$('.rp-money-num')!.textContent).toBe('5.2')
     expect(d.$('.rp-blessing')!.innerHTML).toBe('新年快乐！<br>愿宝贝专注成长\n天天进步')
     expect(d.$('.rp-again')).toBeNull()
@@ -134,6 +137,7 @@ describe('the page', () => {
     expect(d.$('.rp-again')).not.toBeNull()
     d.kit.net.ok(HalPrizeDragon.GetPrizeNum, { UsableNum: 2 })
     await d.tap('.rp-claim')
+    expect(d.kit.feedback.loading).toBeNull()
     expect(d.$('.rp-draw')).not.toBeNull()
     expect(d.$('.rp-left-num')!.textContent).toBe('2')
   })
