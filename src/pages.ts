@@ -184,7 +184,7 @@ export const routes: RouteMeta[] = [
   row('/pages/train/components/childPsy/psy-test', ''),
   row('/pages/train/components/childPsy/psy-submit', ''),
   row('/pages/train/components/childPsy/psy-userinfo', '基本信息'),
-  row('/pages/train/components/childPsy/psy-coupon', '优惠券', refresh),
+  row('/pages/train/components/childPsy/psy-coupon', '优惠券', { ...refresh, navBarBackground: '#f5f8ff' }),
   row('/pages/me/add-baby', '添加宝贝', { titleTransparent: true }),
   row('/pages/me/favorite', '我的收藏', refresh),
   row('/pages/me/zan', '我的点赞', refresh),

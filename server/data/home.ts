@@ -85,10 +85,12 @@ export interface HomeModule {
   CModule_ClassifyName: string
   /** the address that reopens it, in the short forms the records carry */
   Url: string
+  /** the kind of content: 1 video, 2 audio, 3 game, 4 text and pictures */
+  CType: number
 }
 
 export function seedHomeModules(): HomeModule[] {
-  const m = (CModule_Id: number, Parent_Code: number, CModule_Name: string, CModule_ClassifyName: string, cover: string, Url: string): HomeModule => ({
+  const m = (CModule_Id: number, Parent_Code: number, CModule_Name: string, CModule_ClassifyName: string, cover: string, Url: string, CType: number): HomeModule => ({
     CModule_Id,
     Parent_Code,
     CModule_Code: CModule_Id,
@@ -97,15 +99,16 @@ export function seedHomeModules(): HomeModule[] {
     CModule_Cover: `/Pelmark/images/home/cover-${cover}.png`,
     CModule_ClassifyName,
     Url,
+    CType,
   })
   return [
-    m(3301, 3201, '小雨的舒尔特方格挑战', '澜芮星成长', 'star', '/pages/children/star/detail?id=3301'),
-    m(3302, 3201, '一分钟专注力小达人', '澜芮星成长', 'star', '/pages/children/star/detail?id=3302'),
-    m(501, 0, '第一课 专注力从哪里来', '专注力30讲', 'lesson', '/parent/baby/baby'),
-    m(1724, 0, '21天好习惯养成打卡', '习惯打卡', 'habit', '/children/clockin/index'),
-    m(6102, 0, '孩子写作业磨蹭怎么办', '澜芮头条', 'news', '/public/headline/article?CId=6102'),
-    m(4410, 0, '绘本《小熊的专注力》', '亲子绘本', 'book', '/parent/book/book?id=4410'),
-    m(1631, 0, '舒尔特方格', '专注力小游戏', 'game', '/pages/game/Schulter/index?CId=1631'),
+    m(3301, 3201, '小雨的舒尔特方格挑战', '澜芮星成长', 'star', '/pages/children/star/detail?id=3301', 1),
+    m(3302, 3201, '一分钟专注力小达人', '澜芮星成长', 'star', '/pages/children/star/detail?id=3302', 1),
+    m(501, 0, '第一课 专注力从哪里来', '专注力30讲', 'lesson', '/parent/baby/baby', 2),
+    m(1724, 0, '21天好习惯养成打卡', '习惯打卡', 'habit', '/children/clockin/index', 4),
+    m(6102, 0, '孩子写作业磨蹭怎么办', '澜芮头条', 'news', '/public/headline/article?CId=6102', 4),
+    m(4410, 0, '绘本《小熊的专注力》', '亲子绘本', 'book', '/parent/book/book?id=4410', 4),
+    m(1631, 0, '舒尔特方格', '专注力小游戏', 'game', '/pages/game/Schulter/index?CId=1631', 3),
   ]
 }
 

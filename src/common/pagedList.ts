@@ -23,10 +23,9 @@
 // - `next()` asks for the page after the last one, only while `state` is "more" and
 //   no page is on its way, so a reach-bottom while loading sends nothing;
 // - both resolve once their reply is handled (or dropped), never reject.
-// - An endpoint whose `Result` is the page's rows themselves (no total) is read the
-//   same way, its end told by a short page.
 // - The end: `DataTotal`, when the reply has one, against the rows held; without
-//   it, a page shorter than `PageSize`. `cap` (where a list shows at most so many
+//   it, a page shorter than `PageSize` (also for an endpoint whose `Result` is the
+//   page's rows themselves, a plain list). `cap` (where a list shows at most so many
 //   rows) ends it too, and rows beyond it are dropped.
 // - A failed load (no network, or a Code other than 200) steps nothing forward: the
 //   page number stays, `state` goes back to "more", so the next scroll or reload asks
@@ -77,7 +76,7 @@ export type ListQuery<Q> = Omit<Q, keyof PageQuery> | (() => Omit<Q, keyof PageQ
 
 export function pagedList<Q extends PageQuery, Row, Out = Row>(
   http: HttpClient,
-  endpoint: Endpoint<Q, PageReply<Row>> | Endpoint<Q, Row[]>,
+  endpoint: Endpoint<Q, PageReply<Row> | Row[]>,
   query: ListQuery<Q>,
   options: PagedListOptions<Row, Out> = {},
 ): PagedList<Out> {
@@ -105,7 +104,7 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
     list.state = 'loading'
     const fields = typeof query === 'function' ? (query as () => Omit<Q, keyof PageQuery>)() : query
     const body = { ...fields, PageNumber: pageNumber, PageSize: size } as Q
-    return http.tryCall(endpoint as Endpoint<Q, PageReply<Row> | Row[]>, body, options.callOptions).then((reply) => {
+    return http.tryCall(endpoint, body, options.callOptions).then((reply) => {
       if (mine !== token) return
       inFlight = false
       if (!reply || reply.Code !== 200) {
@@ -114,8 +113,8 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
         else kit.feedback.toast({ title: reply ? String(reply.Message || options.failText || FAIL_TEXT) : options.failText ?? FAIL_TEXT, icon: 'none' })
         return
       }
-      const result = isRecord(reply.Result) ? (reply.Result as Partial<PageReply<Row>>) : {}
-      const got: Row[] = Array.isArray(reply.Result) ? reply.Result : Array.isArray(result.List) ? result.List : []
+      const result: Partial<PageReply<Row>> = Array.isArray(reply.Result) ? { List: reply.Result } : isRecord(reply.Result) ? (reply.Result as Partial<PageReply<Row>>) : {}
+      const got = Array.isArray(result.List) ? result.List : []
       const start = pageNumber === 1 ? 0 : list.rows.length
       const mapped = options.map ? got.map((r, i) => options.map!(r, start + i)) : (got as unknown as Out[])
       const rows = pageNumber === 1 ? mapped : list.rows.concat(mapped)
