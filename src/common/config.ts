@@ -2,6 +2,8 @@
 // of the servers the app talks to. Addresses are settings of the build; empty means
 // "the origin the app was served from", which is how the stand-in server runs it.
 
+import { DEFAULT_CLAIM_SALT } from '../api/halvenor/HalPrizeDragon'
+
 export interface AppConfig {
   debug: boolean
   version: string
@@ -19,8 +21,6 @@ export const appConfig: AppConfig = {
   provider_names: { weixin: '微信', qq: 'QQ', alipay: '支付宝', baidu: '百度', toutiao: '头条' },
   const: { __app: '__app', __member: '__member', __access_token: 'USE_ACCESS_TOKEN' },
 }
-
-import { DEFAULT_CLAIM_SALT } from '../api/halvenor/HalPrizeDragon'
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
 
