@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
 import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
+import { imageQueries } from './imageQueries'
 
 export type { ServerOptions }
 
@@ -144,6 +145,7 @@ function securityHeaders(app: FastifyInstance): void {
 
 function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
   const distDir = resolve(repoRoot, opts.distDir ?? 'dist')
+  imageQueries(app, join(serverDir, 'resources/Pelmark'))
   const mounts: [prefix: string, root: string][] = [
     ['/Pelmark/', join(serverDir, 'resources/Pelmark')],
     ['/bucket/', join(serverDir, 'resources/bucket')],

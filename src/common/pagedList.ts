@@ -30,11 +30,13 @@
 //   page number stays, `state` goes back to "more", so the next scroll or reload asks
 //   for the same page again; its `Message` is shown, or `failText` when the request
 //   failed on the way. `onError` replaces that toast.
+// - `paging` names the two paging fields where an endpoint calls them otherwise
+//   (the centres' lists: `{ page: 'Page', size: 'Rows' }`).
 // - A Code 401 leaves the load pending: the session ends and the login page replaces
 //   every page (the client's rule).
 import { reactive } from 'vue'
 import { kit } from '../kit'
-import type { Endpoint, PageQuery, PageReply, ReplyEnvelope } from '../api/define'
+import type { Endpoint, PageQuery, PageReply, ReplyEnvelope, RowsQuery } from '../api/define'
 import type { CallOptions, HttpClient } from './request'
 import { isRecord } from './outside'
 
@@ -55,6 +57,8 @@ export interface PagedListOptions<Row, Out> {
   failText?: string
   /** after each page is taken in (the reply as it came) */
   onPage?: (reply: ReplyEnvelope<PageReply<Row>>, pageNumber: number) => void
+  /** the names of the page-number and page-size fields; PageNumber / PageSize unless told */
+  paging?: { page: string; size: string }
 }
 
 export interface PagedList<Out> {
@@ -70,16 +74,19 @@ export interface PagedList<Out> {
 export const PAGE_SIZE = 10
 export const FAIL_TEXT = '网络不给力，请稍后再试'
 
-/** The query of a list without its paging fields, given as it stands or read at each load. */
-export type ListQuery<Q> = Omit<Q, keyof PageQuery> | (() => Omit<Q, keyof PageQuery>)
+type PagingKeys = keyof PageQuery | keyof RowsQuery
 
-export function pagedList<Q extends PageQuery, Row, Out = Row>(
+/** The query of a list without its paging fields, given as it stands or read at each load. */
+export type ListQuery<Q> = Omit<Q, PagingKeys> | (() => Omit<Q, PagingKeys>)
+
+export function pagedList<Q extends PageQuery | RowsQuery, Row, Out = Row>(
   http: HttpClient,
   endpoint: Endpoint<Q, PageReply<Row>>,
   query: ListQuery<Q>,
   options: PagedListOptions<Row, Out> = {},
 ): PagedList<Out> {
   const size = options.pageSize ?? PAGE_SIZE
+  const paging = options.paging ?? { page: 'PageNumber', size: 'PageSize' }
   // the token of the newest load; a reply that carries another one is dropped
   let token = 0
   let inFlight = false
@@ -101,8 +108,8 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
     const mine = ++token
     inFlight = true
     list.state = 'loading'
-    const fields = typeof query === 'function' ? (query as () => Omit<Q, keyof PageQuery>)() : query
-    const body = { ...fields, PageNumber: pageNumber, PageSize: size } as Q
+    const fields = typeof query === 'function' ? (query as () => Omit<Q, PagingKeys>)() : query
+    const body = { ...fields, [paging.page]: pageNumber, [paging.size]: size } as unknown as Q
     return http.tryCall(endpoint, body, options.callOptions).then((reply) => {
       if (mine !== token) return
       inFlight = false

@@ -4,10 +4,10 @@
 // student of another family. A leave asked is stored and shows on the calendar and
 // the class list from then on; a child holds at most four leaves in the coming week.
 import { CenterTrain, type ArrangementRow, type CalendarRow } from '../../../src/api/Pelmark/CenterTrain'
-import { childrenOf, timestamp, type StoredChild } from '../../accounts'
+import { timestamp } from '../../accounts'
 import { calendarMonth } from '../../data/calendar'
 import type { Db } from '../../db'
-import { text } from '../../helpers'
+import { enrolledChild, text } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 
 export interface StoredLeave {
@@ -53,14 +53,6 @@ function classesBetween(db: Db, stud: string, from: string, to: string, now: Dat
     }
   }
   return out
-}
-
-function enrolledChild(db: Db, userId: number, studId: unknown): StoredChild | string {
-  const stud = String(studId ?? '').trim()
-  const child = stud ? childrenOf(db, userId).find((c) => String(c.StudId ?? '') === stud) : undefined
-  if (!child) return '未找到该学员'
-  if (child.StudAppFlag !== 7 && child.StudAppFlag !== 9) return '该功能仅对中心学员开放'
-  return child
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/

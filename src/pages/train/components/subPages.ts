@@ -4,6 +4,7 @@
 // (some with `true`: a fresh first page), and may offer `initEchart` and `reachBottom`.
 import type { Component } from 'vue'
 import eduPlan from './centerEdu/eduPlan.vue'
+import eduResult from './centerEdu/eduResult.vue'
 
 export const CENTRE_TABS = ['eduPlan', 'eduDuration', 'eduResult', 'eduReport'] as const
 export const STRONG_TABS = ['strongGongu', 'strongDuration', 'strongResult'] as const
@@ -22,6 +23,7 @@ export interface SubPageEntry {
 
 export const subPages: Partial<Record<SubPageName, SubPageEntry>> = {
   eduPlan: { component: eduPlan },
+  eduResult: { component: eduResult, props: (s) => ({ navIndex: s.navIndex }) },
 }
 // What the others are given once registered: eduDuration and eduResult `navIndex`;
 // strongGongu and strongDuration `current` = navIndex2; strongResult `navIndex` = navIndex2.
