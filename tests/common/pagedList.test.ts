@@ -164,4 +164,18 @@ describe('the paged list', () => {
     await more
     expect(ids(l as unknown as PagedList<Row>)).toEqual([10, 21, 32, 43])
   })
+
+  it('pages by the names an endpoint gives: Page and Rows', async () => {
+    const Rows = endpoint<{ Page: number; Rows: number; Tab: number }, PageReply<Row>>('/api/Pelmark/TestList/QueryByPage')
+    k.net.on(Rows, () => 'pending')
+    const l = pagedList(http, Rows, { Tab: 2 }, { pageSize: 50, paging: { page: 'Page', size: 'Rows' } })
+    void l.reload()
+    await answer(k.net.find(Rows)[0], page(rows(1, 50), 60))
+    void l.next()
+    expect(k.net.find(Rows).map((r) => r.body)).toEqual([
+      expect.objectContaining({ Tab: 2, Page: 1, Rows: 50 }),
+      expect.objectContaining({ Tab: 2, Page: 2, Rows: 50 }),
+    ])
+    expect(k.net.find(Rows)[0].body).not.toHaveProperty('PageNumber')
+  })
 })
