@@ -219,3 +219,62 @@ export function seedReports(now = new Date()): StoredReport[] {
   out.push(reportOf(5101, 'S10132', duoduo, 1, 3, 9, new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6), chen))
   return out
 }
+
+/** An evaluation report of a student, with what the office page shows of it. */
+export interface StoredEvalReport {
+  ReportId: number
+  StudId: string
+  CTypeFlag: number
+  CTypeFlagCN: string
+  EvalNum: number
+  EvalTime: string
+  /** the evaluator's findings, for the office web app's page */
+  EvalSummary: string
+  EvalScores: { Name: string; Score: number; Level: string }[]
+}
+
+export function seedEvalReports(): StoredEvalReport[] {
+  const attention = (Name: string, Score: number) => ({ Name, Score, Level: Score >= 85 ? '优秀' : Score >= 70 ? '良好' : '待提高' })
+  return [
+    {
+      ReportId: 7001,
+      StudId: 'S10086',
+      CTypeFlag: 1,
+      CTypeFlagCN: '专注力测评',
+      EvalNum: 1,
+      EvalTime: '2025-09-06 10:30:00',
+      EvalSummary: '入学测评：视觉专注持续时间较短，听觉工作记忆处于同龄中下水平，建议从视觉广度与听觉顺背入手。',
+      EvalScores: [attention('视觉专注力', 62), attention('听觉专注力', 58), attention('行为表现', 71)],
+    },
+    {
+      ReportId: 7002,
+      StudId: 'S10086',
+      CTypeFlag: 2,
+      CTypeFlagCN: '感统测评',
+      EvalNum: 1,
+      EvalTime: '2025-09-13 09:40:00',
+      EvalSummary: '前庭平衡能力良好，触觉略敏感，本体觉需加强，建议每周一次感统课。',
+      EvalScores: [attention('前庭觉', 78), attention('触觉', 64), attention('本体觉', 60)],
+    },
+    {
+      ReportId: 7003,
+      StudId: 'S10086',
+      CTypeFlag: 1,
+      CTypeFlagCN: '专注力测评',
+      EvalNum: 2,
+      EvalTime: '2026-03-07 10:30:00',
+      EvalSummary: '复测：视觉专注力提升明显，听觉工作记忆进步到同龄中等水平，课堂坐姿与规则意识更好。',
+      EvalScores: [attention('视觉专注力', 86), attention('听觉专注力', 74), attention('行为表现', 88)],
+    },
+    {
+      ReportId: 7101,
+      StudId: 'S10132',
+      CTypeFlag: 1,
+      CTypeFlagCN: '专注力测评',
+      EvalNum: 1,
+      EvalTime: '2025-11-15 15:00:00',
+      EvalSummary: '入学测评：注意广度良好，持续注意力需加强。',
+      EvalScores: [attention('视觉专注力', 72), attention('听觉专注力', 69), attention('行为表现', 80)],
+    },
+  ]
+}

@@ -1,13 +1,16 @@
-// The centres' class calendar of a student, the coming classes and leave requests.
+// The centres' class calendar of a student, the coming classes and leave requests,
+// the class periods and the attendance rates worked out from that calendar, and the
+// evaluation reports.
 // The student must be one of the signed-in parent's children and enrolled at a
 // centre; the parent's id and the month come from the sign-in and the body, never a
 // student of another family. A leave asked is stored and shows on the calendar and
 // the class list from then on; a child holds at most four leaves in the coming week.
-import { CenterTrain, type ArrangementRow, type CalendarRow } from '../../../src/api/Pelmark/CenterTrain'
+import { CenterTrain, type ArrangementRow, type CalendarRow, type ClassPeriodRow, type MonthRate } from '../../../src/api/Pelmark/CenterTrain'
+import { seedEvalReports, type StoredEvalReport } from '../../data/centreResults'
 import { timestamp } from '../../accounts'
 import { calendarMonth } from '../../data/calendar'
 import type { Db } from '../../db'
-import { enrolledChild, text } from '../../helpers'
+import { enrolledChild, idOf, text } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 
 export interface StoredLeave {
@@ -55,6 +58,43 @@ function classesBetween(db: Db, stud: string, from: string, to: string, now: Dat
   return out
 }
 
+export const evalReports = (db: Db) => db.table<StoredEvalReport>('evalReports', seedEvalReports)
+
+/** How far back a student's course runs, in months, and how many class periods of each kind were bought. */
+export const COURSE_MONTHS = 6
+export const BOUGHT: Record<string, number> = { 专注力训练: 96, 感统训练: 48 }
+
+interface ClassDay {
+  day: string
+  status: number
+  kind: string
+}
+
+/** Every class of the days from `from` to `to` (both "yyyy-MM-dd", included), with its kind of training. */
+function classDays(db: Db, stud: string, from: Date, to: Date, now: Date): ClassDay[] {
+  const a = dayText(from)
+  const b = dayText(to)
+  const out: ClassDay[] = []
+  for (let y = from.getFullYear(), m = from.getMonth() + 1; y < to.getFullYear() || (y === to.getFullYear() && m <= to.getMonth() + 1); m === 12 ? (y++, (m = 1)) : m++) {
+    for (const row of monthOf(db, stud, y, m, now)) {
+      const day = row.CourseDate.slice(0, 10)
+      if (day < a || day > b) continue
+      for (const it of row.CourseItems ?? []) out.push({ day, status: Number(it.CourseStatus), kind: `${it.ClassName || it.CName || ''}训练` })
+    }
+  }
+  return out
+}
+
+/** Classes attended (trained, or trained and under review) of the classes held before today; 0 when none were. */
+function attendance(days: ClassDay[], today: string): number {
+  const held = days.filter((d) => d.day < today && (d.status === 1 || d.status === 3 || d.status === 4))
+  if (!held.length) return 0
+  return Math.round((held.filter((d) => d.status !== 1).length / held.length) * 1000) / 1000
+}
+
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+const courseStart = (now: Date) => new Date(now.getFullYear(), now.getMonth() - COURSE_MONTHS + 1, 1)
+
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 export default function register(r: Registry) {
@@ -97,5 +137,61 @@ export default function register(r: Registry) {
     const at = timestamp(now)
     for (const id of list) rows.push({ Leave_Id: ctx.db.nextId('leaves', 'Leave_Id'), User_Id: ctx.userId, StudId: stud, CourseId: id, Reason: reason, CreateTime: at })
     return ok(null, '提交成功')
+  })
+
+  r.handle(CenterTrain.QueryTotalClassPeriod, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    const now = new Date(ctx.now())
+    const start = courseStart(now)
+    const days = classDays(ctx.db, String(child.StudId), start, addDays(now, -1), now)
+    const valid = new Date(start.getFullYear() + 1, start.getMonth(), start.getDate())
+    const rows: ClassPeriodRow[] = Object.entries(BOUGHT).map(([ClassName, bought]) => {
+      const done = days.filter((d) => d.kind === ClassName && (d.status === 3 || d.status === 4)).length
+      return { ClassName, ClassPeriod: bought, FinishedClassPeriod: done, RemainClassPeriod: Math.max(0, bought - done) }
+    })
+    rows[0].StudValidDate = `${dayText(valid)} 23:59:59`
+    return ok(rows)
+  })
+
+  r.handle(CenterTrain.QueryCourseRateSummary, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    const now = new Date(ctx.now())
+    const today = dayText(now)
+    const stud = String(child.StudId)
+    const monday = addDays(now, -((now.getDay() + 6) % 7))
+    const week = attendance(classDays(ctx.db, stud, monday, now, now), today)
+    const lastWeek = attendance(classDays(ctx.db, stud, addDays(monday, -7), addDays(monday, -1), now), today)
+    const first = new Date(now.getFullYear(), now.getMonth(), 1)
+    const month = attendance(classDays(ctx.db, stud, first, now, now), today)
+    const lastMonth = attendance(classDays(ctx.db, stud, new Date(now.getFullYear(), now.getMonth() - 1, 1), addDays(first, -1), now), today)
+    const total = attendance(classDays(ctx.db, stud, courseStart(now), now, now), today)
+    const round = (n: number) => Math.round(n * 1000) / 1000
+    return ok({ CurWeekRate: week, CurWeekRateChange: round(week - lastWeek), CurMonthRate: month, CurMonthRateChange: round(month - lastMonth), TotalRate: total })
+  })
+
+  r.handle(CenterTrain.QueryCourseRateSummaryChat, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    const now = new Date(ctx.now())
+    const today = dayText(now)
+    const out: MonthRate[] = []
+    for (let k = COURSE_MONTHS - 1; k >= 0; k--) {
+      const first = new Date(now.getFullYear(), now.getMonth() - k, 1)
+      const last = new Date(first.getFullYear(), first.getMonth() + 1, 0)
+      out.push({ CYear: first.getFullYear(), CMonth: first.getMonth() + 1, MonthRate: attendance(classDays(ctx.db, String(child.StudId), first, last, now), today) })
+    }
+    return ok(out)
+  })
+
+  r.handle(CenterTrain.QueryEvalReport, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    const kind = idOf(ctx.body.CTypeFlag)
+    const page = Math.max(1, idOf(ctx.body.Page) ?? 1)
+    const rows = Math.min(100, Math.max(1, idOf(ctx.body.Rows) ?? 10))
+    const list = evalReports(ctx.db).filter((x) => x.StudId === String(child.StudId) && (kind === null || kind === 0 || x.CTypeFlag === kind))
+    return ok({ List: list.slice((page - 1) * rows, page * rows), DataTotal: list.length })
   })
 }
