@@ -1,22 +1,9 @@
-import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
+import { test, expect, pageOf as page$, signInEnrolled } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = 'pages/index/index'
 const TRAIN = 'pages/train/index'
 const WEB = 'pages/public/components/web'
-
-async function signedIn(page: Page) {
-  const user = await signInThroughApi(page, '13800138000')
-  const info = await (await page.request.post('/api/halvenor/HalUsers/QueryUserInfo', { data: {}, headers: { Authorization: user.Token } })).json()
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify(u.UserChild.find((c: { StudId?: string }) => c.StudId)))
-    localStorage.setItem('push', 'true')
-  }, info.Result)
-  await page.reload()
-}
 
 /** From the welcome page to the centre training of the student-centre tab. */
 async function openCentre(page: Page) {
@@ -55,7 +42,7 @@ async function consolidation(page: Page, train: ReturnType<typeof page$>) {
 }
 
 test('训练时长 → 评估报告 → a report opens; 巩固训练 → 训练时长 → 训练成果, alike after a reload', async ({ page }) => {
-  await signedIn(page)
+  await signInEnrolled(page)
   let train = await openCentre(page)
   await train.locator('.prog-tabs >> text=训练时长').click()
   const duration = train.locator('[data-sub="eduDuration"]')
@@ -87,7 +74,7 @@ test('训练时长 → 评估报告 → a report opens; 巩固训练 → 训练�
 })
 
 test('the office page shows no report of another family', async ({ page }) => {
-  await signedIn(page)
+  await signInEnrolled(page)
   const key = Buffer.from(encodeURI('keytype=1&evalid=7101&zoom=1&print=0&platform=cocos')).toString('base64')
   await page.goto(`/web/teacher-office/oa_app_orvelle/#/auth?userid=&code=orvelle_evalreport&id=${key}`)
   await expect(page.locator('.none')).toHaveText('未找到该报告，或您无权查看')

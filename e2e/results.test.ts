@@ -1,27 +1,12 @@
-import { test, expect, pageOf as page$, signInThroughApi } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, pageOf as page$, signInEnrolled } from './fixtures'
 
 const HOME = 'pages/index/index'
 const TRAIN = 'pages/train/index'
 const POPUP = 'pages/public/components/popup'
 const FEEDBACK = 'pages/train/components/centerEdu/feedback'
 
-/** The seeded parent with the enrolled child current, as the app keeps the session. */
-async function signedIn(page: Page, link = '') {
-  const user = await signInThroughApi(page, '13800138000')
-  const info = await (await page.request.post('/api/halvenor/HalUsers/QueryUserInfo', { data: {}, headers: { Authorization: user.Token } })).json()
-  await page.goto('/?e2e')
-  await page.evaluate((u) => {
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify(u.UserChild.find((c: { StudId?: string }) => c.StudId)))
-    localStorage.setItem('push', 'true')
-  }, info.Result)
-  await page.goto('/?e2e' + (link ? '&link=' + encodeURIComponent(link) : ''))
-}
-
 test('学员中心 → 训练成果 → an item’s chart → back → 感统 → a report with its charts and a photo turned upright', async ({ page }) => {
-  await signedIn(page)
+  await signInEnrolled(page)
   await page$(page, 'pages/public/welcome').locator('.welcome-skip').click()
   await expect(page$(page, HOME)).toBeVisible({ timeout: 5000 })
   await page.evaluate(() => {
@@ -73,7 +58,7 @@ test('a link to another family’s report: the dialog, then the home tab, and no
   page.on('request', (r) => {
     if (r.url().includes('/api/Pelmark/Feedback/QueryStudFeedback')) asked.push(r.url())
   })
-  await signedIn(page, 'pelmark://?userId=10005&page=' + encodeURIComponent('/pages/train/components/centerEdu/feedback?studId=S10132&contId=5101'))
+  await signInEnrolled(page, 'pelmark://?userId=10005&page=' + encodeURIComponent('/pages/train/components/centerEdu/feedback?studId=S10132&contId=5101'))
   await expect(page$(page, FEEDBACK)).toBeVisible({ timeout: 10000 })
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('当前账号与报告链接不匹配，')

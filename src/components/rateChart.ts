@@ -1,7 +1,7 @@
 // The option record of the monthly rate chart: one smoothed line of the months'
 // rates as whole percentages over a fading area, the tooltip naming the month.
 import type { LineChartOption } from './lineChart'
-import { tipPosition } from './chartTip'
+import { tipBox } from './chartTip'
 import { formatRate } from '../common/common'
 
 export interface RatePoint {
@@ -45,20 +45,10 @@ export function rateChartOption(points: RatePoint[], grid?: ChartGrid): LineChar
     grid: gridOf(grid),
     xAxis: { type: 'category', boundaryGap: false, axisLine: { show: false }, axisTick: { show: false }, data: points.map((p) => `${p.CMonth ?? ''}月`) },
     yAxis: { type: 'value', splitLine: { lineStyle: { type: 'dashed' } }, axisLabel: { formatter: '{value} %' } },
-    tooltip: {
-      trigger: 'axis',
-      renderMode: 'richText',
-      backgroundColor: '#8C79F2',
-      borderColor: '#ffffff',
-      borderWidth: 1,
-      padding: [3, 9, 3, 3],
-      textStyle: { color: '#ffffff' },
-      formatter: (params: unknown) => {
-        const first = (Array.isArray(params) ? params[0] : params) as { dataIndex?: number } | undefined
-        return typeof first?.dataIndex === 'number' ? rateTip(points[first.dataIndex]) : ''
-      },
-      position: tipPosition as never,
-    },
+    tooltip: tipBox((params: unknown) => {
+      const first = (Array.isArray(params) ? params[0] : params) as { dataIndex?: number } | undefined
+      return typeof first?.dataIndex === 'number' ? rateTip(points[first.dataIndex]) : ''
+    }, [3, 9, 3, 3]),
     series: [
       {
         type: 'line',

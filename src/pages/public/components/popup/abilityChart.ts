@@ -2,7 +2,7 @@
 // trainings added up point by point ("成果"), against the running totals of an
 // excellent (90 a training) and a passing (60 a training) child.
 import type { LineChartOption } from '../../../../components/lineChart'
-import { abilityDescription, axisLabel, resultTooltip } from '../../../../components/chartTip'
+import { abilityDescription, axisLabel, resultFrame, resultTooltip } from '../../../../components/chartTip'
 
 export { abilityDescription, axisLabel }
 
@@ -48,27 +48,9 @@ export function chartOption(points: ScorePoint[]): LineChartOption {
   const n = Array.from({ length: TRAININGS }, (_, i) => i + 1)
   return {
     animation: false,
-    color: ['#8C79F2', '#FF9182', '#5AD8A6'],
+    ...resultFrame(n),
     grid: { left: 40, top: 40, right: 10, bottom: 40 },
-    legend: {
-      top: 0,
-      right: 0,
-      icon: 'circle',
-      itemWidth: 8,
-      itemGap: 25,
-      selectedMode: false,
-      textStyle: { color: '#333', fontSize: 10 },
-    },
     tooltip: resultTooltip((i) => pointTip(points[i])),
-    xAxis: {
-      type: 'category',
-      data: n,
-      boundaryGap: false,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      axisLabel: { color: '#999999' },
-      axisPointer: { lineStyle: { color: '#8C79F2' } },
-    },
     yAxis: {
       type: 'value',
       min: 0,

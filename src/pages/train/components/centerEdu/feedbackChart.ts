@@ -2,7 +2,7 @@
 // added up lesson by lesson ("成果") against the excellence and pass lines the
 // centre sends; the tooltip says the lesson's own points.
 import type { LineChartOption } from '../../../../components/lineChart'
-import { axisLabel, resultTooltip } from '../../../../components/chartTip'
+import { axisLabel, resultFrame, resultTooltip } from '../../../../components/chartTip'
 import type { ChartItem, FeedbackReport } from '../../../../api/Pelmark/Feedback'
 import type { LessonPoint } from '../../../../api/Pelmark/TotalClassPeriodScore'
 
@@ -57,19 +57,9 @@ export function reportChartOption(key: string, s: ChartSeries): LineChartOption 
   const lone = s.x.length === 1
   return {
     animation: false,
-    color: ['#8C79F2', '#FF9182', '#5AD8A6'],
+    ...resultFrame(s.x),
     grid: { left: 30, top: 30, right: 10, bottom: 30 },
-    legend: { top: 0, right: 0, icon: 'circle', itemWidth: 8, itemGap: 25, selectedMode: false, textStyle: { color: '#333', fontSize: 10 } },
     tooltip: resultTooltip((i) => String(s.tips[i] ?? '')),
-    xAxis: {
-      type: 'category',
-      data: s.x,
-      boundaryGap: false,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      axisLabel: { color: '#999999' },
-      axisPointer: { lineStyle: { color: '#8C79F2' } },
-    },
     yAxis: {
       type: 'value',
       splitLine: { lineStyle: { type: 'dashed', color: '#E8E8E8' } },

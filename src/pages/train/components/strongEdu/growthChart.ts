@@ -2,7 +2,7 @@
 // reply (visual, auditory, then sensory integration for the third and any later
 // one) over the training sequence of the first series.
 import type { LineChartOption } from '../../../../components/lineChart'
-import { tipPosition } from '../../../../components/chartTip'
+import { tipBox } from '../../../../components/chartTip'
 import type { GrowthSeries } from '../../../../api/qivraonlineworkapi/Report'
 
 const LINES = [
@@ -32,17 +32,7 @@ export function growthOption(reply: GrowthSeries[]): LineChartOption {
     color: LINES.map((l) => l.colour),
     grid: { left: 27, top: 10, right: 10, bottom: 55 },
     legend: { show: true, bottom: 0, left: 'center', icon: 'circle', itemWidth: 15, itemGap: 25, textStyle: { color: '#333', fontSize: 13 } },
-    tooltip: {
-      trigger: 'axis',
-      renderMode: 'richText',
-      backgroundColor: '#8C79F2',
-      borderColor: '#ffffff',
-      borderWidth: 1,
-      padding: 3,
-      textStyle: { color: '#ffffff' },
-      formatter: growthTip,
-      position: tipPosition as never,
-    },
+    tooltip: tipBox(growthTip),
     xAxis: { type: 'category', boundaryGap: false, axisLine: { show: false }, axisTick: { show: false }, data: first.map((p) => String(p?.ClassSeq ?? '')) },
     yAxis: { type: 'value', splitLine: { lineStyle: { type: 'dashed' } } },
     series: series.map((s, i) => {
