@@ -56,3 +56,8 @@ export function enrolledChild(db: Db, userId: number, studId: unknown): StoredCh
   if (!enrolled(child)) return '该功能仅对中心学员开放'
   return child
 }
+
+/** The change of a rate against the one before; none while either is none (nothing held yet). */
+export function rateChange(now: number | null, before: number | null): number | null {
+  return now === null || before === null ? null : Math.round((now - before) * 1000) / 1000
+}

@@ -10,7 +10,7 @@ import { seedEvalReports, type StoredEvalReport } from '../../data/centreResults
 import { timestamp } from '../../accounts'
 import { calendarMonth } from '../../data/calendar'
 import type { Db } from '../../db'
-import { enrolledChild, idOf, text } from '../../helpers'
+import { enrolledChild, idOf, rateChange as change, text } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 
 export interface StoredLeave {
@@ -85,10 +85,10 @@ function classDays(db: Db, stud: string, from: Date, to: Date, now: Date): Class
   return out
 }
 
-/** Classes attended (trained, or trained and under review) of the classes held before today; 0 when none were. */
-function attendance(days: ClassDay[], today: string): number {
+/** Classes attended (trained, or trained and under review) of the classes held before today; null when none were. */
+function attendance(days: ClassDay[], today: string): number | null {
   const held = days.filter((d) => d.day < today && (d.status === 1 || d.status === 3 || d.status === 4))
-  if (!held.length) return 0
+  if (!held.length) return null
   return Math.round((held.filter((d) => d.status !== 1).length / held.length) * 1000) / 1000
 }
 
@@ -167,8 +167,7 @@ export default function register(r: Registry) {
     const month = attendance(classDays(ctx.db, stud, first, now, now), today)
     const lastMonth = attendance(classDays(ctx.db, stud, new Date(now.getFullYear(), now.getMonth() - 1, 1), addDays(first, -1), now), today)
     const total = attendance(classDays(ctx.db, stud, courseStart(now), now, now), today)
-    const round = (n: number) => Math.round(n * 1000) / 1000
-    return ok({ CurWeekRate: week, CurWeekRateChange: round(week - lastWeek), CurMonthRate: month, CurMonthRateChange: round(month - lastMonth), TotalRate: total })
+    return ok({ CurWeekRate: week, CurWeekRateChange: change(week, lastWeek), CurMonthRate: month, CurMonthRateChange: change(month, lastMonth), TotalRate: total })
   })
 
   r.handle(CenterTrain.QueryCourseRateSummaryChat, (ctx) => {
@@ -180,7 +179,7 @@ export default function register(r: Registry) {
     for (let k = COURSE_MONTHS - 1; k >= 0; k--) {
       const first = new Date(now.getFullYear(), now.getMonth() - k, 1)
       const last = new Date(first.getFullYear(), first.getMonth() + 1, 0)
-      out.push({ CYear: first.getFullYear(), CMonth: first.getMonth() + 1, MonthRate: attendance(classDays(ctx.db, String(child.StudId), first, last, now), today) })
+      out.push({ CYear: first.getFullYear(), CMonth: first.getMonth() + 1, MonthRate: attendance(classDays(ctx.db, String(child.StudId), first, last, now), today) ?? 0 })
     }
     return ok(out)
   })

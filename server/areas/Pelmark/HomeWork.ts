@@ -3,22 +3,20 @@
 // monthly clock-in rate, for the parent of that student only.
 import { HomeWork } from '../../../src/api/Pelmark/HomeWork'
 import type { MonthRate } from '../../../src/api/Pelmark/CenterTrain'
-import { BOUGHT, seedHomework, type StoredHomework } from '../../data/homework'
+import { BOUGHT, type StoredHomework } from '../../data/homework'
 import type { Db } from '../../db'
-import { enrolledChild } from '../../helpers'
+import { enrolledChild, rateChange as change } from '../../helpers'
+import { homework } from '../../homework'
 import { fail, ok, type Registry } from '../../registry'
-
-/** The trainings, laid out back from the first moment they are read. */
-export const homework = (db: Db, now: number) => db.table<StoredHomework>('homework', () => seedHomework(new Date(now)))
 
 const p2 = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
 const round = (n: number) => Math.round(n * 1000) / 1000
 
-/** Done of the planned days from `from` to `to` before today; 0 when none was planned. */
-function clockIn(rows: StoredHomework[], from: string, to: string, today: string): number {
+/** Done of the planned days from `from` to `to` before today; null when none was planned. */
+function clockIn(rows: StoredHomework[], from: string, to: string, today: string): number | null {
   const planned = rows.filter((r) => r.Day >= from && r.Day <= to && r.Day < today)
-  return planned.length ? round(planned.filter((r) => r.Done).length / planned.length) : 0
+  return planned.length ? round(planned.filter((r) => r.Done).length / planned.length) : null
 }
 
 export default function register(r: Registry) {
@@ -46,7 +44,7 @@ export default function register(r: Registry) {
     const first = new Date(now.getFullYear(), now.getMonth(), 1)
     const month = clockIn(rows, dayText(first), today, today)
     const lastMonth = clockIn(rows, dayText(new Date(now.getFullYear(), now.getMonth() - 1, 1)), day(first, -1), today)
-    return ok({ CurWeekRate: week, CurWeekRateChange: round(week - lastWeek), CurMonthRate: month, CurMonthRateChange: round(month - lastMonth), TotalRate: clockIn(rows, '0000-00-00', today, today) })
+    return ok({ CurWeekRate: week, CurWeekRateChange: change(week, lastWeek), CurMonthRate: month, CurMonthRateChange: change(month, lastMonth), TotalRate: clockIn(rows, '0000-00-00', today, today) })
   })
 
   r.handle(HomeWork.QueryCourseRateSummaryChat, (ctx) => {
@@ -55,7 +53,7 @@ export default function register(r: Registry) {
     const rows = mine(ctx.db, String(child.StudId), ctx.now())
     const today = dayText(new Date(ctx.now()))
     const months = [...new Set(rows.map((r) => r.Day.slice(0, 7)))].sort()
-    const out: MonthRate[] = months.map((m) => ({ CYear: Number(m.slice(0, 4)), CMonth: Number(m.slice(5, 7)), MonthRate: clockIn(rows, `${m}-01`, `${m}-31`, today) }))
+    const out: MonthRate[] = months.map((m) => ({ CYear: Number(m.slice(0, 4)), CMonth: Number(m.slice(5, 7)), MonthRate: clockIn(rows, `${m}-01`, `${m}-31`, today) ?? 0 }))
     return ok(out)
   })
 }

@@ -5,7 +5,7 @@
 import { Report, type GrowthSeries, type TrainingScores } from '../../../src/api/qivraonlineworkapi/Report'
 import { PROJECTS } from '../../data/homework'
 import { enrolledChild, idOf } from '../../helpers'
-import { homework } from '../Pelmark/HomeWork'
+import { homework } from '../../homework'
 import { fail, ok, type Registry } from '../../registry'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
