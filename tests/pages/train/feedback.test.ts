@@ -81,6 +81,22 @@ describe('the feedback report', () => {
     expect(hb.page.chartRef.chart_1_2).toEqual(Array(8).fill(50))
   })
 
+  it('the title bar lies over the page and fills in with its colour as the page scrolls', async () => {
+    await open({ ContId: '5001' })
+    const frame = hb.el.querySelector<HTMLElement>('.kit-page[data-route="pages/train/components/centerEdu/feedback"]')!
+    const bar = frame.querySelector<HTMLElement>('.kit-navbar')!
+    const body = frame.querySelector<HTMLElement>('.kit-page-body')!
+    const fill = () => (frame.querySelector('.kit-navbar')!.getAttribute('style') ?? '').match(/background: ([^;]+)/)?.[1]
+    expect(bar.classList.contains('kit-navbar-transparent')).toBe(true)
+    expect(fill()).toBe('transparent')
+    for (const [top, expected] of [[50, 'rgba(140, 121, 242, 0.5)'], [400, 'rgba(140, 121, 242, 1)'], [0, 'transparent']] as const) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await settle()
+      expect(fill()).toContain(expected)
+    }
+  })
+
   it('leaving before the charts are made makes none', async () => {
     await open({ ContId: '5001' })
     const page = hb.page
