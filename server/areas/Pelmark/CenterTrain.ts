@@ -5,12 +5,13 @@
 // centre; the parent's id and the month come from the sign-in and the body, never a
 // student of another family. A leave asked is stored and shows on the calendar and
 // the class list from then on; a child holds at most four leaves in the coming week.
-import { CenterTrain, type ArrangementRow, type CalendarRow, type ClassPeriodRow, type MonthRate } from '../../../src/api/Pelmark/CenterTrain'
+import { CenterTrain, type ArrangementRow, type CalendarRow } from '../../../src/api/Pelmark/CenterTrain'
 import { seedEvalReports, type StoredEvalReport } from '../../data/centreResults'
 import { timestamp } from '../../accounts'
 import { calendarMonth } from '../../data/calendar'
 import type { Db } from '../../db'
-import { enrolledChild, idOf, rateChange as change, text } from '../../helpers'
+import { enrolledChild, idOf, text } from '../../helpers'
+import { classPeriods, monthlyRates, rateSummary } from '../../attendance'
 import { fail, ok, type Registry } from '../../registry'
 
 export interface StoredLeave {
@@ -60,41 +61,6 @@ function classesBetween(db: Db, stud: string, from: string, to: string, now: Dat
 
 export const evalReports = (db: Db) => db.table<StoredEvalReport>('evalReports', seedEvalReports)
 
-/** How far back a student's course runs, in months, and how many class periods of each kind were bought. */
-export const COURSE_MONTHS = 6
-export const BOUGHT: Record<string, number> = { 专注力训练: 96, 感统训练: 48 }
-
-interface ClassDay {
-  day: string
-  status: number
-  kind: string
-}
-
-/** Every class of the days from `from` to `to` (both "yyyy-MM-dd", included), with its kind of training. */
-function classDays(db: Db, stud: string, from: Date, to: Date, now: Date): ClassDay[] {
-  const a = dayText(from)
-  const b = dayText(to)
-  const out: ClassDay[] = []
-  for (let y = from.getFullYear(), m = from.getMonth() + 1; y < to.getFullYear() || (y === to.getFullYear() && m <= to.getMonth() + 1); m === 12 ? (y++, (m = 1)) : m++) {
-    for (const row of monthOf(db, stud, y, m, now)) {
-      const day = row.CourseDate.slice(0, 10)
-      if (day < a || day > b) continue
-      for (const it of row.CourseItems ?? []) out.push({ day, status: Number(it.CourseStatus), kind: `${it.ClassName || it.CName || ''}训练` })
-    }
-  }
-  return out
-}
-
-/** Classes attended (trained, or trained and under review) of the classes held before today; null when none were. */
-function attendance(days: ClassDay[], today: string): number | null {
-  const held = days.filter((d) => d.day < today && (d.status === 1 || d.status === 3 || d.status === 4))
-  if (!held.length) return null
-  return Math.round((held.filter((d) => d.status !== 1).length / held.length) * 1000) / 1000
-}
-
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
-const courseStart = (now: Date) => new Date(now.getFullYear(), now.getMonth() - COURSE_MONTHS + 1, 1)
-
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 export default function register(r: Registry) {
@@ -139,49 +105,25 @@ export default function register(r: Registry) {
     return ok(null, '提交成功')
   })
 
+  // the calendar's months of the child as the day `now` sees them
+  const months = (db: Db, stud: string, now: Date) => (y: number, m: number) => monthOf(db, stud, y, m, now)
+
   r.handle(CenterTrain.QueryTotalClassPeriod, (ctx) => {
     const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
     if (typeof child === 'string') return fail(child)
-    const now = new Date(ctx.now())
-    const start = courseStart(now)
-    const days = classDays(ctx.db, String(child.StudId), start, addDays(now, -1), now)
-    const valid = new Date(start.getFullYear() + 1, start.getMonth(), start.getDate())
-    const rows: ClassPeriodRow[] = Object.entries(BOUGHT).map(([ClassName, bought]) => {
-      const done = days.filter((d) => d.kind === ClassName && (d.status === 3 || d.status === 4)).length
-      return { ClassName, ClassPeriod: bought, FinishedClassPeriod: done, RemainClassPeriod: Math.max(0, bought - done) }
-    })
-    rows[0].StudValidDate = `${dayText(valid)} 23:59:59`
-    return ok(rows)
+    return ok(classPeriods(months(ctx.db, String(child.StudId), new Date(ctx.now())), new Date(ctx.now())))
   })
 
   r.handle(CenterTrain.QueryCourseRateSummary, (ctx) => {
     const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
     if (typeof child === 'string') return fail(child)
-    const now = new Date(ctx.now())
-    const today = dayText(now)
-    const stud = String(child.StudId)
-    const monday = addDays(now, -((now.getDay() + 6) % 7))
-    const week = attendance(classDays(ctx.db, stud, monday, now, now), today)
-    const lastWeek = attendance(classDays(ctx.db, stud, addDays(monday, -7), addDays(monday, -1), now), today)
-    const first = new Date(now.getFullYear(), now.getMonth(), 1)
-    const month = attendance(classDays(ctx.db, stud, first, now, now), today)
-    const lastMonth = attendance(classDays(ctx.db, stud, new Date(now.getFullYear(), now.getMonth() - 1, 1), addDays(first, -1), now), today)
-    const total = attendance(classDays(ctx.db, stud, courseStart(now), now, now), today)
-    return ok({ CurWeekRate: week, CurWeekRateChange: change(week, lastWeek), CurMonthRate: month, CurMonthRateChange: change(month, lastMonth), TotalRate: total })
+    return ok(rateSummary(months(ctx.db, String(child.StudId), new Date(ctx.now())), new Date(ctx.now())))
   })
 
   r.handle(CenterTrain.QueryCourseRateSummaryChat, (ctx) => {
     const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
     if (typeof child === 'string') return fail(child)
-    const now = new Date(ctx.now())
-    const today = dayText(now)
-    const out: MonthRate[] = []
-    for (let k = COURSE_MONTHS - 1; k >= 0; k--) {
-      const first = new Date(now.getFullYear(), now.getMonth() - k, 1)
-      const last = new Date(first.getFullYear(), first.getMonth() + 1, 0)
-      out.push({ CYear: first.getFullYear(), CMonth: first.getMonth() + 1, MonthRate: attendance(classDays(ctx.db, String(child.StudId), first, last, now), today) ?? 0 })
-    }
-    return ok(out)
+    return ok(monthlyRates(months(ctx.db, String(child.StudId), new Date(ctx.now())), new Date(ctx.now())))
   })
 
   r.handle(CenterTrain.QueryEvalReport, (ctx) => {
