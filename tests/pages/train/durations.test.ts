@@ -176,6 +176,19 @@ describe('the consolidation results', () => {
     expect($('strongResult', '.sr-time')!.textContent).toBe('2024-03-05')
   })
 
+  it('a refused page shows its message; a page lost on the way says nothing and is asked again', async () => {
+    let n = 0
+    const zzl = await openTab(2, 2, {
+      script: (k) =>
+        k.net.on(Report.GetScordListByStudId, () => (n++ === 0 ? { fail: 'request:fail' } : n === 2 ? { body: { Code: 0, Message: '学员信息有误', Result: null } } : ok({ List: [], DataTotal: 0 }))),
+    })
+    expect(hb.toasts()).toEqual([])
+    zzl.sub('strongResult').reachBottom()
+    await settle()
+    expect(hb.toasts()).toEqual(['学员信息有误'])
+    expect(hb.kit.net.find(Report.GetScordListByStudId).map((r) => r.body.Page)).toEqual([1, 1])
+  })
+
   it('12 trainings: two pages, then "已经到底了"', async () => {
     const zzl = await openTab(2, 2, { script: (k) => k.net.on(Report.GetScordListByStudId, (req: RecordedRequest) => ok({ List: Array.from({ length: req.body.Page === 1 ? 10 : 2 }, () => ({ PeriodSN: 1, ClassSN: 1, ScoreItems: [] })), DataTotal: 12 })) })
     zzl.sub('strongResult').reachBottom()
