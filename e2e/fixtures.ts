@@ -159,3 +159,20 @@ export async function playSchulte(game: Locator): Promise<void> {
   await expect(game.locator('.schulte-clock')).toHaveText(/^(?:0[5-9]|[1-9]\d+)\.\d{3}$/, { timeout: 8000 })
   await game.locator('.schulte-tile[data-n="25"]').click()
 }
+
+/**
+ * Signs the seeded parent in through the API and opens the app with that session,
+ * the full user record and the enrolled child current (and an outside link, when given).
+ */
+export async function signInEnrolled(page: Page, link = ''): Promise<void> {
+  const user = await signInThroughApi(page, '13800138000')
+  const info = await (await page.request.post(HalUsers.QueryUserInfo.path, { data: {}, headers: { Authorization: user.Token } })).json()
+  await page.goto('/?e2e')
+  await page.evaluate((u) => {
+    localStorage.setItem('userInfo', JSON.stringify(u))
+    localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
+    localStorage.setItem('usemall_member', JSON.stringify(u.UserChild.find((c: { StudId?: string }) => c.StudId)))
+    localStorage.setItem('push', 'true')
+  }, info.Result)
+  await page.goto('/?e2e' + (link ? '&link=' + encodeURIComponent(link) : ''))
+}

@@ -59,9 +59,9 @@ test('a home entry opens the attention programme; inner tabs and months switch',
   await expect(plan.locator('.ucl-row').first()).toContainText('专注力训练')
   await page.screenshot({ path: test.info().outputPath('train-plan-next-month.png') })
 
-  // another inner tab: its empty state; back on the plan, it loads again from today
+  // another inner tab: its own content; back on the plan, it loads again from today
   await zzl.locator('.use-tab-item', { hasText: '训练时长' }).click()
-  await expect(train.locator('[data-sub="eduDuration"]')).toContainText('训练时长即将开放')
+  await expect(train.locator('[data-sub="eduDuration"] .ed-row')).toHaveCount(2)
   await expect(plan).toBeHidden()
   const again = page.waitForResponse((r) => r.url().endsWith('/api/Pelmark/CenterTrain/QueryCalendarData'))
   await zzl.locator('.use-tab-item', { hasText: '训练计划' }).click()

@@ -13,6 +13,7 @@ import { createRegistry, type Registry, type ServerOptions } from './registry'
 import { registerSnapshots } from './snapshots'
 import { serveTailedPages } from './webhostTails'
 import { HalMarketActivityQrCode } from '../src/api/halvenor/HalMarketActivityQrCode'
+import { imageQueries } from './imageQueries'
 
 export type { ServerOptions }
 
@@ -153,6 +154,7 @@ function securityHeaders(app: FastifyInstance): void {
 
 function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
   const distDir = resolve(repoRoot, opts.distDir ?? 'dist')
+  imageQueries(app, join(serverDir, 'resources/Pelmark'))
   const mounts: [prefix: string, root: string][] = [
     ['/Pelmark/', join(serverDir, 'resources/Pelmark')],
     ['/bucket/', join(serverDir, 'resources/bucket')],

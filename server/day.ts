@@ -144,3 +144,13 @@ export function isPhoneToday(day: string, now: number = Date.now()): boolean {
   const { earliest, latest } = phoneDays(now)
   return day >= earliest && day <= latest
 }
+
+/**
+ * The families' day as a Date at noon on the machine's clock, for reckoning with
+ * Date's calendar arithmetic (months, weekdays): its year, month and day are the
+ * families', whatever zone the machine is in.
+ */
+export function calendarDate(now: number = Date.now()): Date {
+  const [y, m, d] = partsOf(today(now))
+  return new Date(y, m - 1, d, 12)
+}

@@ -1,5 +1,6 @@
 // What every handler repeats: reading a text or an id out of an untrusted body,
-// "this child is one of the signed-in parent's own", and a game by its id.
+// "this child is one of the signed-in parent's own", a centre's student of the
+// parent's, and a game by its id.
 import { childrenOf, type StoredChild } from './accounts'
 import type { Db } from './db'
 import { gameModules } from './games'
@@ -48,4 +49,21 @@ export function enrolled(child: StoredChild): boolean {
 /** Consolidation training is open to an enrolled child once the child has a class type. */
 export function consolidationOpen(child: StoredChild): boolean {
   return enrolled(child) && Number(child.CType_Id) > 0
+}
+
+/**
+ * The parent's child that a student id names, when enrolled at a centre; otherwise
+ * the refusal's text ("未找到该学员" for a student of no child of the parent's).
+ */
+export function enrolledChild(db: Db, userId: number, studId: unknown): StoredChild | string {
+  const stud = String(studId ?? '').trim()
+  const child = stud ? childrenOf(db, userId).find((c) => String(c.StudId ?? '') === stud) : undefined
+  if (!child) return '未找到该学员'
+  if (!enrolled(child)) return '该功能仅对中心学员开放'
+  return child
+}
+
+/** The change of a rate against the one before; none while either is none (nothing held yet). */
+export function rateChange(now: number | null, before: number | null): number | null {
+  return now === null || before === null ? null : Math.round((now - before) * 1000) / 1000
 }

@@ -16,6 +16,12 @@ export interface PageQuery {
   PageSize: number
 }
 
+/** The paging fields of the centres' lists (page number from 1, rows a page). */
+export interface RowsQuery {
+  Page: number
+  Rows: number
+}
+
 export interface PageReply<T> {
   List: T[]
   DataTotal: number

@@ -22,6 +22,12 @@ export const HOME_PAGE = '/pages/index/index'
 
 export type OpenMode = 'push' | 'redirect'
 
+/** A rate as whole percent text: |n| × 100, rounded, at most 5 characters; an absent or unreadable rate reads "0", not "NaN". */
+export function formatRate(n: unknown): string {
+  const v = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN
+  return Number.isFinite(v) ? String(Math.round(Math.abs(v) * 100)).substring(0, 5) : '0'
+}
+
 export class Common {
   constructor(readonly store: AppStore) {}
 
@@ -212,7 +218,7 @@ export class Common {
 
   /** |n| × 100, rounded, as text of at most 5 characters (−0.256 → "26"). */
   format_rate(n: unknown): string {
-    return String(Math.round(Math.abs(Number(n)) * 100)).substring(0, 5)
+    return formatRate(n)
   }
 
   /** "0" before a number below 10. */

@@ -37,8 +37,14 @@ export const settings = {
   consolidationHost: env.VITE_CONSOLIDATION_HOST ?? '/web/gonggu/index.html',
   /** the test pages of the training web page's types 4 to 6, on a local network; empty: none */
   localTestPages: env.VITE_LOCAL_TEST_PAGES ?? '',
-  /** office web app of the centres (evaluation reports) */
+  /** office web app of the centres (evaluation reports on the maker's tablet, sensory reports) */
   officeHost: env.VITE_OFFICE_HOST ?? '/web/office',
+  /** the teachers' office web app (attention reports through its sign-in route) */
+  teacherOfficeHost: env.VITE_TEACHER_OFFICE_HOST ?? '/web/teacher-office',
+  /** the report user id the teachers' office web app's sign-in route takes; set by the deployment */
+  reportUserId: env.VITE_REPORT_USER_ID ?? '',
+  /** the model of the maker's own tablet, which opens attention reports in the office web app */
+  padModel: env.VITE_PAD_MODEL ?? 'QIVRA-EF001',
   /** app name at the update service */
   updateAppName: 'pelmark',
   /** ids of the maker's WeChat mini programs */

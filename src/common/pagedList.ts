@@ -37,7 +37,7 @@
 //   every page (the client's rule).
 import { reactive } from 'vue'
 import { kit } from '../kit'
-import type { Endpoint, PageQuery, PageReply, ReplyEnvelope } from '../api/define'
+import type { Endpoint, PageQuery, PageReply, ReplyEnvelope, RowsQuery } from '../api/define'
 import type { CallOptions, HttpClient } from './request'
 import { isRecord } from './outside'
 
@@ -79,10 +79,7 @@ export const PAGE_SIZE = 10
 export const FAIL_TEXT = '网络不给力，请稍后再试'
 
 /** Paging by the names some lists use instead (with `pageField` "Page", `sizeField` "Rows"). */
-export interface RowsQuery {
-  Page: number
-  Rows: number
-}
+export type { RowsQuery }
 
 type PagingKeys = keyof PageQuery | keyof RowsQuery
 

@@ -1,15 +1,19 @@
-// The centres' class calendar of a student, the coming classes and leave requests.
+// The centres' class calendar of a student, the coming classes and leave requests,
+// the class periods and the attendance rates worked out from that calendar, and the
+// evaluation reports.
 // The student must be one of the signed-in parent's children and enrolled at a
 // centre; the parent's id and the month come from the sign-in and the body, never a
 // student of another family. A leave asked is stored and shows on the calendar and
 // the class list from then on; a child holds at most four leaves in the coming week.
 import { CenterTrain, type ArrangementRow, type CalendarRow } from '../../../src/api/Pelmark/CenterTrain'
-import { childrenOf, timestamp, type StoredChild } from '../../accounts'
+import { seedEvalReports, type StoredEvalReport } from '../../data/centreResults'
+import { timestamp } from '../../accounts'
 import { calendarMonth } from '../../data/calendar'
 import type { Db } from '../../db'
-import { text } from '../../helpers'
+import { enrolledChild, idOf, text } from '../../helpers'
+import { classPeriods, monthlyRates, rateSummary } from '../../attendance'
 import { fail, ok, type Registry } from '../../registry'
-import { addDays, today, weekdayOf } from '../../day'
+import { addDays, calendarDate, today, weekdayOf } from '../../day'
 
 export interface StoredLeave {
   Leave_Id: number
@@ -52,13 +56,7 @@ function classesBetween(db: Db, stud: string, from: string, to: string, now: str
   return out
 }
 
-function enrolledChild(db: Db, userId: number, studId: unknown): StoredChild | string {
-  const stud = String(studId ?? '').trim()
-  const child = stud ? childrenOf(db, userId).find((c) => String(c.StudId ?? '') === stud) : undefined
-  if (!child) return '未找到该学员'
-  if (child.StudAppFlag !== 7 && child.StudAppFlag !== 9) return '该功能仅对中心学员开放'
-  return child
-}
+export const evalReports = (db: Db) => db.table<StoredEvalReport>('evalReports', seedEvalReports)
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -101,5 +99,36 @@ export default function register(r: Registry) {
     const at = timestamp(new Date(ctx.now()))
     for (const id of list) rows.push({ Leave_Id: ctx.db.nextId('leaves', 'Leave_Id'), User_Id: ctx.userId, StudId: stud, CourseId: id, Reason: reason, CreateTime: at })
     return ok(null, '提交成功')
+  })
+
+  // the calendar's months of the child as the day `now` sees them
+  const months = (db: Db, stud: string, now: Date) => (y: number, m: number) => monthOf(db, stud, y, m, today(now.getTime()))
+
+  r.handle(CenterTrain.QueryTotalClassPeriod, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    return ok(classPeriods(months(ctx.db, String(child.StudId), calendarDate(ctx.now())), calendarDate(ctx.now())))
+  })
+
+  r.handle(CenterTrain.QueryCourseRateSummary, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    return ok(rateSummary(months(ctx.db, String(child.StudId), calendarDate(ctx.now())), calendarDate(ctx.now())))
+  })
+
+  r.handle(CenterTrain.QueryCourseRateSummaryChat, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    return ok(monthlyRates(months(ctx.db, String(child.StudId), calendarDate(ctx.now())), calendarDate(ctx.now())))
+  })
+
+  r.handle(CenterTrain.QueryEvalReport, (ctx) => {
+    const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
+    if (typeof child === 'string') return fail(child)
+    const kind = idOf(ctx.body.CTypeFlag)
+    const page = Math.max(1, idOf(ctx.body.Page) ?? 1)
+    const rows = Math.min(100, Math.max(1, idOf(ctx.body.Rows) ?? 10))
+    const list = evalReports(ctx.db).filter((x) => x.StudId === String(child.StudId) && (kind === null || kind === 0 || x.CTypeFlag === kind))
+    return ok({ List: list.slice((page - 1) * rows, page * rows), DataTotal: list.length })
   })
 }

@@ -126,6 +126,15 @@ export function nameProblem(name: string): string {
 export default function register(r: Registry) {
   const files = pictureStore(r.db)
 
+  // Whose student a shared report link names. Only the signed-in parent's own
+  // students are told; any other student id answers no account (ids 0), which the
+  // app reads as a link of another account, so no family's ids leak to another.
+  r.handle(HalChild.GetUsersByStudId, (ctx) => {
+    const stud = String(ctx.body.StudId ?? '').trim()
+    const child = stud ? childrenOf(ctx.db, ctx.userId).find((c) => String(c.StudId ?? '') === stud) : undefined
+    return ok(child ? { User_Id: ctx.userId, Child_Id: child.Child_Id } : { User_Id: 0, Child_Id: 0 })
+  })
+
   r.handle(HalChild.QueryChildDefaultHeadList, () => ok(DEFAULT_HEADS.map((Head_PhotoUrl) => ({ Head_PhotoUrl }))))
 
   // A child of the signed-in parent's own, added or changed. Only the fields a parent

@@ -1,6 +1,7 @@
 // Endpoints of the children controller: adding, changing and removing a child, the
 // default head pictures, the picture upload that children's avatars and the
-// screenshots of a feedback go through, and the parent's students at the centres.
+// screenshots of a feedback go through, the parent's students at the centres, and
+// whose student a student id is.
 import { endpoint } from '../define'
 import type { ChildRecord } from '../models'
 
@@ -17,7 +18,15 @@ export interface StudentRecord {
   CoName?: string
 }
 
+/** Whose student a centre's student id is: the parent account and the child. */
+export interface StudentOwner {
+  User_Id: number
+  Child_Id: number
+}
+
 export const HalChild = {
+  /** The account and child a student of the centres belongs to (a shared report link names the student). */
+  GetUsersByStudId: endpoint<{ StudId: string | number }, StudentOwner>('/api/halvenor/HalChild/GetUsersByStudId'),
   /** The parent's enrolled students, found by the parent's mobile number (sent with no ids). */
   GetStudInfoByPhone: endpoint<{ User_MobilePhone: string }, StudentRecord[]>('/api/halvenor/HalChild/GetStudInfoByPhone'),
   /** Result: the address of the stored picture */

@@ -110,7 +110,7 @@ describe('the training plan calendar', () => {
     expect(asked()).toEqual([])
     expect(marked()).toEqual([])
     expect($('.use-loadmore-empty')).not.toBeNull()
-    expect(plan.$refs.rightsModal.show).toBe(dialog)
+    expect(plan.$refs.rightsModal.$refs.modal.show).toBe(dialog)
   })
 
   it('a refusal is shown as its message and leaves the calendar empty', async () => {
@@ -198,7 +198,7 @@ describe('the plan card, the hours row and the service team', () => {
     const plan = await openPlan({ member: AT_CENTRE, rights: false, script: centreScript() })
     plan.init()
     await settle()
-    expect(plan.$refs.rightsModal.show).toBe(true)
+    expect(plan.$refs.rightsModal.$refs.modal.show).toBe(true)
     expect(hb.kit.net.find(Home.QueryTeacherList)).toHaveLength(0)
     expect($('.ep-centre')).toBeNull()
     expect(hb.kit.net.find(HalTrainCount.QueryTrainHoursCount).length).toBeGreaterThan(0)

@@ -246,11 +246,11 @@ describe('the student-centre tab routes each show', () => {
     expect(hintsNow()).toEqual(c.afterHide)
   })
 
-  it('the sub-page on show is the jumped-to one; a tab not open yet shows its empty state', async () => {
+  it('the sub-page on show is the jumped-to one', async () => {
     await openTab({ hints: { onetabIndex: 1, tabIndex: 2 } })
     const shown = [...hb.el.querySelectorAll<HTMLElement>('.zzl-sub')].filter((e) => e.style.display !== 'none')
     expect(shown.map((e) => e.dataset.sub)).toEqual(['eduResult'])
-    expect(shown[0].textContent).toContain('训练成果即将开放')
+    expect(shown[0].textContent).toContain('训练反馈')
   })
 })
 

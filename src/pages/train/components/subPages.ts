@@ -5,6 +5,11 @@
 import type { Component } from 'vue'
 import eduPlan from './centerEdu/eduPlan.vue'
 import strongGongu from './strongEdu/strongGongu.vue'
+import eduResult from './centerEdu/eduResult.vue'
+import eduDuration from './centerEdu/eduDuration.vue'
+import eduReport from './centerEdu/eduReport.vue'
+import strongDuration from './strongEdu/strongDuration.vue'
+import strongResult from './strongEdu/strongResult.vue'
 
 export const CENTRE_TABS = ['eduPlan', 'eduDuration', 'eduResult', 'eduReport'] as const
 export const STRONG_TABS = ['strongGongu', 'strongDuration', 'strongResult'] as const
@@ -24,6 +29,11 @@ export interface SubPageEntry {
 export const subPages: Partial<Record<SubPageName, SubPageEntry>> = {
   eduPlan: { component: eduPlan },
   strongGongu: { component: strongGongu, props: (s) => ({ current: s.navIndex2 }) },
+  eduResult: { component: eduResult, props: (s) => ({ navIndex: s.navIndex }) },
+  eduDuration: { component: eduDuration, props: (s) => ({ navIndex: s.navIndex }) },
+  eduReport: { component: eduReport },
+  strongDuration: { component: strongDuration, props: (s) => ({ current: s.navIndex2 }) },
+  strongResult: { component: strongResult, props: (s) => ({ navIndex: s.navIndex2 }) },
 }
 // What the others are given once registered: eduDuration and eduResult `navIndex`;
 // strongGongu and strongDuration `current` = navIndex2; strongResult `navIndex` = navIndex2.

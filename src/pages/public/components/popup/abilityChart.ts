@@ -2,6 +2,9 @@
 // trainings added up point by point ("成果"), against the running totals of an
 // excellent (90 a training) and a passing (60 a training) child.
 import type { LineChartOption } from '../../../../components/lineChart'
+import { abilityDescription, axisLabel, resultFrame, resultTooltip } from '../../../../components/chartTip'
+
+export { abilityDescription, axisLabel }
 
 /** Trainings the chart has room for. */
 export const TRAININGS = 24
@@ -35,73 +38,19 @@ export function scorePoints(list: unknown): ScorePoint[] | null {
   })
 }
 
-/** The description as shown: the text after the first full-width colon, when one follows the first character. */
-export function abilityDescription(desc: string): string {
-  const i = desc.indexOf('：')
-  return i > 0 ? desc.slice(i + 1) : desc
-}
-
-/** y-axis labels: 1000 to below 10000 in thousands ("1.2k"), from 10000 in ten thousands ("1.5w"). */
-export function axisLabel(value: number): string {
-  if (value >= 10000) return (value / 10000).toFixed(1) + 'w'
-  if (value >= 1000) return (value / 1000).toFixed(1) + 'k'
-  return String(value)
-}
-
 /** What the tooltip says of a point: its own score, times its count when the count is above 1. */
 export function pointTip(p: ScorePoint | undefined): string {
   if (!p) return ''
   return String(p.ItemCount > 1 ? p.Y * p.ItemCount : p.Y)
 }
 
-interface TipParam {
-  seriesName?: string
-  dataIndex?: number
-}
-
 export function chartOption(points: ScorePoint[]): LineChartOption {
   const n = Array.from({ length: TRAININGS }, (_, i) => i + 1)
   return {
     animation: false,
-    color: ['#8C79F2', '#FF9182', '#5AD8A6'],
+    ...resultFrame(n),
     grid: { left: 40, top: 40, right: 10, bottom: 40 },
-    legend: {
-      top: 0,
-      right: 0,
-      icon: 'circle',
-      itemWidth: 8,
-      itemGap: 25,
-      selectedMode: false,
-      textStyle: { color: '#333', fontSize: 10 },
-    },
-    tooltip: {
-      trigger: 'axis',
-      renderMode: 'richText',
-      backgroundColor: '#8C79F2',
-      borderColor: '#ffffff',
-      borderWidth: 1,
-      padding: 3,
-      textStyle: { color: '#ffffff' },
-      formatter: (params: unknown) => {
-        const list = (Array.isArray(params) ? params : [params]) as TipParam[]
-        const own = list.find((p) => p.seriesName === '成果')
-        return own && typeof own.dataIndex === 'number' ? pointTip(points[own.dataIndex]) : ''
-      },
-      // at the pointer, or its own width to the left of it where it would pass the right edge
-      position: (point: number[], _params: unknown, _el: unknown, _rect: unknown, size: { contentSize: number[]; viewSize: number[] }) => {
-        const [x, y] = point
-        return [x + size.contentSize[0] > size.viewSize[0] ? x - size.contentSize[0] : x, y]
-      },
-    },
-    xAxis: {
-      type: 'category',
-      data: n,
-      boundaryGap: false,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      axisLabel: { color: '#999999' },
-      axisPointer: { lineStyle: { color: '#8C79F2' } },
-    },
+    tooltip: resultTooltip((i) => pointTip(points[i])),
     yAxis: {
       type: 'value',
       min: 0,
