@@ -14,7 +14,7 @@
 //   "more" when the server has more rows than the list holds, "nomore" at the end;
 // - `empty`: a load has finished and the list holds no row (the footer's empty state);
 // - `total`: the `DataTotal` of the last reply (undefined when it gave none);
-// - `page`: the number of the last page loaded (0 before the first).
+// - `page`: the number of the last page loaded (one below the first page before it).
 //
 // What it does:
 // - `reload()` starts again at page 1 with the query of this moment (a changed tab
@@ -30,6 +30,9 @@
 //   page number stays, `state` goes back to "more", so the next scroll or reload asks
 //   for the same page again; its `Message` is shown, or `failText` when the request
 //   failed on the way. `onError` replaces that toast.
+// - `pageField` / `firstPage`: an endpoint that counts its pages in another field, or
+//   from 0 (`PageIndex` from 0). A reply whose `Result` is a bare list of rows (no
+//   `List`, no `DataTotal`) ends at a page shorter than `PageSize`.
 // - A Code 401 leaves the load pending: the session ends and the login page replaces
 //   every page (the client's rule).
 import { reactive } from 'vue'
@@ -55,6 +58,10 @@ export interface PagedListOptions<Row, Out> {
   failText?: string
   /** after each page is taken in (the reply as it came) */
   onPage?: (reply: ReplyEnvelope<PageReply<Row>>, pageNumber: number) => void
+  /** the field the page number goes in; "PageNumber" unless told */
+  pageField?: string
+  /** the number of the first page; 1 unless told */
+  firstPage?: number
 }
 
 export interface PagedList<Out> {
@@ -73,13 +80,30 @@ export const FAIL_TEXT = '网络不给力，请稍后再试'
 /** The query of a list without its paging fields, given as it stands or read at each load. */
 export type ListQuery<Q> = Omit<Q, keyof PageQuery> | (() => Omit<Q, keyof PageQuery>)
 
+/** The query of a list that pages by its own page field over bare lists, without its paging fields. */
+export type BareListQuery<Q, F extends string> = Omit<Q, F | 'PageSize'> | (() => Omit<Q, F | 'PageSize'>)
+
 export function pagedList<Q extends PageQuery, Row, Out = Row>(
   http: HttpClient,
   endpoint: Endpoint<Q, PageReply<Row>>,
   query: ListQuery<Q>,
+  options?: PagedListOptions<Row, Out>,
+): PagedList<Out>
+export function pagedList<Q extends { PageSize: number }, Row, F extends string & keyof Q, Out = Row>(
+  http: HttpClient,
+  endpoint: Endpoint<Q, Row[]>,
+  query: BareListQuery<Q, F>,
+  options: PagedListOptions<Row, Out> & { pageField: F },
+): PagedList<Out>
+export function pagedList<Q, Row, Out = Row>(
+  http: HttpClient,
+  endpoint: Endpoint<Q, PageReply<Row> | Row[]>,
+  query: object | (() => object),
   options: PagedListOptions<Row, Out> = {},
 ): PagedList<Out> {
   const size = options.pageSize ?? PAGE_SIZE
+  const first = options.firstPage ?? 1
+  const pageField = options.pageField ?? 'PageNumber'
   // the token of the newest load; a reply that carries another one is dropped
   let token = 0
   let inFlight = false
@@ -89,7 +113,7 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
     rows: [] as Out[],
     state: 'more' as LoadState,
     total: undefined as number | undefined,
-    page: 0,
+    page: (options.firstPage ?? 1) - 1,
     get empty(): boolean {
       return loaded && list.state !== 'loading' && list.rows.length === 0
     },
@@ -101,8 +125,8 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
     const mine = ++token
     inFlight = true
     list.state = 'loading'
-    const fields = typeof query === 'function' ? (query as () => Omit<Q, keyof PageQuery>)() : query
-    const body = { ...fields, PageNumber: pageNumber, PageSize: size } as Q
+    const fields = typeof query === 'function' ? (query as () => object)() : query
+    const body = { ...fields, [pageField]: pageNumber, PageSize: size } as Q
     return http.tryCall(endpoint, body, options.callOptions).then((reply) => {
       if (mine !== token) return
       inFlight = false
@@ -112,11 +136,12 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
         else kit.feedback.toast({ title: reply ? String(reply.Message || options.failText || FAIL_TEXT) : options.failText ?? FAIL_TEXT, icon: 'none' })
         return
       }
+      const bare = Array.isArray(reply.Result)
       const result = isRecord(reply.Result) ? (reply.Result as Partial<PageReply<Row>>) : {}
-      const got = Array.isArray(result.List) ? result.List : []
-      const start = pageNumber === 1 ? 0 : list.rows.length
+      const got: Row[] = bare ? (reply.Result as Row[]) : Array.isArray(result.List) ? result.List : []
+      const start = pageNumber === first ? 0 : list.rows.length
       const mapped = options.map ? got.map((r, i) => options.map!(r, start + i)) : (got as unknown as Out[])
-      const rows = pageNumber === 1 ? mapped : list.rows.concat(mapped)
+      const rows = pageNumber === first ? mapped : list.rows.concat(mapped)
       const total = typeof result.DataTotal === 'number' && Number.isFinite(result.DataTotal) ? result.DataTotal : undefined
       const capped = options.cap !== undefined && rows.length >= options.cap
       list.rows = capped ? rows.slice(0, options.cap) : rows
@@ -131,10 +156,10 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
 
   function reload(): Promise<void> {
     list.rows = []
-    list.page = 0
+    list.page = first - 1
     list.total = undefined
     loaded = false
-    return load(1)
+    return load(first)
   }
 
   function next(): Promise<void> {
