@@ -4,7 +4,7 @@
 // breathing clip and the avatars of the seeded parents on the stand-in resource storage, and the reports' headers, icons,
 // gauge, needle, ornament and reading pictures. Shapes only.
 import { join } from 'node:path'
-import { Raster } from './png.mjs'
+import { Raster, hex } from './png.mjs'
 import { writeMp4 } from './mp4.mjs'
 
 const PURPLE = '#8C79F2'
@@ -127,27 +127,23 @@ function sexIcon(colour, male) {
 }
 
 function gauge() {
-  // a semicircle of four bands, from rose (insecure) to green (secure), on a 540 × 272 box
+  // a semicircle of four bands, from rose (insecure) to green (secure), on a 540 × 272 box;
+  // the needle runs along the thin ring inside it
   const W = 540
   const H = 272
-  const cx = 270
-  const cy = 262
-  const R = 250
+  const cx = 271
+  const cy = 271
   const r = new Raster(W, H)
-  const colours = ['#F29EA2', '#f5c35a', '#A1DAC7', '#54BB9A']
-  r.fill((x, y) => {
+  const colours = ['#F29EA2', '#f5c35a', '#A1DAC7', '#54BB9A'].map(hex)
+  const within = (x, y, a, b) => {
     const d = Math.hypot(x - cx, y - cy)
-    return y <= cy && d <= R && d >= R - 34
-  }, (x, y) => {
+    return y <= cy && d >= a && d <= b
+  }
+  r.fill((x, y) => within(x, y, 206, 240), (x, y) => {
     const a = Math.atan2(cy - y, x - cx) // 0 right … π left
-    const band = Math.min(3, Math.floor(((Math.PI - a) / Math.PI) * 4))
-    return colours[band]
-  }, [0, 0, W, H])
-  r.fill((x, y) => {
-    const d = Math.hypot(x - cx, y - cy)
-    return y <= cy && d <= R - 50 && d >= R - 54
-  }, '#e6e0fb', [0, 0, W, H])
-  return r
+    return colours[Math.min(3, Math.floor(((Math.PI - a) / Math.PI) * 4))]
+  })
+  return r.fill((x, y) => within(x, y, 150, 154), '#e6e0fb')
 }
 
 function needle() {
