@@ -3,7 +3,7 @@
 // completed ones and the likes they get. The course page, the section page, the
 // diary and the records all read these rules through the HouseTrain handlers.
 import { childrenOf } from './accounts'
-import { addDays, today } from './day'
+import { stampOf } from './day'
 import type { Db } from './db'
 import { idOf } from './helpers'
 import { seedRecords, seedSections, type SeedRecord, type SeedSection } from './data/psyCourse'
@@ -41,10 +41,9 @@ export function unlocked(db: Db, s: SeedSection): boolean {
   return !!before?.complete
 }
 
-/** When a record was written: the seeded ones reckoned from today. */
+/** When a record was written: the seeded ones reckoned back from now. */
 export function recordTime(r: SeedRecord, now: number): string {
-  if (r.UCSection_RecordTime) return r.UCSection_RecordTime
-  return `${addDays(today(now), -(r.daysAgo ?? 0))} ${r.at ?? '00:00:00'}`
+  return r.UCSection_RecordTime ?? stampOf(now - (r.ago ?? 0) * 60_000)
 }
 
 /** A record reaches the reader unless it is kept to its writer. */

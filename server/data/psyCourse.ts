@@ -1,7 +1,8 @@
 // The stress-relief courses behind the camps of the first family's elder child
 // (enrolment 30001): the sections of each camp, the parent's own progress in them,
 // the diaries other parents wrote, and one result of each parent questionnaire.
-// Times are given as days before today, so the newest records are always recent.
+// Times are given as how long ago, so the newest records are always recent and
+// never later than a diary written now.
 
 const S = '/Pelmark/images/childPsy/section/'
 const CLIP = '/Pelmark/video/childPsy/breathe.mp4'
@@ -35,9 +36,8 @@ export interface SeedRecord {
   UCSection_Record: string
   /** 1 only the writer (and the centre's staff) see it */
   UCSection_RecordVisible: number
-  /** days before today and the time of day, for the seeded records */
-  daysAgo?: number
-  at?: string
+  /** minutes before now, for the seeded records */
+  ago?: number
   /** the written time of a record made here */
   UCSection_RecordTime?: string
   /** accounts that like it; seeded parents count as negative ids */
@@ -89,6 +89,12 @@ export function seedSections(): SeedSection[] {
   return [...course(61001, 62001, 7, 3), ...course(61002, 62101, 14, 0), ...course(61003, 62201, 7, 7)]
 }
 
+/** days and hours:minutes:seconds before now, in minutes */
+const ago = (days: number, hms: string) => {
+  const [h, m] = hms.split(':').map(Number)
+  return days * 1440 + h * 60 + m
+}
+
 export function seedRecords(): SeedRecord[] {
   const other = (n: number, section: number, lesson: number, daysAgo: number, at: string, text: string, likes: number, name: string): SeedRecord => ({
     UCSection_Id: section,
@@ -99,8 +105,7 @@ export function seedRecords(): SeedRecord[] {
     PCSection_Lesson: lesson,
     UCSection_Record: text,
     UCSection_RecordVisible: 0,
-    daysAgo,
-    at,
+    ago: ago(daysAgo, at),
     likers: Array.from({ length: likes }, (_, k) => -(n * 100 + k + 1)),
     earlier: lesson - 1,
   })
@@ -113,8 +118,7 @@ export function seedRecords(): SeedRecord[] {
     PCSection_Lesson: lesson,
     UCSection_Record: text,
     UCSection_RecordVisible: 0,
-    daysAgo,
-    at,
+    ago: ago(daysAgo, at),
     likers: [-901, -902],
   })
   return [
