@@ -82,7 +82,8 @@ function sectionPage(n) {
   const looks = [['#e8f4ff', '#cfe6ff', '#5b8def'], ['#eafaf3', '#cdeee0', GREEN], ['#fff3e8', '#ffe0c4', '#f0a93a'], ['#f3efff', '#ddd4ff', PURPLE]]
   const [top, bottom, accent] = looks[(n - 1) % looks.length]
   const r = new Raster(PAGE_W, PAGE_H).gradient(top, bottom)
-  r.rect(24, 24, PAGE_W - 48, 64, WHITE, 18).rect(44, 46, 140, 20, accent, 10)
+  // the card names the step: a bar, and one dot per step so far
+  r.rect(24, 24, PAGE_W - 48, 64, WHITE, 18).rect(44, 46, 100, 20, accent, 10)
   for (let i = 0; i < n; i++) r.circle(PAGE_W - 60 - i * 22, 56, 7, accent)
   // a calm figure breathing: rings that widen with the step
   const cy = 270
