@@ -6,21 +6,13 @@
 import { join } from 'node:path'
 import { Raster, hex } from './png.mjs'
 import { writeMp4 } from './mp4.mjs'
+import { thick as bar } from './childPsy.mjs'
 
 const PURPLE = '#8C79F2'
 const ROSE = '#EF8A8F'
 const GREEN = '#54BB9A'
 const WHITE = '#ffffff'
 const GREY = '#b5b5b5'
-
-const bar = (x0, y0, x1, y1, w) => {
-  const dx = x1 - x0
-  const dy = y1 - y0
-  const len = Math.hypot(dx, dy) || 1
-  const nx = (-dy / len) * (w / 2)
-  const ny = (dx / len) * (w / 2)
-  return [[x0 + nx, y0 + ny], [x1 + nx, y1 + ny], [x1 - nx, y1 - ny], [x0 - nx, y0 - ny]]
-}
 
 function heart(r, cx, cy, s, colour) {
   r.circle(cx - s * 0.5, cy - s * 0.2, s * 0.55, colour).circle(cx + s * 0.5, cy - s * 0.2, s * 0.55, colour)

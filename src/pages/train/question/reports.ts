@@ -1,6 +1,21 @@
 // The two questionnaire reports: reading the result (handed over in the query or
 // fetched), the shown date, the sensory bands and the parent-child gauge.
+import type { Endpoint } from '../../../api/define'
+import type { ScoreQuery } from '../../../api/halvenor/EFocusEvalScore'
 import { decodeOnce, isRecord, parseJson } from '../../../common/outside'
+import type { HttpClient } from '../../../common/request'
+
+/**
+ * The latest result of the child, fetched behind the loading mask; null when there
+ * is none (said with "暂无报告"), when it is refused (its message) or lost on the way.
+ */
+export async function fetchLatest<T extends object>(http: HttpClient, ep: Endpoint<ScoreQuery, T | null>, childId: unknown, say: (text: unknown) => void): Promise<T | null> {
+  const r = await http.tryCall(ep, { Stud_Id: (childId as number | string | undefined) ?? '' }, { loading: true })
+  if (!r) return null
+  if (r.Code !== 200) return say(r.Message), null
+  if (!isRecord(r.Result)) return say('暂无报告'), null
+  return r.Result as T
+}
 
 /** The result handed over as JSON text in `info`, decoded once; anything broken is no result. */
 export function resultFromInfo<T extends object>(info: unknown): T | null {
