@@ -9,7 +9,7 @@ import { fail, ok, type AuthedCtx, type Registry } from '../../registry'
 function latestOf<R>(kind: SeedEvalScore['kind'], shape: (row: SeedEvalScore, date: string) => R) {
   return (ctx: AuthedCtx<ScoreQuery>) => {
     const child = childOf(ctx.db, ctx.userId, ctx.body.Stud_Id)
-    if (!child) return fail('未找到该学员', 550)
+    if (!child) return fail('未找到该学员')
     const got = latestScore(ctx.db, kind, child.Child_Id, ctx.now())
     return ok(got ? shape(got.row, got.date) : null)
   }
