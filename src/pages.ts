@@ -150,7 +150,7 @@ export const routes: RouteMeta[] = [
   row('/pages/children/21day/21day', '', native, noBar),
   row('/pages/children/paper/paper', '', native, noBar),
   row('/pages/children/jxdz/index', '精细协调训练', refresh),
-  row('/pages/children/star/index', '澜芮星成长'),
+  row('/pages/children/star/index', '澜芮星成长', refresh),
   row('/pages/children/star/detail', '澜芮星成长', { disableScroll: true }),
   row('/pages/children/yett/index', '', custom, refresh70),
   row('/pages/children/yett/detail', '', custom),

@@ -45,6 +45,22 @@ export function seedUsers(): StoredUser[] {
       CoName: centre.CoName,
       CreateTime: '2023-09-16 18:20:05',
     },
+    // a parent training at a centre, so a gold VIP, who gives VIP to friends
+    {
+      ...defaultUserFields(),
+      User_Id: 10006,
+      User_Phone: '13700137001',
+      User_Name: '许嘉禾',
+      User_NickName: '嘉禾妈妈',
+      User_City: '杭州市',
+      Vip_Id: 2,
+      Vip_Day: '286天',
+      VipModel: { Vip_Id: 2, Vip_Level: 2 },
+      CoType: 1,
+      CoId: centre.CoId,
+      CoName: centre.CoName,
+      CreateTime: '2024-09-01 10:12:00',
+    },
     // centre staff who are also members of a centre, staff who are not, and a parent with no centre at all
     {
       ...defaultUserFields(),
@@ -70,6 +86,19 @@ export function seedUsers(): StoredUser[] {
       OAUserId: 'OA2002',
       CoPadNewFlag: 1,
       CreateTime: '2024-02-20 14:30:00',
+    },
+    // staff of the Binjiang centre who do not lead it
+    {
+      ...defaultUserFields(),
+      User_Id: 10006,
+      User_Phone: '13800138004',
+      User_NickName: '何老师',
+      User_Name: '何雅琴',
+      User_City: '杭州市',
+      CoId: centre.CoId,
+      CoName: centre.CoName,
+      OAUserId: 'OA2003',
+      CreateTime: '2024-03-11 09:20:00',
     },
     {
       ...defaultUserFields(),
@@ -140,16 +169,13 @@ export function seedChildren(): StoredChild[] {
   ]
 }
 
-/** The me tab's counters of a parent: minutes learned today and in all, courses, habits. */
+/** The me tab's habit counters of a parent (the learning ones come from what was learned). */
 export interface LearnStats {
   User_Id: number
-  DayLearnMinutes: number
-  TotalLearnMinutes: number
-  TotalLearnCourse: number
   JustSignIn: number
   FinishSignIn: number
 }
 
 export function seedLearnStats(): LearnStats[] {
-  return [{ User_Id: 10001, DayLearnMinutes: 25, TotalLearnMinutes: 36, TotalLearnCourse: 48, JustSignIn: 2, FinishSignIn: 1 }]
+  return [{ User_Id: 10001, JustSignIn: 2, FinishSignIn: 1 }]
 }

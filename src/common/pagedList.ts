@@ -17,22 +17,23 @@
 // - `page`: the number of the last page loaded (one below the first page before it).
 //
 // What it does:
-// - `reload()` starts again at page 1 with the query of this moment (a changed tab
+// - `reload()` starts again at the first page with the query of this moment (a changed tab
 //   or filter, a pull-down): the rows go at once, and the reply of any load started
 //   before is dropped when it arrives (each load carries a token);
 // - `next()` asks for the page after the last one, only while `state` is "more" and
 //   no page is on its way, so a reach-bottom while loading sends nothing;
 // - both resolve once their reply is handled (or dropped), never reject.
 // - The end: `DataTotal`, when the reply has one, against the rows held; without
-//   it, a page shorter than `PageSize`. `cap` (where a list shows at most so many
+//   it, a page shorter than `PageSize` (also for an endpoint whose `Result` is the
+//   page's rows themselves, a plain list). `cap` (where a list shows at most so many
 //   rows) ends it too, and rows beyond it are dropped.
 // - A failed load (no network, or a Code other than 200) steps nothing forward: the
 //   page number stays, `state` goes back to "more", so the next scroll or reload asks
 //   for the same page again; its `Message` is shown, or `failText` when the request
 //   failed on the way. `onError` replaces that toast.
-// - `pageField` / `firstPage`: an endpoint that counts its pages in another field, or
-//   from 0 (`PageIndex` from 0). A reply whose `Result` is a bare list of rows (no
-//   `List`, no `DataTotal`) ends at a page shorter than `PageSize`.
+// - `firstPage`: an endpoint that counts its pages from 0 (`PageIndex` from 0).
+// - `subList`: the page sits in `Result.SubList` (a course or a school with a page of
+//   its rows beside its own record); `onPage` gets the whole reply, to read that record.
 // - A Code 401 leaves the load pending: the session ends and the login page replaces
 //   every page (the client's rule).
 import { reactive } from 'vue'
@@ -46,6 +47,11 @@ export type LoadState = 'more' | 'loading' | 'nomore'
 export interface PagedListOptions<Row, Out> {
   /** rows per page; 10 unless told */
   pageSize?: number
+  /** the body's names of the page number and the page size, where an endpoint pages by other names ("Page", "Rows") */
+  pageField?: string
+  sizeField?: string
+  /** the number of the first page; 1 unless told */
+  firstPage?: number
   /** the most rows the list shows */
   cap?: number
   /** options of each call (loading indicator, sendId, header …) */
@@ -56,12 +62,10 @@ export interface PagedListOptions<Row, Out> {
   onError?: (reply: ReplyEnvelope<unknown> | null) => void
   /** shown when a load fails on the way; "网络不给力，请稍后再试" unless told */
   failText?: string
-  /** after each page is taken in (the reply as it came) */
-  onPage?: (reply: ReplyEnvelope<PageReply<Row>>, pageNumber: number) => void
-  /** the field the page number goes in; "PageNumber" unless told */
-  pageField?: string
-  /** the number of the first page; 1 unless told */
-  firstPage?: number
+  /** after each page is taken in (the reply as it came, with whatever `Result` holds beside the page) */
+  onPage?: (reply: ReplyEnvelope<unknown>, pageNumber: number) => void
+  /** the page is `Result.SubList`, not `Result` itself */
+  subList?: boolean
 }
 
 export interface PagedList<Out> {
@@ -77,33 +81,31 @@ export interface PagedList<Out> {
 export const PAGE_SIZE = 10
 export const FAIL_TEXT = '网络不给力，请稍后再试'
 
+/** Paging by the names some lists use instead (with `pageField` "Page", `sizeField` "Rows"). */
+export interface RowsQuery {
+  Page: number
+  Rows: number
+}
+
+/** Paging by a page index (with `pageField` "PageIndex", counted from `firstPage`). */
+export interface IndexQuery {
+  PageIndex: number
+  PageSize: number
+}
+
+type PagingKeys = keyof PageQuery | keyof RowsQuery | keyof IndexQuery
+
 /** The query of a list without its paging fields, given as it stands or read at each load. */
-export type ListQuery<Q> = Omit<Q, keyof PageQuery> | (() => Omit<Q, keyof PageQuery>)
+export type ListQuery<Q> = Omit<Q, PagingKeys> | (() => Omit<Q, PagingKeys>)
 
-/** The query of a list that pages by its own page field over bare lists, without its paging fields. */
-export type BareListQuery<Q, F extends string> = Omit<Q, F | 'PageSize'> | (() => Omit<Q, F | 'PageSize'>)
-
-export function pagedList<Q extends PageQuery, Row, Out = Row>(
+export function pagedList<Q extends PageQuery | RowsQuery | IndexQuery, Row, Out = Row>(
   http: HttpClient,
-  endpoint: Endpoint<Q, PageReply<Row>>,
+  endpoint: Endpoint<Q, PageReply<Row> | Row[]> | Endpoint<Q, { SubList: PageReply<Row> }>,
   query: ListQuery<Q>,
-  options?: PagedListOptions<Row, Out>,
-): PagedList<Out>
-export function pagedList<Q extends { PageSize: number }, Row, F extends string & keyof Q, Out = Row>(
-  http: HttpClient,
-  endpoint: Endpoint<Q, Row[]>,
-  query: BareListQuery<Q, F>,
-  options: PagedListOptions<Row, Out> & { pageField: F },
-): PagedList<Out>
-export function pagedList<Q, Row, Out = Row>(
-  http: HttpClient,
-  endpoint: Endpoint<Q, PageReply<Row> | Row[]>,
-  query: object | (() => object),
   options: PagedListOptions<Row, Out> = {},
 ): PagedList<Out> {
   const size = options.pageSize ?? PAGE_SIZE
   const first = options.firstPage ?? 1
-  const pageField = options.pageField ?? 'PageNumber'
   // the token of the newest load; a reply that carries another one is dropped
   let token = 0
   let inFlight = false
@@ -113,7 +115,7 @@ export function pagedList<Q, Row, Out = Row>(
     rows: [] as Out[],
     state: 'more' as LoadState,
     total: undefined as number | undefined,
-    page: (options.firstPage ?? 1) - 1,
+    page: first - 1,
     get empty(): boolean {
       return loaded && list.state !== 'loading' && list.rows.length === 0
     },
@@ -125,9 +127,9 @@ export function pagedList<Q, Row, Out = Row>(
     const mine = ++token
     inFlight = true
     list.state = 'loading'
-    const fields = typeof query === 'function' ? (query as () => object)() : query
-    const body = { ...fields, [pageField]: pageNumber, PageSize: size } as Q
-    return http.tryCall(endpoint, body, options.callOptions).then((reply) => {
+    const fields = typeof query === 'function' ? (query as () => Omit<Q, PagingKeys>)() : query
+    const body = { ...fields, [options.pageField ?? 'PageNumber']: pageNumber, [options.sizeField ?? 'PageSize']: size } as unknown as Q
+    return http.tryCall(endpoint as Endpoint<Q, unknown>, body, options.callOptions).then((reply) => {
       if (mine !== token) return
       inFlight = false
       if (!reply || reply.Code !== 200) {
@@ -136,9 +138,11 @@ export function pagedList<Q, Row, Out = Row>(
         else kit.feedback.toast({ title: reply ? String(reply.Message || options.failText || FAIL_TEXT) : options.failText ?? FAIL_TEXT, icon: 'none' })
         return
       }
-      const bare = Array.isArray(reply.Result)
-      const result = isRecord(reply.Result) ? (reply.Result as Partial<PageReply<Row>>) : {}
-      const got: Row[] = bare ? (reply.Result as Row[]) : Array.isArray(result.List) ? result.List : []
+      // the rows come as a page ({ List, DataTotal }), the page inside the reply (`subList`), or a bare list
+      const whole: unknown = reply.Result
+      const page = options.subList && isRecord(whole) ? whole.SubList : whole
+      const result: Partial<PageReply<Row>> = Array.isArray(page) ? { List: page as Row[] } : isRecord(page) ? (page as Partial<PageReply<Row>>) : {}
+      const got = Array.isArray(result.List) ? result.List : []
       const start = pageNumber === first ? 0 : list.rows.length
       const mapped = options.map ? got.map((r, i) => options.map!(r, start + i)) : (got as unknown as Out[])
       const rows = pageNumber === first ? mapped : list.rows.concat(mapped)
@@ -150,7 +154,7 @@ export function pagedList<Q, Row, Out = Row>(
       loaded = true
       const atEnd = capped || (total !== undefined ? list.rows.length >= total : got.length < size)
       list.state = atEnd ? 'nomore' : 'more'
-      options.onPage?.(reply as ReplyEnvelope<PageReply<Row>>, pageNumber)
+      options.onPage?.(reply, pageNumber)
     })
   }
 

@@ -69,6 +69,17 @@ describe('the paged list', () => {
     expect(view(l)).toEqual({ rows: [], state: 'loading', empty: false })
   })
 
+  it('pages by the names the endpoint uses when told them', async () => {
+    const l = open({ pageField: 'Page', sizeField: 'Rows' })
+    void l.reload()
+    await answer(sent()[0], page(rows(1, 3), 5))
+    void l.next()
+    expect(sent().map((r) => r.body)).toEqual([
+      { Tab: 1, Page: 1, Rows: 3 },
+      { Tab: 1, Page: 2, Rows: 3 },
+    ])
+  })
+
   it('a reach-bottom while a page is on its way sends nothing', async () => {
     const l = open()
     void l.reload()
@@ -163,6 +174,19 @@ describe('the paged list', () => {
     await answer(sent()[1], page(rows(3, 2), 4))
     await more
     expect(ids(l as unknown as PagedList<Row>)).toEqual([10, 21, 32, 43])
+  })
+
+  it('a page nested in Result.SubList: its rows and total count, and each whole reply is handed over', async () => {
+    const Course = endpoint<PageQuery, { Info: string; SubList: PageReply<Row> }>('/api/halvenor/TestList/QueryCoursePageList')
+    k.net.on(Course, () => 'pending')
+    const infos: unknown[] = []
+    const l = pagedList(http, Course, {}, { pageSize: 2, subList: true, onPage: (r) => infos.push((r.Result as { Info: string }).Info) })
+    void l.reload()
+    await answer(k.net.find(Course)[0], { Code: 200, Message: '', Result: { Info: 'a', SubList: { List: rows(1, 2), DataTotal: 3 } } })
+    void l.next()
+    await answer(k.net.find(Course)[1], { Code: 200, Message: '', Result: { Info: 'b', SubList: { List: rows(3, 1), DataTotal: 3 } } })
+    expect(view(l)).toEqual({ rows: [1, 2, 3], state: 'nomore', empty: false })
+    expect(infos).toEqual(['a', 'b'])
   })
 })
 
