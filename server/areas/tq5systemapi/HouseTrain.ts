@@ -47,9 +47,11 @@ export default function register(r: Registry) {
   r.handle(HouseTrain.GetUserSectionRecord, (ctx) => {
     const course = ownCourse(ctx.db, ctx.userId, ctx.body.UCourse_Id)
     if (!course) return fail(NO_COURSE)
+    // one section's records, or the whole course's when none is named
     const given = ctx.body.UCSection_Id
-    const section = given === undefined || given === null || given === '' ? null : idOf(given)
-    if (section === null && given !== undefined && given !== null && given !== '') return fail(NO_COURSE)
+    const named = given !== undefined && given !== null && given !== ''
+    const section = named ? idOf(given) : null
+    if (named && section === null) return fail(NO_COURSE)
     // pages are counted from 0
     const index = idOf(ctx.body.PageIndex) ?? 0
     const size = Math.min(50, Math.max(1, idOf(ctx.body.PageSize) ?? 5))

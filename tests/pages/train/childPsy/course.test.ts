@@ -107,6 +107,21 @@ describe('the course page', () => {
     expect(d.stack()).toEqual([COURSE.slice(1)])
     await d.tap(d.$$('.pc-section')[0])
     expect(d.kit.router.top()!.route + '?' + d.kit.router.top()!.queryText).toBe(SECTION.slice(1) + '?UCSection_Id=62001&UCourse_Id=61001')
+    await d.back()
+    await d.tap('.pc-more')
+    expect(d.kit.router.top()!.route + '?' + d.kit.router.top()!.queryText).toBe(RECORDS.slice(1) + '?UCourse_Id=61001&type=0')
+  })
+
+  it('a records reload that fails leaves the block hidden and says why', async () => {
+    d = await openPage(COURSE, { UCourse_Id: 61001 }, {
+      storage: storage(),
+      script: (k) => {
+        k.net.ok(HouseTrain.GetUserTrainCourseList, COURSE_REPLY)
+        k.net.on(HouseTrain.GetUserSectionRecord, () => ({ body: { Code: 0, Message: '未找到该课程', Result: null } }))
+      },
+    })
+    expect([d.$('.pc-records'), d.toasts()]).toEqual([null, ['未找到该课程']])
+    expect(d.$$('.pc-section')).toHaveLength(2)
   })
 
   it('each close of the record list reloads the newest records once; after its unload the course listens no more', async () => {
