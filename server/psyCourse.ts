@@ -75,7 +75,7 @@ export function courseRecords(db: Db, userId: number, course: SeedSection[], sec
     }))
 }
 
-/** Parents who clocked in on a section: the seeded others and the records kept here. */
+/** Parents who clocked in on a section: the other families counted in the seed, and this one once it has. */
 export function clockNumber(s: SeedSection): number {
   return s.othersClocked + (s.signIn ? 1 : 0)
 }
