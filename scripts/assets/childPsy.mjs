@@ -13,7 +13,7 @@ const ORANGE = '#f8805a'
 const OK = '#43b57e'
 const GOLD = '#d6ac69'
 
-const thick = (x0, y0, x1, y1, w) => {
+export const thick = (x0, y0, x1, y1, w) => {
   const dx = x1 - x0
   const dy = y1 - y0
   const len = Math.hypot(dx, dy) || 1

@@ -62,7 +62,7 @@ describe('the stress-relief camps', () => {
     const r = (await call(app, HouseTrain.GetUserTrain, { REntry_Id: 30001 }, token)).reply
     expect(r.Result).toMatchObject({ UCourse_RunningDays: 6, TotalSignIn: 23, FinishClass: 12 })
     expect(r.Result.MyCourseList!.map((c) => [c.UCourse_Status, c.FinishProgress])).toEqual([
-      [1, 50],
+      [1, 43],
       [0, 0],
       [2, 100],
     ])

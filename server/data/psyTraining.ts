@@ -90,9 +90,9 @@ export const TRAIN_SUMMARY = { UCourse_RunningDays: 6, TotalSignIn: 23, FinishCl
 
 export function seedCamps() {
   return [
-    { UCourse_Id: 61001, UCourse_Status: 1, PCourse_Icon: C + 'camp-1.png', PCourse_Title: '21天情绪减压营', PCourse_TotalClassTime: 21, PCourse_TotalNumber: 326, FinishProgress: 50 },
-    { UCourse_Id: 61002, UCourse_Status: 0, PCourse_Icon: C + 'camp-2.png', PCourse_Title: '亲子正念放松营', PCourse_TotalClassTime: 14, PCourse_TotalNumber: 158, FinishProgress: 0 },
-    { UCourse_Id: 61003, UCourse_Status: 2, PCourse_Icon: C + 'camp-3.png', PCourse_Title: '开学适应减压营', PCourse_TotalClassTime: 7, PCourse_TotalNumber: 512, FinishProgress: 100 },
+    { UCourse_Id: 61001, UCourse_Status: 1, PCourse_Icon: C + 'camp-1.png', PCourse_Title: '7天情绪减压营', PCourse_TotalClassTime: 7, PCourse_TotalNumber: 326, FinishProgress: 43, PCourse_Desc: '每天一个减压主题，用图文和短片带家长认识压力、学会放松。完成当天的课时即可打卡，写下此刻的感受，下一课时随即解锁。' },
+    { UCourse_Id: 61002, UCourse_Status: 0, PCourse_Icon: C + 'camp-2.png', PCourse_Title: '亲子正念放松营', PCourse_TotalClassTime: 14, PCourse_TotalNumber: 158, FinishProgress: 0, PCourse_Desc: '十四天的亲子正念练习，和孩子一起慢下来，在日常小事里找回平静。' },
+    { UCourse_Id: 61003, UCourse_Status: 2, PCourse_Icon: C + 'camp-3.png', PCourse_Title: '开学适应减压营', PCourse_TotalClassTime: 7, PCourse_TotalNumber: 512, FinishProgress: 100, PCourse_Desc: '陪孩子度过开学前后的紧张期，七天调整作息与心态。' },
   ]
 }
 

@@ -14,10 +14,10 @@
 //   "more" when the server has more rows than the list holds, "nomore" at the end;
 // - `empty`: a load has finished and the list holds no row (the footer's empty state);
 // - `total`: the `DataTotal` of the last reply (undefined when it gave none);
-// - `page`: the number of the last page loaded (0 before the first).
+// - `page`: the number of the last page loaded (one below the first page before it).
 //
 // What it does:
-// - `reload()` starts again at page 1 with the query of this moment (a changed tab
+// - `reload()` starts again at the first page with the query of this moment (a changed tab
 //   or filter, a pull-down): the rows go at once, and the reply of any load started
 //   before is dropped when it arrives (each load carries a token);
 // - `next()` asks for the page after the last one, only while `state` is "more" and
@@ -31,6 +31,7 @@
 //   page number stays, `state` goes back to "more", so the next scroll or reload asks
 //   for the same page again; its `Message` is shown, or `failText` when the request
 //   failed on the way. `onError` replaces that toast.
+// - `firstPage`: an endpoint that counts its pages from 0 (`PageIndex` from 0).
 // - `subList`: the page sits in `Result.SubList` (a course or a school with a page of
 //   its rows beside its own record); `onPage` gets the whole reply, to read that record.
 // - A Code 401 leaves the load pending: the session ends and the login page replaces
@@ -49,6 +50,8 @@ export interface PagedListOptions<Row, Out> {
   /** the body's names of the page number and the page size, where an endpoint pages by other names ("Page", "Rows") */
   pageField?: string
   sizeField?: string
+  /** the number of the first page; 1 unless told */
+  firstPage?: number
   /** the most rows the list shows */
   cap?: number
   /** options of each call (loading indicator, sendId, header …) */
@@ -81,18 +84,25 @@ export const FAIL_TEXT = '网络不给力，请稍后再试'
 /** Paging by the names some lists use instead (with `pageField` "Page", `sizeField` "Rows"). */
 export type { RowsQuery }
 
-type PagingKeys = keyof PageQuery | keyof RowsQuery
+/** Paging by a page index (with `pageField` "PageIndex", counted from `firstPage`). */
+export interface IndexQuery {
+  PageIndex: number
+  PageSize: number
+}
+
+type PagingKeys = keyof PageQuery | keyof RowsQuery | keyof IndexQuery
 
 /** The query of a list without its paging fields, given as it stands or read at each load. */
 export type ListQuery<Q> = Omit<Q, PagingKeys> | (() => Omit<Q, PagingKeys>)
 
-export function pagedList<Q extends PageQuery | RowsQuery, Row, Out = Row>(
+export function pagedList<Q extends PageQuery | RowsQuery | IndexQuery, Row, Out = Row>(
   http: HttpClient,
   endpoint: Endpoint<Q, PageReply<Row> | Row[]> | Endpoint<Q, { SubList: PageReply<Row> }>,
   query: ListQuery<Q>,
   options: PagedListOptions<Row, Out> = {},
 ): PagedList<Out> {
   const size = options.pageSize ?? PAGE_SIZE
+  const first = options.firstPage ?? 1
   // the token of the newest load; a reply that carries another one is dropped
   let token = 0
   let inFlight = false
@@ -102,7 +112,7 @@ export function pagedList<Q extends PageQuery | RowsQuery, Row, Out = Row>(
     rows: [] as Out[],
     state: 'more' as LoadState,
     total: undefined as number | undefined,
-    page: 0,
+    page: first - 1,
     get empty(): boolean {
       return loaded && list.state !== 'loading' && list.rows.length === 0
     },
@@ -130,9 +140,9 @@ export function pagedList<Q extends PageQuery | RowsQuery, Row, Out = Row>(
       const page = options.subList && isRecord(whole) ? whole.SubList : whole
       const result: Partial<PageReply<Row>> = Array.isArray(page) ? { List: page as Row[] } : isRecord(page) ? (page as Partial<PageReply<Row>>) : {}
       const got = Array.isArray(result.List) ? result.List : []
-      const start = pageNumber === 1 ? 0 : list.rows.length
+      const start = pageNumber === first ? 0 : list.rows.length
       const mapped = options.map ? got.map((r, i) => options.map!(r, start + i)) : (got as unknown as Out[])
-      const rows = pageNumber === 1 ? mapped : list.rows.concat(mapped)
+      const rows = pageNumber === first ? mapped : list.rows.concat(mapped)
       const total = typeof result.DataTotal === 'number' && Number.isFinite(result.DataTotal) ? result.DataTotal : undefined
       const capped = options.cap !== undefined && rows.length >= options.cap
       list.rows = capped ? rows.slice(0, options.cap) : rows
@@ -147,10 +157,10 @@ export function pagedList<Q extends PageQuery | RowsQuery, Row, Out = Row>(
 
   function reload(): Promise<void> {
     list.rows = []
-    list.page = 0
+    list.page = first - 1
     list.total = undefined
     loaded = false
-    return load(1)
+    return load(first)
   }
 
   function next(): Promise<void> {

@@ -191,3 +191,33 @@ describe('the paged list', () => {
     expect(infos).toEqual(['a', 'b'])
   })
 })
+
+describe('a list counted by its own page field over bare lists', () => {
+  const Bare = endpoint<{ Kind: number; PageIndex: number; PageSize: number }, Row[]>('/api/halvenor/TestList/BareList')
+  const bare = (list: Row[]) => ({ Code: 200, Message: '', Result: list })
+
+  it('pages from 0 in PageIndex, appends bare lists, ends on a short one; a failed page is asked again', async () => {
+    k.net.on(Bare, () => 'pending')
+    const l = pagedList(http, Bare, { Kind: 2 }, { pageField: 'PageIndex', firstPage: 0, pageSize: 3, onError: () => {} })
+    const asked = () => k.net.find(Bare).map((r) => r.body)
+    void l.reload()
+    await answer(k.net.find(Bare)[0], bare(rows(1, 3)))
+    expect(view(l)).toEqual({ rows: [1, 2, 3], state: 'more', empty: false })
+    void l.next()
+    await answer(k.net.find(Bare)[1], { Code: 500, Message: '服务繁忙', Result: null })
+    expect(l.state).toBe('more')
+    void l.next()
+    await answer(k.net.find(Bare)[2], bare(rows(4, 1)))
+    expect(asked()).toEqual([
+      { Kind: 2, PageIndex: 0, PageSize: 3 },
+      { Kind: 2, PageIndex: 1, PageSize: 3 },
+      { Kind: 2, PageIndex: 1, PageSize: 3 },
+    ])
+    expect(view(l)).toEqual({ rows: [1, 2, 3, 4], state: 'nomore', empty: false })
+    // a reload starts again at the first page and replaces the rows
+    void l.reload()
+    await answer(k.net.find(Bare)[3], bare([]))
+    expect(k.net.find(Bare)[3].body.PageIndex).toBe(0)
+    expect(view(l)).toEqual({ rows: [], state: 'nomore', empty: true })
+  })
+})
