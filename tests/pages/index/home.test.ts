@@ -353,3 +353,30 @@ describe('the star-growth entry', () => {
     expect(!!d.$('.home-star')).toBe(shown)
   })
 })
+
+describe('first arrival', () => {
+  it('the notification prompt, the shopping-card notice and the daily popup open one after another, each once the one before closed', async () => {
+    await home({
+      storage: { push: undefined },
+      system: { platform: 'android', osName: 'android' },
+      script: (k) => {
+        k.overlay.notifications = false
+        k.net.ok(HalUserShoppingCard.QueryUserShoppingCardList, { List: [{ GWQId: 2, GWQMoney: 50, ViewFlag: false }], DataTotal: 1 })
+      },
+    })
+    const prompts = () => d.kit.feedback.modals.filter((m) => m.opts.title === '订阅感兴趣的通知')
+    const open = () => [prompts().length === 1, up('.home-card'), up('.home-daily')]
+    expect(open()).toEqual([true, false, false])
+    prompts()[0].answer(false)
+    await d.settle()
+    await d.tick(50)
+    expect(open()).toEqual([true, true, false])
+    await d.tap('.home-card .home-popup-close')
+    await d.tick(300)
+    expect([up('.home-card'), up('.home-daily')]).toEqual([false, true])
+    // a show while the popup is up leaves one popup
+    await d.go('/pages/game/index')
+    await d.back()
+    expect(d.$$('.home-daily')).toHaveLength(1)
+  })
+})
