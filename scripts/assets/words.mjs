@@ -141,6 +141,15 @@ export const PICTURES = [
     ['怎么听', ['点开一节，在页面的播放条里收听', '点节名打开全屏播放，连续听完整个专题'], '听', '#b9acf7', '#7d6ae6'],
     ['每天坚持', ['每次10分钟，听完自动记录进度', '学习记录可在「最近在学」里找到'], '记', '#7fd6bd', '#34a988'],
   ].map(([title, lines, emblem, from, to], i) => ({ file: `server/resources/Pelmark/images/parent/handbook-intro-${i + 1}.png`, w: 750, h: 560, layout: 'middle', from, to, title, lines, emblem, titleSize: 52, lineSize: 30 })),
+  // the handbook's sections: each one's title and what it teaches, under the full-screen player
+  ...[
+    ['孩子总是坐不住怎么办', ['先看环境：书桌上只留要用的东西', '把任务切小：10分钟一段，做完再歇', '多给具体的表扬，少提醒'], '#ffb3c1', '#e5738b'],
+    ['写作业拖拉的三个原因', ['不会做：先一起读懂题目', '没兴趣：把作业变成小挑战', '没时间感：用计时器约定时长'], '#b9acf7', '#7d6ae6'],
+    ['如何和孩子约定游戏时间', ['先商量，再写下来贴在墙上', '到时提前5分钟提醒', '守约了就兑现小奖励'], '#7fd6bd', '#34a988'],
+    ['睡前十分钟的亲子共读', ['固定时间，固定地点', '让孩子选书、翻页', '读完聊一聊最喜欢的一页'], '#ffc98a', '#f29a4a'],
+    ['孩子发脾气时家长先做什么', ['先稳住自己的情绪', '说出孩子的感受：你很生气', '等平静下来再讲道理'], '#8fc4ff', '#4f8be0'],
+    ['表扬孩子的正确方式', ['夸努力，不只夸聪明', '说清楚好在哪里', '及时表扬，不打折扣'], '#f5a3c7', '#d0609a'],
+  ].map(([title, rules, from, to], i) => ({ file: `server/resources/Pelmark/images/parent/handbook-section-${i + 1}.png`, w: 750, h: 480, layout: 'middle', from, to, tag: `第${i + 1}节`, title, rules, titleSize: 44, lineSize: 28 })),
   // the 21-day plan's introduction
   { file: 'server/resources/Pelmark/images/children/plan21-intro-1.png', w: 750, h: 560, layout: 'middle', from: '#9d8cff', to: '#6a55e0', emblem: '21', title: '每天5分钟', lines: ['21天专注力提升计划', '每天一节短视频，陪孩子练专注'], titleSize: 56, lineSize: 30 },
   { file: 'server/resources/Pelmark/images/children/plan21-intro-2.png', w: 750, h: 560, layout: 'middle', from: '#ffb37a', to: '#f0776b', title: '怎么参加', rules: ['每天看完一节，第二天解锁下一节', '看完全部21天，获得成长证书', '坚持打卡，孩子专注更持久'], titleSize: 50, lineSize: 30 },
