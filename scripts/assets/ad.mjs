@@ -92,12 +92,22 @@ const ICONS = {
   'user/jfdh-book': (r) => (polygon(r, [[18, 28], [46, 34], [46, 72], [18, 66]], '#ffffff'), polygon(r, [[78, 28], [50, 34], [50, 72], [78, 66]], '#ffffffcc')),
 }
 
+/** goods whose picture the app ships under the name its built-in exchange list gives */
+const SHIPPED = {
+  'user/jfdh-zzl30': 'home/menu-zzlcs',
+  'user/jfdh-zzxdr': 'user/icon-xxty',
+  'user/jfdh-vip90': 'user/icon-90',
+  'user/jfdh-qsk': 'home/menu-qsk',
+  'user/jfdh-vbk': 'user/icon-vbk',
+  'user/jfdh-gift': 'home/menu-vip',
+}
+
 const ICON_BG = {
   quick: ['#8C79F2', '#ff9f7a', '#41c47a', '#5fb8ff', '#f6b73c', '#ff7aa8', '#c08b2c', '#6f7cf2'],
   user: ['#8C79F2', '#5fb8ff', '#f6b73c', '#ff9f7a', '#ff7aa8', '#41c47a', '#6f7cf2', '#c08b2c'],
 }
 
-export function make(_staticOut, { root } = {}) {
+export function make(staticOut, { root } = {}) {
   if (!root) throw new Error('ad.mjs needs the repository root as its second argument')
   const res = join(root, 'server/resources/Pelmark')
   for (const ratio of AD_RATIOS) drawAd(Number(ratio)).save(join(res, `start/open${ratio}.jpg`))
@@ -111,5 +121,7 @@ export function make(_staticOut, { root } = {}) {
     circle(r, 48, 48, 46, ICON_BG[group][seen[group]++ % ICON_BG[group].length])
     draw(r)
     r.save(join(res, `images/${name}.png`))
+    // the me tab's built-in exchange list names its own copies of six of them, shipped with the app
+    if (SHIPPED[name]) r.save(join(staticOut, `images/${SHIPPED[name]}.png`))
   }
 }

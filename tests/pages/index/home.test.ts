@@ -268,7 +268,7 @@ describe('the daily popup', () => {
     await home({ system: { deviceType: 'pad', model: 'MI Pad 6' } })
     expect(d.$('.home-daily-img')!.getAttribute('src')).toBe('/Pelmark/images/seqs/popup-home-ipad.png')
     await d.tap('.home-daily-img')
-    expect(d.kit.share.calls.flatMap((c) => (c.kind === 'miniProgram' ? [c.opts] : []))).toEqual([{ id: settings.salesAppletId, path: 'pages/index/addSales?scid=3' }])
+    expect(d.kit.share.calls.flatMap((c) => (c.kind === 'miniProgram' ? [c.opts] : []))).toEqual([{ id: settings.salesAppletId, path: 'pages/index/addSales?scid=3', label: '澜芮小程序：预约免费专注力测评' }])
     expect(up('.home-daily')).toBe(true)
   })
 })
