@@ -64,7 +64,7 @@ function html(p) {
     .caption { position: absolute; font-size: ${lineSize}px; line-height: 1.5; color: #3a3154; }
     .rules { text-align: left; margin: ${lineSize * 0.4}px 0 0; padding-left: ${lineSize * 1.4}px; font-size: ${lineSize}px; line-height: 1.6; }
     .badge { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; gap: ${h * 0.12}px;
-      font-size: ${h * 0.42}px; font-weight: bold; letter-spacing: 2px; }
+      font-size: ${h * 0.36}px; font-weight: bold; letter-spacing: 1px; }
     .badge b { width: ${h * 0.5}px; height: ${h * 0.5}px; border-radius: 50%; background: #ffd86b; box-shadow: 0 0 0 ${h * 0.06}px rgba(255,255,255,0.5); }
     .reserve { position: absolute; background: #fff; border-radius: 8px; box-shadow: 0 0 0 2px rgba(0,0,0,0.06); }
   </style></head><body><div class="pic">${layout === 'badge' ? `<div class="badge"><b></b>${esc(title)}</div>` : `${bubbles}${body}`}${
@@ -124,9 +124,10 @@ export const PICTURES = [
   ...[['普通用户', '开通VIP，畅享更多课程', '#b9c0cc', '#8a93a3'], ['白银VIP', '白银会员 · 专享课程与游戏', '#b7c4d8', '#6f82a3'], ['黄金VIP', '黄金会员 · 全部课程畅学', '#e9c37a', '#a97a22'], ['永久黄金VIP', '永久有效 · 全部权益', '#7a6570', '#3d3137']].map(
     ([title, line, from, to], i) => ({ file: `server/resources/Pelmark/vip/card-${i + 1}.png`, w: 560, h: 260, radius: 24, from, to, title, lines: [line], tag: 'VIP等级', emblem: 'V', titleSize: 40, lineSize: 20 }),
   ),
-  // the title badge the seeded parent wears, short and long
-  { file: 'server/resources/Pelmark/title/badge-city.png', w: 440, h: 128, radius: 64, layout: 'badge', from: '#9d8cff', to: '#6a55e0', title: '城市速度' },
-  { file: 'server/resources/Pelmark/title/badge-city-long.png', w: 600, h: 128, radius: 64, layout: 'badge', from: '#9d8cff', to: '#6a55e0', title: '城市速度' },
+  // the title badges as the picker shows them, each with its name (a worn badge is the ground the app writes on)
+  ...[['专注达人', '#f7a440', '#e08a1e'], ['陪伴之星', '#a99bf5', '#7563e0'], ['学习先锋', '#5cc4ee', '#2c8fc4'], ['打卡能手', '#f58ba5', '#d9557a']].map(([title, from, to], i) => ({
+    file: `server/resources/Pelmark/images/title/badge-${i + 1}-name.png`, w: 220, h: 80, scale: 2, radius: 40, layout: 'badge', from, to, title,
+  })),
   // the games' intro pictures: the name and what it trains, and how it is played
   ...GAMES.flatMap(([folder, name, ability, rule]) => {
     const [from, to] = GAME_COLOURS[folder]
