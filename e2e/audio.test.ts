@@ -1,4 +1,4 @@
-import { test, expect, pageOf, signInWithChild, navigateTo } from './fixtures'
+import { test, expect, pageOf, signInWithChild, navigateTo, closeHomeOverlays } from './fixtures'
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/game/index'
@@ -25,6 +25,8 @@ test('a lesson plays on across pages: the music ball follows, and its tap shows 
   await pageOf(page, 'pages/public/welcome').locator('.welcome-skip').click()
   const home = pageOf(page, HOME)
   await expect(home).toBeVisible({ timeout: 3000 })
+  // the arrival's notices lie over the ball
+  await closeHomeOverlays(page)
 
   // the home tab carries the mixin: the ball floats over it while the lesson is parked
   const ball = page.locator('[data-float-view="levitated-sphere"]')

@@ -37,7 +37,7 @@ test('a parent checks in a habit from the children tab, and it stays checked in 
   // the EQ offer would open the sales mini program: the browser says which page
   await tab.locator('[data-card="eq"]').click()
   const sheet = page.locator('.van-share-sheet')
-  await expect(sheet.locator('.van-share-sheet__description')).toContainText('pages/index/addSales?scid=5')
+  await expect(sheet.locator('.van-share-sheet__description')).toContainText('澜芮小程序：儿童情商测评')
   await sheet.locator('.van-share-sheet__cancel').click()
   await expect(sheet).toBeHidden()
 

@@ -99,6 +99,25 @@ export async function signInToHome(page: Page, phone?: string, child?: SignedChi
   return user
 }
 
+/**
+ * Closes what the home tab shows a parent on arrival, one after another (the notice of a
+ * shopping card not seen yet, then the daily popup): their masks lie over the page's
+ * floating balls.
+ */
+export async function closeHomeOverlays(page: Page) {
+  const home = pageOf(page, 'pages/index/index')
+  for (const sel of ['.home-card', '.home-daily']) {
+    const box = home.locator(sel)
+    const shown = await box.waitFor({ state: 'visible', timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+    if (!shown) continue
+    await box.locator('.home-popup-close').click()
+    await expect(box).toHaveCount(0)
+  }
+}
+
 /** Opens a page through the app's own page stack, as a tap in the app would. */
 export const navigateTo = (page: Page, url: string) => page.evaluate((u) => (window as any).__heyue.kit.router.navigateTo(u), url)
 

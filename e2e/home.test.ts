@@ -16,22 +16,22 @@ test('a parent signs in and lands on the full home tab: notices, banners, tiles 
 
   const home = page$(page, 'pages/index/index')
   await expect(home).toBeVisible({ timeout: 5000 })
-  // the start work: the daily popup, and the notice of the newest card not seen yet
+  // the start work, one overlay at a time: the notice of the newest card not seen yet, then the daily popup
   const daily = home.locator('.home-daily')
-  await expect(daily).toBeVisible()
   const notice = home.locator('.home-card')
-  // the newest card not seen yet: other journeys of the seeded parent may have seen the newest already
   await expect(notice.locator('.home-card-text')).toContainText(/亲爱的小雨妈妈,已为您发放(100|50)元/)
-  await page.screenshot({ path: test.info().outputPath('home-notices.png') })
-  await daily.locator('.home-popup-close').click()
   await expect(daily).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('home-notices.png') })
   await notice.locator('.home-card-btn').click()
   await expect(page$(page, 'pages/me/shoppingcard')).toBeVisible()
   await page.goBack()
   await expect(home).toBeVisible()
-  // the notice stayed behind the cards page; the daily popup stays closed today
+  // the notice stayed behind the cards page; closed, the daily popup takes its turn
+  await expect(daily).toHaveCount(0)
   await notice.locator('.home-popup-close').click()
   await expect(notice).toHaveCount(0)
+  await expect(daily).toBeVisible()
+  await daily.locator('.home-popup-close').click()
   await expect(daily).toHaveCount(0)
 
   // the content: seven banners of the home tab, ten tiles, three recent learnings, no skeleton left

@@ -69,11 +69,6 @@ export function drawAd(ratio, w = 360) {
 /** Ratio texts the app computes for phones and tablets held upright (height / width cut to three characters). */
 export const AD_RATIOS = ['1.3', '1.4', '1.5', '1.6', '1.7', '1.8', '1.9', '2', '2.1', '2.2', '2.3', '2.4']
 
-const BANNERS = [
-  { name: 'banner-attention', bg: ['#8C79F2', '#b9acf7'], draw: (r, u) => (ring(r, 250 * u, 75 * u, 55 * u, 12 * u, '#ffffff'), ring(r, 250 * u, 75 * u, 30 * u, 12 * u, '#f6b73c'), circle(r, 250 * u, 75 * u, 10 * u, '#ffffff')) },
-  { name: 'banner-games', bg: ['#5fb8ff', '#a6dcff'], draw: (r, u) => [0, 1, 2].forEach((i) => [0, 1, 2].forEach((j) => rect(r, (200 + 32 * i) * u, (28 + 32 * j) * u, 26 * u, 26 * u, (i + j) % 2 ? '#ffffff' : '#ffd86b', 5 * u))) },
-  { name: 'banner-parents', bg: ['#ff9f7a', '#ffd0bd'], draw: (r, u) => (child(r, 230 * u, 30 * u, 46 * u, '#ffffff', '#4a3b2a'), child(r, 280 * u, 45 * u, 36 * u, '#8C79F2', '#2e2a3a')) },
-]
 
 const ICONS = {
   // home shortcuts
@@ -97,28 +92,28 @@ const ICONS = {
   'user/jfdh-book': (r) => (polygon(r, [[18, 28], [46, 34], [46, 72], [18, 66]], '#ffffff'), polygon(r, [[78, 28], [50, 34], [50, 72], [78, 66]], '#ffffffcc')),
 }
 
+/** goods whose picture the app ships under the name its built-in exchange list gives */
+const SHIPPED = {
+  'user/jfdh-zzl30': 'home/menu-zzlcs',
+  'user/jfdh-zzxdr': 'user/icon-xxty',
+  'user/jfdh-vip90': 'user/icon-90',
+  'user/jfdh-qsk': 'home/menu-qsk',
+  'user/jfdh-vbk': 'user/icon-vbk',
+  'user/jfdh-gift': 'home/menu-vip',
+}
+
 const ICON_BG = {
   quick: ['#8C79F2', '#ff9f7a', '#41c47a', '#5fb8ff', '#f6b73c', '#ff7aa8', '#c08b2c', '#6f7cf2'],
   user: ['#8C79F2', '#5fb8ff', '#f6b73c', '#ff9f7a', '#ff7aa8', '#41c47a', '#6f7cf2', '#c08b2c'],
 }
 
-export function make(_staticOut, { root } = {}) {
+export function make(staticOut, { root } = {}) {
   if (!root) throw new Error('ad.mjs needs the repository root as its second argument')
   const res = join(root, 'server/resources/Pelmark')
   for (const ratio of AD_RATIOS) drawAd(Number(ratio)).save(join(res, `start/open${ratio}.jpg`))
   // the welcome page's picture while no advertisement record has come
   drawAd(2).save(join(res, 'start/open.jpg'))
-  for (const b of BANNERS) {
-    const w = 345
-    const r = new Raster(w, 150).gradient(...b.bg)
-    const u = w / 345
-    circle(r, 40 * u, 130 * u, 60 * u, '#ffffff33')
-    rect(r, 24 * u, 40 * u, 130 * u, 16 * u, '#ffffff', 8 * u)
-    rect(r, 24 * u, 68 * u, 96 * u, 10 * u, '#ffffffaa', 5 * u)
-    rect(r, 24 * u, 98 * u, 64 * u, 24 * u, '#ffffff', 12 * u)
-    b.draw(r, u)
-    r.save(join(res, `images/banner/${b.name}.png`))
-  }
+  // the banners carry their titles: scripts/assets/words.mjs
   const seen = { quick: 0, user: 0 }
   for (const [name, draw] of Object.entries(ICONS)) {
     const group = name.split('/')[0]
@@ -126,5 +121,7 @@ export function make(_staticOut, { root } = {}) {
     circle(r, 48, 48, 46, ICON_BG[group][seen[group]++ % ICON_BG[group].length])
     draw(r)
     r.save(join(res, `images/${name}.png`))
+    // the me tab's built-in exchange list names its own copies of six of them, shipped with the app
+    if (SHIPPED[name]) r.save(join(staticOut, `images/${SHIPPED[name]}.png`))
   }
 }

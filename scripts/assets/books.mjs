@@ -1,5 +1,5 @@
 // The parenting handbook and the book library on the stand-in resource storage: the
-// handbook's introduction pictures, the full-screen player's background, and the
+// full-screen player's background, the fourth book's cover, and the
 // spoken clips of the handbook sections and of the book chapters (espeak-ng over the
 // lessons' tone bed, 8-bit PCM WAV under the ".mp3" names the data gives). Shapes and
 // colours only in the pictures; the clips say the section's title and one sentence.
@@ -38,34 +38,19 @@ export const BOOK_CLIPS = [
 
 const PINK = '#d38292'
 
-function introPicture(top, bottom, motif) {
-  const r = new Raster(750, 560).gradient(top, bottom)
-  r.circle(640, 80, 160, '#ffffff22').circle(90, 520, 180, '#ffffff1a')
-  motif(r)
-  return r
-}
-
 export function make(staticDir, { root }) {
   const res = join(root, 'server/resources/Pelmark')
   const P = join(res, 'images/parent')
   mkdirSync(P, { recursive: true })
-  // the introduction: a parent and a child, an open book, a clock
-  introPicture('#ffe0e6', '#f7a8b8', (r) => r.circle(280, 250, 70, '#ffffffdd').ellipse(280, 420, 110, 100, '#ffffffcc').circle(480, 300, 48, '#ffffffdd').ellipse(480, 430, 76, 72, '#ffffffcc')).save(
-    join(P, 'handbook-intro-1.png'),
-  )
-  introPicture('#e3dcff', '#a99bf5', (r) => r.polygon([[170, 200], [370, 240], [370, 440], [170, 400]], '#ffffffdd').polygon([[580, 200], [380, 240], [380, 440], [580, 400]], '#ffffffbb')).save(
-    join(P, 'handbook-intro-2.png'),
-  )
-  introPicture('#dff7ee', '#8fd3c1', (r) => r.ring(375, 290, 150, 18, '#ffffffdd').rect(367, 170, 16, 130, '#ffffffdd', 6).rect(375, 282, 100, 16, '#ffffffdd', 6)).save(
-    join(P, 'handbook-intro-3.png'),
-  )
+  // the introduction's pictures carry words: scripts/assets/words.mjs
   // the cover of the fourth book, in the manner of the other three: a book on a two-colour sky
   const cover = new Raster(168, 244).gradient('#fddb92', '#d1fdff')
   cover.circle(143, 37, 85, '#ffffff22').circle(17, 232, 98, '#ffffff1a').rect(50, 73, 67, 110, '#ffffffcc', 8).rect(81, 73, 7, 110, '#ffffff88')
   cover.save(join(P, 'book-4.png'))
-  // behind the full-screen player: a soft pink field with a record
+  // behind the full-screen player: a soft pink field, its record in the top corner, clear
+  // of the title, the controls and the track list laid over the middle
   const bg = new Raster(750, 640).gradient('#e8a1ae', PINK)
-  bg.circle(375, 300, 210, '#ffffff22').ring(375, 300, 150, 6, '#ffffff55').circle(375, 300, 40, '#ffffff66')
+  bg.circle(690, 40, 130, '#ffffff1a').ring(690, 40, 90, 5, '#ffffff33').circle(690, 40, 26, '#ffffff33')
   bg.save(join(staticDir, 'images/parent/audio-bg.png'))
 
   const clips = (dir, list, base) => {

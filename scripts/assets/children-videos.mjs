@@ -1,8 +1,7 @@
 // The children's video courses on the stand-in resource storage: the clips of the
 // 21-day plan (/Pelmark/video/plan21/1–3.mp4) and of paper folding
-// (/Pelmark/video/paper/1–3.mp4), the plan's two introduction pictures, the
-// paper-folding teacher's portrait and the assessment promotion shown under the plan
-// (/Pelmark/cp/evaluationB.png). Shapes only, no text; clips are 30 s, a new picture
+// (/Pelmark/video/paper/1–3.mp4) and the paper-folding teacher's portrait (the plan's
+// introduction and the assessment promotion carry words: scripts/assets/words.mjs); clips are 30 s, a new picture
 // every 3 s (small files), so the seeded lesson lengths are what a player really plays.
 import { join } from 'node:path'
 import { Raster, mix } from './png.mjs'
@@ -63,19 +62,6 @@ function paperClip(look) {
   return { width: W, height: H, fps: 1 / STEP, frames }
 }
 
-/** An introduction picture of the plan: a calendar of 21 squares, some ticked. */
-function planIntro(n) {
-  const r = new Raster(750, 560)
-  r.gradient(n === 1 ? '#ffe9c2' : '#e2f1ff', '#ffffff')
-  for (let i = 0; i < 21; i++) {
-    const cx = 95 + (i % 7) * 94
-    const cy = 130 + Math.floor(i / 7) * 130
-    r.rect(cx - 36, cy - 36, 72, 72, i < 7 * n ? '#8C79F2' : '#ffffff', 14)
-    if (i < 7 * n) r.circle(cx, cy, 12, '#ffffff')
-  }
-  return r.circle(660, 500, 34, '#ffc83d').circle(660, 500, 20, '#ff9f43')
-}
-
 /** The teacher of paper folding: a round portrait. */
 function teacher() {
   const r = new Raster(160, 160)
@@ -86,22 +72,9 @@ function teacher() {
   return r.circle(68, 72, 4, '#3d2c2e').circle(92, 72, 4, '#3d2c2e').ellipse(80, 88, 9, 4, '#d9534f')
 }
 
-/** The promotion of a free assessment: a banner with a clipboard and a star. */
-function promotion() {
-  const r = new Raster(750, 200)
-  r.fill(() => true, (x) => [...mix('#8C79F2', '#5ac8fa', x / 750), 255])
-  r.rect(60, 30, 120, 150, '#ffffff', 14).rect(92, 18, 56, 26, '#ffc83d', 8)
-  for (let i = 0; i < 3; i++) r.rect(84, 70 + i * 32, 72, 10, '#d8d0ff', 5)
-  r.rect(560, 70, 150, 60, '#ffc83d', 30)
-  return r.circle(400, 100, 40, '#ffffff55')
-}
-
 export function make(_staticDir, { root }) {
   const res = join(root, 'server/resources/Pelmark')
   PLAN_LOOKS.forEach((look, i) => writeMp4(join(res, 'video/plan21', `${i + 1}.mp4`), planClip(look)))
   PAPER_LOOKS.forEach((look, i) => writeMp4(join(res, 'video/paper', `${i + 1}.mp4`), paperClip(look)))
-  planIntro(1).save(join(res, 'images/children/plan21-intro-1.png'))
-  planIntro(2).save(join(res, 'images/children/plan21-intro-2.png'))
   teacher().save(join(res, 'images/children/paper-teacher.png'))
-  promotion().save(join(res, 'cp/evaluationB.png'))
 }

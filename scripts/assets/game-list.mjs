@@ -1,8 +1,9 @@
 // Pictures of the game list and the games' intro pages: the list's banner (old
 // resource bucket, /minigame/banner.png), the challenge banner under the list
 // (stand-in resource storage, /Pelmark/images/schulter/main.png), the lock over a
-// closed level, and per game the four intro pictures under
-// /static/images/game/<folder>/ (title, play area, play button, bottom). Drawn from
+// closed level, and per game two of the intro pictures under
+// /static/images/game/<folder>/ (play area, play button; the title and bottom carry
+// words: scripts/assets/words.mjs). Drawn from
 // shapes in each game's colours, with the games' pictograms; no text. Intro
 // pictures are drawn at half their design size, which the pages scale up.
 import { join } from 'node:path'
@@ -74,22 +75,6 @@ function lock() {
 
 // ---- the intro pictures of one game, at half their design size ----
 
-/** The title: a white ribbon with the game's badge in the middle and stars at its ends. */
-function introTitle([top, bottom, kind]) {
-  const W = 356
-  const H = 110
-  const r = new Raster(W, H)
-  r.polygon([[0, 40], [40, 30], [40, 88], [0, 96], [16, 66]], withAlpha(bottom, 0.8))
-  r.polygon([[W, 40], [W - 40, 30], [W - 40, 88], [W, 96], [W - 16, 66]], withAlpha(bottom, 0.8))
-  r.rect(30, 26, W - 60, 62, '#ffffffee', 31)
-  r.circle(W / 2, H / 2, 52, WHITE).circle(W / 2, H / 2, 46, bottom)
-  pictogram(r, kind, W / 2 - 30, H / 2 - 30, 60)
-  star(r, 80, 57, 13, GOLD)
-  star(r, W - 80, 57, 13, GOLD)
-  r.circle(118, 57, 5, top).circle(W - 118, 57, 5, top)
-  return r
-}
-
 /** The play area: a soft glowing stage for the button, sparkles around it. */
 function introPlayBackground([top, bottom]) {
   const W = 375
@@ -113,26 +98,13 @@ function introPlayButton([, bottom]) {
   return r.polygon([[c - 12, c - 20], [c + 22, c], [c - 12, c + 20]], bottom)
 }
 
-/** The bottom: two rolling hills in the game's colours, with a few flowers. */
-function introBottom([top, bottom]) {
-  const W = 375
-  const H = 130
-  const r = new Raster(W, H)
-  r.fill((x, y) => y > 60 + 26 * Math.sin(x / 60), withAlpha(top, 0.55))
-  r.fill((x, y) => y > 84 + 20 * Math.sin(x / 45 + 2), (x, y) => [...mix(bottom, '#2a2550', (y - 60) / 140).slice(0, 3), 235])
-  for (const [x, y] of [[50, 100], [140, 112], [250, 104], [330, 116]]) r.circle(x, y, 5, GOLD).circle(x, y, 2, WHITE)
-  return r
-}
-
 export function make(staticDir, { root }) {
   listBanner().save(join(root, 'server/resources/bucket/minigame/banner.png'))
   challengeBanner().save(join(root, 'server/resources/Pelmark/images/schulter/main.png'))
   lock().save(join(staticDir, 'images/game/lock.png'))
   for (const [folder, look] of Object.entries(GAMES)) {
     const dir = join(staticDir, 'images/game', folder)
-    introTitle(look).save(join(dir, 'index-title.png'))
     introPlayBackground(look).save(join(dir, 'index-play-bg.png'))
     introPlayButton(look).save(join(dir, 'index-play.png'))
-    introBottom(look).save(join(dir, 'index-bottom.png'))
   }
 }

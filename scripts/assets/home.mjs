@@ -1,20 +1,11 @@
-// Our own pictures of the home tab: the two entry cards (parenting headlines, fine
-// coordination), the star-growth strip, the attention-science picture, the daily
-// popup for phones and tablets, the covers of the learning records, two more
-// shortcut icons and the section icons. Shapes only.
+// Our own pictures of the home tab: the attention-science picture, the covers of the
+// learning records, two more shortcut icons and the section icons. Shapes only (the
+// entry cards, the star-growth strip and the daily popup carry words:
+// scripts/assets/words.mjs).
 import { join } from 'node:path'
 import { Raster, star } from './png.mjs'
 
 const ACCENT = '#8C79F2'
-
-function card(w, h, top, bottom, draw) {
-  const r = new Raster(w, h).gradient(top, bottom)
-  r.circle(w * 0.1, h * 0.95, h * 0.45, '#ffffff33')
-  r.rect(w * 0.07, h * 0.3, w * 0.38, h * 0.12, '#ffffff', h * 0.06)
-  r.rect(w * 0.07, h * 0.52, w * 0.26, h * 0.08, '#ffffffaa', h * 0.04)
-  draw(r, w, h)
-  return r
-}
 
 const book = (r, x, y, s, c) => (r.rect(x, y, s, s * 1.3, c, s * 0.08), r.rect(x + s * 0.18, y + s * 0.25, s * 0.64, s * 0.1, '#ffffffcc'), r.rect(x + s * 0.18, y + s * 0.5, s * 0.45, s * 0.1, '#ffffffcc'))
 const play = (r, cx, cy, s, c) => r.polygon([[cx - s * 0.4, cy - s * 0.5], [cx + s * 0.55, cy], [cx - s * 0.4, cy + s * 0.5]], c)
@@ -31,9 +22,6 @@ const COVERS = {
 export function make(staticOut, { root } = {}) {
   if (!root) throw new Error('home.mjs needs the repository root as its second argument')
   const res = join(root, 'server/resources/Pelmark/images')
-  card(336, 160, '#ff9f7a', '#ffc9a8', (r) => (r.rect(220, 36, 84, 90, '#ffffff', 10), r.rect(234, 56, 56, 9, '#ff9f7a'), r.rect(234, 76, 56, 8, '#ffd0bd'), r.rect(234, 94, 36, 8, '#ffd0bd'))).save(join(res, 'common/home-yett.png'))
-  card(336, 160, '#41c47a', '#a8e8c2', (r) => (r.circle(240, 70, 26, '#ffd86b'), r.circle(288, 70, 26, '#ffffff'), r.rect(216, 108, 100, 14, '#ffffff', 7))).save(join(res, 'common/home-jxxtxl.png'))
-  card(690, 150, '#ffb347', '#ffe08a', (r) => [0, 1, 2, 3].forEach((i) => star(r, 470 + i * 58, 75 - (i % 2) * 14, 24, '#ffffff'))).save(join(res, 'home/icon-star-grow.png'))
   const sci = new Raster(690, 300).gradient('#6f7cf2', '#b9acf7')
   sci.ellipse(470, 150, 150, 110, '#ffffff33')
   sci.ellipse(430, 140, 70, 60, '#ffffffcc')
@@ -42,19 +30,6 @@ export function make(staticOut, { root } = {}) {
   sci.circle(120, 150, 60, '#ffffff')
   play(sci, 126, 150, 56, ACCENT)
   sci.save(join(res, 'home/zzlkp.png'))
-  for (const [name, w, h] of [['popup-home-iphone', 600, 800], ['popup-home-ipad', 600, 600]]) {
-    const r = new Raster(w, h)
-    r.rect(0, 0, w, h, '#ffffff', 40)
-    r.fill((x, y) => y < h * 0.55 && (x - 40) ** 2 + 0 <= w * w, (x, y) => [140 + y / 8, 121 + y / 10, 242, 255], [0, 0, w, h * 0.55])
-    r.rect(0, h * 0.5, w, h * 0.1, '#ffffff')
-    r.circle(w / 2, h * 0.28, h * 0.16, '#ffffff')
-    r.ring(w / 2, h * 0.28, h * 0.12, h * 0.03, '#f6b73c')
-    star(r, w / 2, h * 0.28, h * 0.06, ACCENT)
-    r.rect(w * 0.15, h * 0.66, w * 0.7, h * 0.05, '#d9d3fb', h * 0.025)
-    r.rect(w * 0.25, h * 0.75, w * 0.5, h * 0.04, '#ece8fd', h * 0.02)
-    r.rect(w * 0.22, h * 0.84, w * 0.56, h * 0.09, '#ff9f7a', h * 0.045)
-    r.save(join(res, `seqs/${name}.png`))
-  }
   for (const [name, [top, bottom, draw]] of Object.entries(COVERS)) {
     const r = new Raster(160, 110).gradient(top, bottom)
     draw(r)

@@ -1,36 +1,9 @@
-// Pictures of the me tab: the VIP level cards and badges, the WeChat Pay mark of the
+// Pictures of the me tab: the VIP badges (the level cards carry words:
+// scripts/assets/words.mjs), the WeChat Pay mark of the
 // purchase sheet and the default parent avatar on the stand-in resource storage, and
 // the service-grid icons shipped with the app. Shapes only, no lettering.
 import { join } from 'node:path'
 import { Raster, alpha, hex } from './png.mjs'
-
-/** A card in two tones with a diamond, a band and the level as that many dots. */
-function vipCard([from, to, mark], level) {
-  const r = new Raster(560, 260)
-  const a = hex(from)
-  const b = hex(to)
-  r.fill(
-    (x, y) => {
-      const rad = 24
-      const dx = Math.max(rad - x, 0, x - (559 - rad))
-      const dy = Math.max(rad - y, 0, y - (259 - rad))
-      return dx * dx + dy * dy <= rad * rad
-    },
-    [...a.slice(0, 3), 255],
-  )
-  for (let y = 0; y < 260; y++)
-    for (let x = 0; x < 560; x++) {
-      const i = (y * 560 + x) * 4
-      if (!r.px[i + 3]) continue
-      const t = (x / 560 + y / 260) / 2
-      for (let k = 0; k < 3; k++) r.px[i + k] = Math.round(a[k] + (b[k] - a[k]) * t)
-    }
-  r.polygon([[70, 60], [110, 20], [150, 60], [110, 110]], alpha(mark, 0.9))
-  r.rect(40, 190, 300, 14, alpha('#ffffff', 0.45), 7)
-  for (let i = 0; i < level + 1; i++) r.circle(60 + i * 36, 150, 10, alpha(mark, 0.95))
-  r.circle(480, 60, 90, alpha('#ffffff', 0.12))
-  return r
-}
 
 /** The crown badge beside the nickname. */
 function vipLogo(body, rim) {
@@ -101,13 +74,6 @@ function gridIcon(colour, glyph) {
 
 export function make(staticDir, { root }) {
   const res = join(root, 'server/resources/Pelmark')
-  const cards = [
-    ['#C9CED6', '#EEF1F5', '#8A93A3'],
-    ['#B7C4D8', '#E4EBF5', '#6F82A3'],
-    ['#E9C37A', '#FBE7B9', '#A97A22'],
-    ['#3D3137', '#7A6570', '#E1C484'],
-  ]
-  cards.forEach((c, i) => vipCard(c, i).save(join(res, `vip/card-${i + 1}.png`)))
   vipLogo('#E1B760', '#FFF4D6').save(join(res, 'images/user/vip-logo-1.png'))
   vipLogo('#AEB8C8', '#FFFFFF').save(join(res, 'images/user/vip-logo-2.png'))
   weChatPay().save(join(res, 'vip/pay-wechat.png'))

@@ -1,8 +1,8 @@
 // Pictures of the popup dialogs and the page headers: the playback-speed buttons
 // (plain and selected) with their divider, the note icon of the ability chart, the
 // round close icon under a dialog, the child switch badge, the points coin, the
-// default avatar; on the stand-in resource storage the three assessment invite
-// posters, the parking-subsidy car, and the seeded parent's avatar frame and city
+// default avatar; on the stand-in resource storage the parking-subsidy car (the
+// assessment invite posters carry words: scripts/assets/words.mjs), and the seeded parent's avatar frame and city
 // badges. Shapes only: digits are drawn as segments.
 import { join } from 'node:path'
 import { Raster, alpha, mix } from './png.mjs'
@@ -141,33 +141,6 @@ function defaultHead() {
   return r
 }
 
-/** An assessment invite poster, 652 × 1050: a theme, a card with a place for the code at (74, 894), the close mark. */
-function assessPoster([top, bottom, accent]) {
-  const W = 652
-  const H = 1050
-  const r = new Raster(W, H)
-  roundRect(r, 0, 0, W, H, 28, (x, y) => mix(top, bottom, y / H))
-  circle(r, 540, 170, 130, alpha('#ffffff', 0.12))
-  circle(r, 110, 300, 80, alpha('#ffffff', 0.1))
-  // a magnifier over a child's drawing: the assessment
-  circle(r, 326, 330, 120, alpha('#ffffff', 0.9))
-  r.ring(326, 330, 120, 14, accent)
-  stroke(r, 410, 414, 500, 504, 26, accent)
-  for (let i = 0; i < 5; i++) roundRect(r, 252, 270 + i * 26, 150 - (i % 2) * 40, 10, 5, alpha(accent, 0.55))
-  // the white panel with the code's spot in its lower left
-  roundRect(r, 36, 620, W - 72, 400, 26, '#ffffff')
-  for (let i = 0; i < 3; i++) roundRect(r, 80, 660 + i * 50, 492 - i * 90, 16, 8, alpha(accent, 0.25))
-  roundRect(r, 64, 884, 136, 136, 14, alpha(accent, 0.18))
-  roundRect(r, 70, 890, 124, 124, 10, '#ffffff')
-  roundRect(r, 230, 920, 300, 18, 9, alpha(accent, 0.3))
-  roundRect(r, 230, 960, 220, 18, 9, alpha(accent, 0.2))
-  // the close mark under the poster's close target
-  circle(r, 606, 46, 18, alpha('#000000', 0.3))
-  stroke(r, 598, 38, 614, 54, 3.5, '#ffffff')
-  stroke(r, 614, 38, 598, 54, 3.5, '#ffffff')
-  return r
-}
-
 /** The parking-subsidy car, 211 × 162, drawn at twice the size. */
 function car() {
   const s = 2
@@ -230,12 +203,6 @@ export function make(staticDir, { root }) {
   pointsCoin().save(join(staticDir, 'images/common/points.png'))
   defaultHead().save(join(staticDir, 'images/user/head-img.png'))
   const res = join(root, 'server/resources/Pelmark')
-  const themes = [
-    ['#8C79F2', '#C9BEFF', '#6E61E2'],
-    ['#4FB6E8', '#A8DDF5', '#2C8FC4'],
-    ['#FA9A7A', '#FFD2B8', '#E86F4A'],
-  ]
-  themes.forEach((t, i) => assessPoster(t).save(join(res, `images/assess/sharePoster${i + 1}.png`)))
   car().save(join(res, 'vip/icon-tcbt-car.png'))
   laurelFrame().save(join(res, 'title/frame-laurel.png'))
   cityBadge(440, 128).save(join(res, 'title/badge-city.png'))

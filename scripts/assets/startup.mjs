@@ -1,5 +1,5 @@
-// Start-up media of our own: the floating music ball's picture and the app logo
-// (src/static), and the nine clips of the time-perception game on the stand-in
+// Start-up media of our own: the floating music ball's picture (src/static; the logo
+// is scripts/assets/words.mjs), and the nine clips of the time-perception game on the stand-in
 // resource storage (/Pelmark/game/1.mp4 … 9.mp4).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -17,26 +17,6 @@ function musicBall() {
   r.fill((x, y) => ((x - 46) / 13) ** 2 + ((y - 80) / 10) ** 2 <= 1, '#ffffff')
   r.rect(55, 30, 6, 50, '#ffffff')
   r.polygon([[55, 30], [82, 40], [82, 52], [61, 44]], '#ffffff')
-  return r
-}
-
-/** The app logo: a rounded lavender square with a white sprout. */
-function logo() {
-  const S = 120
-  const r = new Raster(S, S)
-  r.rect(2, 2, 116, 116, '#8C79F2', 28)
-  r.rect(57, 48, 6, 50, '#ffffff', 3)
-  r.fill((x, y) => {
-    const u = (x - 42) * Math.cos(0.6) + (y - 48) * Math.sin(0.6)
-    const v = -(x - 42) * Math.sin(0.6) + (y - 48) * Math.cos(0.6)
-    return (u / 20) ** 2 + (v / 9) ** 2 <= 1
-  }, '#ffffff')
-  r.fill((x, y) => {
-    const u = (x - 78) * Math.cos(-0.6) + (y - 40) * Math.sin(-0.6)
-    const v = -(x - 78) * Math.sin(-0.6) + (y - 40) * Math.cos(-0.6)
-    return (u / 22) ** 2 + (v / 10) ** 2 <= 1
-  }, '#ffffff')
-  r.rect(36, 96, 48, 6, '#ffffff', 3)
   return r
 }
 
@@ -128,7 +108,6 @@ function clip(n) {
 
 export function make(staticDir, { root }) {
   musicBall().save(join(staticDir, 'images/common/music.png'))
-  logo().save(join(staticDir, 'images/logo.png'))
   const out = join(root, 'server/resources/Pelmark/game')
   mkdirSync(out, { recursive: true })
   for (let n = 1; n <= 9; n++) writeFileSync(join(out, `${n}.mp4`), clip(n))

@@ -41,6 +41,8 @@ export const HANDBOOK_PAGE_TABS = [
 ]
 
 export const HANDBOOK_INTRO = ['/Pelmark/images/parent/handbook-intro-1.png', '/Pelmark/images/parent/handbook-intro-2.png', '/Pelmark/images/parent/handbook-intro-3.png']
+/** The picture of each handbook section, with its title and points (scripts/assets/words.mjs). */
+export const handbookSectionPicture = (n: number) => `/Pelmark/images/parent/handbook-section-${n}.png`
 
 /** The books sold for points (by the book's module id, which is its sale key). */
 export const BOOK_POINTS: Record<number, number> = { 2213: 300, 2214: 300 }

@@ -7,7 +7,7 @@
 // own pictures on the stand-in resource storage (scripts/assets/parent.mjs); the lesson
 // clips are scripts/assets/lesson-video.mjs, one per lesson length.
 import type { CourseModule } from '../../src/api/models'
-import { BOOK_POINTS, HANDBOOK_INTRO, HANDBOOK_PAGE_TABS, bookClip, clipSeconds, handbookClip } from './books'
+import { BOOK_POINTS, HANDBOOK_INTRO, HANDBOOK_PAGE_TABS, bookClip, clipSeconds, handbookClip, handbookSectionPicture } from './books'
 import { seedChildrenCourses } from './childrenCourses'
 
 /** A stored module: the course it belongs to and what kind of section it is. */
@@ -89,7 +89,7 @@ export function seedCourseModules(): StoredModule[] {
       CModule_Audios: handbookClip(i + 1),
       CModule_AudioLength: clipSeconds(handbookClip(i + 1)),
       CModule_Banners: [`${P}/cover-handbook.png`],
-      CModule_Content: JSON.stringify({ contents: [{ url: HANDBOOK_INTRO[i % HANDBOOK_INTRO.length] }] }),
+      CModule_Content: JSON.stringify({ contents: [{ url: handbookSectionPicture(i + 1) }] }),
       CModule_Sort: i + 1,
     }),
   )

@@ -32,18 +32,18 @@ const action = (a: Record<string, unknown>) => JSON.stringify(a)
 
 export function seedBanners(): BannerRow[] {
   return [
-    { Banner_Id: 1, Banner_Title: '21天专注力提升计划', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/children/21day/21day', member: true }), Banner_Sort: 1 },
+    { Banner_Id: 1, Banner_Title: '21天专注力提升计划', Banner_Url: '/Pelmark/images/banner/banner-plan21.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/children/21day/21day', member: true }), Banner_Sort: 1 },
     { Banner_Id: 2, Banner_Title: '专注力小游戏闯关', Banner_Url: '/Pelmark/images/banner/banner-games.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/game/index', member: true, code: 11 }), Banner_Sort: 2 },
     { Banner_Id: 3, Banner_Title: '家长课堂：陪伴的力量', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/parent/index' }), Banner_Sort: 3 },
-    { Banner_Id: 4, Banner_Title: '家长学堂直播回放', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/parent/components/smart/smart' }), Banner_Sort: 1 },
-    { Banner_Id: 5, Banner_Title: '专注力30讲', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/parent/components/baby/baby' }), Banner_Sort: 2 },
-    { Banner_Id: 6, Banner_Title: '舒尔特方格挑战赛', Banner_Url: '/Pelmark/images/banner/banner-games.png', Banner_Type: 1, Banner_Action: action({ page: '/activity/index', code: 21, biaoqian: '/Pelmark/images/banner/tag-new.png' }), Banner_Sort: 4 },
-    { Banner_Id: 7, Banner_Title: '线下专注力测评预约', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/me/vip/offline?pageType=1', member: true, code: 7 }), Banner_Sort: 5 },
-    { Banner_Id: 8, Banner_Title: '家长心理营养课', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 2, Banner_Action: action({ page: '/parent/vbk/video', code: 4 }), Banner_Sort: 3 },
-    { Banner_Id: 9, Banner_Title: '专家直播间', Banner_Url: '/Pelmark/images/banner/banner-parents.png', Banner_Type: 2, Banner_Action: action({ action: 'live' }), Banner_Sort: 4 },
-    { Banner_Id: 10, Banner_Title: '澜芮商城小程序', Banner_Url: '/Pelmark/images/banner/banner-games.png', Banner_Type: 2, Banner_Resource: JSON.stringify({ ghId: 'gh_lanrui_mall', path: 'pages/goods/list' }), Banner_Sort: 5 },
-    { Banner_Id: 11, Banner_Title: '儿童情商课 积分兑换', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/public/subnvue/qsk?cid=1739' }), Banner_Sort: 6 },
-    { Banner_Id: 11, Banner_Title: '亲子阅读月（筹备中）', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 1, Banner_Sort: 6 },
+    { Banner_Id: 4, Banner_Title: '家长学堂直播回放', Banner_Url: '/Pelmark/images/banner/banner-replay.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/parent/components/smart/smart' }), Banner_Sort: 1 },
+    { Banner_Id: 5, Banner_Title: '专注力30讲', Banner_Url: '/Pelmark/images/banner/banner-thirty.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/parent/components/video/videoNvue?pageType=2' }), Banner_Sort: 2 },
+    { Banner_Id: 6, Banner_Title: '舒尔特方格挑战赛', Banner_Url: '/Pelmark/images/banner/banner-schulte.png', Banner_Type: 1, Banner_Action: action({ page: '/activity/index', code: 21, biaoqian: '/Pelmark/images/banner/tag-new.png' }), Banner_Sort: 4 },
+    { Banner_Id: 7, Banner_Title: '线下专注力测评预约', Banner_Url: '/Pelmark/images/banner/banner-assess.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/me/vip/offline?pageType=1', member: true, code: 7 }), Banner_Sort: 5 },
+    { Banner_Id: 8, Banner_Title: '家长心理营养课', Banner_Url: '/Pelmark/images/banner/banner-vbk.png', Banner_Type: 2, Banner_Action: action({ page: '/parent/vbk/video', code: 4 }), Banner_Sort: 3 },
+    { Banner_Id: 9, Banner_Title: '专家直播间', Banner_Url: '/Pelmark/images/banner/banner-live.png', Banner_Type: 2, Banner_Action: action({ action: 'live' }), Banner_Sort: 4 },
+    { Banner_Id: 10, Banner_Title: '澜芮商城小程序', Banner_Url: '/Pelmark/images/banner/banner-mall.png', Banner_Type: 2, Banner_Resource: JSON.stringify({ ghId: 'gh_lanrui_mall', path: 'pages/goods/list' }), Banner_Sort: 5 },
+    { Banner_Id: 11, Banner_Title: '儿童情商课 积分兑换', Banner_Url: '/Pelmark/images/banner/banner-eq.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/public/subnvue/qsk?cid=1739' }), Banner_Sort: 6 },
+    { Banner_Id: 12, Banner_Title: '亲子阅读月（筹备中）', Banner_Url: '/Pelmark/images/banner/banner-reading.png', Banner_Type: 1, Banner_Sort: 6 },
     { Banner_Id: 13, Banner_Title: '本周热门内容', Banner_Url: '/Pelmark/images/banner/banner-hot.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/index/hot' }), Banner_Sort: 7 },
   ]
 }
@@ -137,7 +137,7 @@ export function seedHomeModules(): HomeModule[] {
   }))
   return [
     ...stars,
-    m(501, 0, '第一课 专注力从哪里来', '专注力30讲', 'lesson', '/parent/baby/baby', 2),
+    m(501, 0, '第一课 专注力从哪里来', '专注力30讲', 'lesson', '/parent/video/videoNvue?pageType=2', 2),
     m(1724, 0, '21天好习惯养成打卡', '习惯打卡', 'habit', '/children/clockin/index', 4),
     m(6102, 0, '孩子写作业磨蹭怎么办', '澜芮头条', 'news', '/public/headline/article?CId=6102', 4),
     m(4410, 0, '绘本《小熊的专注力》', '亲子绘本', 'book', '/parent/book/book?id=4410', 4),

@@ -20,10 +20,10 @@ export function seedTitles(): StoredTitle[] {
     { BUTitle_Id: 1, BUTitle_Type: 1, BUTitle_Name: '金色皇冠', BUTitle_Url: img('frame-1'), BUTitle_JsonConfig: '{}' },
     { BUTitle_Id: 2, BUTitle_Type: 1, BUTitle_Name: '紫色星环', BUTitle_Url: img('frame-2'), BUTitle_JsonConfig: '{}' },
     { BUTitle_Id: 3, BUTitle_Type: 1, BUTitle_Name: '青草花环', BUTitle_Url: img('frame-3'), BUTitle_JsonConfig: '{}' },
-    { BUTitle_Id: 4, BUTitle_Type: 2, BUTitle_Name: '专注达人', BUTitle_Url: img('badge-1'), BUTitle_JsonConfig: badge('专注达人', '#f7a440') },
-    { BUTitle_Id: 5, BUTitle_Type: 2, BUTitle_Name: '陪伴之星', BUTitle_Url: img('badge-2'), BUTitle_JsonConfig: badge('陪伴之星', '#8c79f2') },
-    { BUTitle_Id: 6, BUTitle_Type: 2, BUTitle_Name: '学习先锋', BUTitle_Url: img('badge-3'), BUTitle_JsonConfig: badge('学习先锋', '#3fb6e8') },
-    { BUTitle_Id: 7, BUTitle_Type: 2, BUTitle_Name: '打卡能手', BUTitle_Url: img('badge-4'), BUTitle_JsonConfig: badge('打卡能手', '#ef6f8e', img('badge-4')) },
+    { BUTitle_Id: 4, BUTitle_Type: 2, BUTitle_Name: '专注达人', BUTitle_Url: img('badge-1'), BUTitle_JsonConfig: badge('专注达人', '#f7a440', img('badge-1-name')) },
+    { BUTitle_Id: 5, BUTitle_Type: 2, BUTitle_Name: '陪伴之星', BUTitle_Url: img('badge-2'), BUTitle_JsonConfig: badge('陪伴之星', '#8c79f2', img('badge-2-name')) },
+    { BUTitle_Id: 6, BUTitle_Type: 2, BUTitle_Name: '学习先锋', BUTitle_Url: img('badge-3'), BUTitle_JsonConfig: badge('学习先锋', '#3fb6e8', img('badge-3-name')) },
+    { BUTitle_Id: 7, BUTitle_Type: 2, BUTitle_Name: '打卡能手', BUTitle_Url: img('badge-4'), BUTitle_JsonConfig: badge('打卡能手', '#ef6f8e', img('badge-4-name')) },
   ]
 }
 

@@ -206,9 +206,10 @@ export class Common {
   /**
    * Asks the update service for a newer version and offers it in the update dialog;
    * resolves once the check has ended (a failed or negative check shows nothing).
+   * `firstReply` runs when the service first answered, also when it could not be reached.
    */
-  getNewVersion(): Promise<void> {
-    return getNewVersion(this).then(
+  getNewVersion(firstReply?: () => void): Promise<void> {
+    return getNewVersion(this, firstReply).then(
       () => undefined,
       () => undefined,
     )

@@ -67,12 +67,17 @@ async function read<T>(api: Common, path: string, query: Record<string, string>)
   }
 }
 
-/** Runs the check; resolves once it has ended, with the dialog's address when it opened one. */
-export async function getNewVersion(api: Common): Promise<string | undefined> {
+/**
+ * Runs the check; resolves once it has ended, with the dialog's address when it opened one.
+ * `firstReply` runs as soon as the service first answered or failed to (a page that shows
+ * an indicator for the check closes it there, so a current version leaves nothing open).
+ */
+export async function getNewVersion(api: Common, firstReply?: () => void): Promise<string | undefined> {
   const appName = settings.updateAppName
   const platform = kit.system().platform
   const type = updateType(platform, appConfig.development)
   const list = await read<VersionRecord[]>(api, AppUpdate.GetNewVersionByType.path, { appName, type })
+  firstReply?.()
   const latest = Array.isArray(list) ? list[0] : undefined
   if (!isRecord(latest)) return undefined
   const version = String(latest.versionName ?? '')

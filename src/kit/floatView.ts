@@ -191,6 +191,28 @@ function screenHost(): HTMLElement {
 }
 
 /**
+ * Where a floating view is drawn: inside the topmost page on screen that is not a
+ * transparent overlay, above that page's content only. Overlay pages, the dim masks and
+ * sheets a page opens and the kit's messages and dialogs all lie above it, as they lie
+ * above every control of the page (a ball over a mask was a tap target nobody could see
+ * the purpose of). The page fills the column, so its coordinates are the screen's.
+ */
+function viewHost(): HTMLElement {
+  const column = screenHost()
+  let best: HTMLElement | null = null
+  let bestZ = -Infinity
+  for (const el of column.querySelectorAll<HTMLElement>(':scope > .kit-page')) {
+    if (el.style.display === 'none' || el.classList.contains('kit-overlay')) continue
+    const z = Number(el.style.zIndex) || 0
+    if (z >= bestZ) {
+      best = el
+      bestZ = z
+    }
+  }
+  return best ?? column
+}
+
+/**
  * `afterFirstPaint` holds back the pictures: a native app reads them from its
  * package, the browser fetches them, and no floating view is part of the first page.
  */
@@ -217,7 +239,7 @@ export function createBrowserFloatViews(afterFirstPaint: (fn: () => void) => voi
       node.setAttribute('role', 'button')
       Object.assign(node.style, {
         position: 'absolute',
-        zIndex: '3000',
+        zIndex: '999',
         backgroundImage: `url("${bitmap.url}")`,
         backgroundSize: '100% 100%',
         backgroundRepeat: 'no-repeat',
@@ -254,10 +276,24 @@ export function createBrowserFloatViews(afterFirstPaint: (fn: () => void) => voi
       backgroundColor: s.backgroundColor ?? 'transparent',
       display: view.visible ? 'block' : 'none',
     })
-    // the app column may have been mounted since the view was made
-    const host = screenHost()
-    if (el.parentElement !== host) host.appendChild(el)
+    place(el)
+    watchPages()
   })
+  /** the app column may have been mounted since the view was made, and the pages change */
+  const place = (el: HTMLElement) => {
+    const host = viewHost()
+    if (el.parentElement !== host) host.appendChild(el)
+  }
+  let watching: MutationObserver | null = null
+  const watchPages = () => {
+    const column = document.querySelector('.kit-column')
+    if (watching || !column || typeof MutationObserver === 'undefined') return
+    // pages come and go as children of the column and show and hide by their own style
+    watching = new MutationObserver((records) => {
+      if (records.some((r) => r.target === column || r.target.parentNode === column)) nodes.forEach(place)
+    })
+    watching.observe(column, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
+  }
   return {
     loadBitmap(id, url) {
       return new Promise((resolve, reject) => {

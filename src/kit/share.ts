@@ -43,6 +43,8 @@ export interface MiniProgramOptions {
   path: string
   /** the version to open: 0 release, 1 development, 2 trial (the release when absent) */
   envVersion?: number | string
+  /** what the page is for, in words: where it cannot be opened, the parent is told what would have opened */
+  label?: string
 }
 
 /** The WeChat service of the share services, when WeChat is installed. */
@@ -167,7 +169,7 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
       return {
         async launchMiniProgram(opts) {
           // says what a phone would open, so the journey can be followed in a browser
-          await openSheet('打开微信小程序', `浏览器中无法打开微信小程序 ${opts.id} 的页面 ${opts.path}${opts.envVersion !== undefined && String(opts.envVersion) !== '0' ? `（版本 ${opts.envVersion}）` : ''}，请在手机上的禾悦App中使用`, [])
+          await openSheet('打开微信小程序', `浏览器中无法打开${opts.label ? `“${opts.label}”` : '这个微信小程序'}${opts.envVersion !== undefined && String(opts.envVersion) !== '0' ? `（版本 ${opts.envVersion}）` : ''}，请在手机上的禾悦App中使用`, [])
           return { ok: false, errMsg: 'launchMiniProgram:fail not supported' }
         },
       }

@@ -175,6 +175,7 @@ export function createBrowserWebViews(): WebViewKit {
       // set before the address, so the page never runs unsandboxed
       frame.setAttribute('sandbox', sandboxFor(src, location.origin, trusted))
       frame.src = src
+      frame.setAttribute('title', '网页')
       frame.setAttribute('referrerpolicy', 'no-referrer-when-downgrade')
       Object.assign(frame.style, { width: '100%', height: '100%', border: '0', display: 'block' })
       const onMessage = (e: MessageEvent) => {

@@ -117,7 +117,7 @@ describe('a tap on a banner', () => {
     await carousel('index', [banner(1, 1, { Banner_Action: act({ action: 'live' }) }), banner(2, 1, { Banner_Action: act({ action: 'quiz' }) })])
     await tap(0)
     await tap(1)
-    expect(launched()).toEqual([{ id: 'gh_heyue_main', path: 'pages/index/index?action=live' }])
+    expect(launched()).toEqual([{ id: 'gh_heyue_main', path: 'pages/index/index?action=live', label: '澜芮小程序：专家直播间' }])
     expect(hb.kit.feedback.toasts).toEqual([])
   })
 

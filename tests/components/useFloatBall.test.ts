@@ -246,7 +246,7 @@ describe('tapping the pendant', () => {
     await start()
     await ballOn().get('.use-float-ball-pendant').trigger('click')
     await settle()
-    expect(hb.kit.share.calls).toEqual([{ kind: 'miniProgram', opts: { id: 'gh_heyue_sales', path: 'pages/index/addSales?scid=2' } }])
+    expect(hb.kit.share.calls).toEqual([{ kind: 'miniProgram', opts: { id: 'gh_heyue_sales', path: 'pages/index/addSales?scid=2', label: '澜芮小程序：联系课程顾问' } }])
   })
 
   it('without the WeChat service nothing happens', async () => {

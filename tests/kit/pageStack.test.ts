@@ -214,12 +214,20 @@ describe('title bar', () => {
   const bar = () => hb.el.querySelector<HTMLElement>('.kit-page:not([style*="display: none"]) .kit-navbar')
 
   it.each([
-    ['/pages/me/zan', false],
-    ['/pages/train/components/childPsy/psy-course', true],
-  ])('%s alone on the stack shows a back button: %s', async (path, back) => {
+    ['/pages/me/zan', '首页'],
+    ['/pages/train/components/childPsy/psy-course', '返回'],
+  ])('%s alone on the stack shows its way out: %s', async (path, label) => {
     await hb.kit.router.reLaunch(path)
     await settle()
-    expect(!!bar()!.querySelector('.kit-navbar-back')).toBe(back)
+    expect([...bar()!.querySelectorAll('.kit-navbar-back')].map((b) => b.getAttribute('aria-label'))).toEqual([label])
+  })
+
+  it('the home button of a lone page switches to the home tab', async () => {
+    await hb.kit.router.reLaunch('/pages/me/zan')
+    await settle()
+    bar()!.querySelector<HTMLElement>('.kit-navbar-home')!.click()
+    await settle()
+    expect(stack()).toEqual(['pages/index/index'])
   })
 
   it('a back button with nothing below leads home', async () => {

@@ -56,6 +56,13 @@ export function lazyVant(load: () => Promise<VantFeedback> = () => import('./van
   }
 }
 
+/**
+ * A short message is read out as it appears and takes no focus: the UI kit draws it as a
+ * dialog, which a screen reader would announce as an unnamed window. Passed through to
+ * the message's element.
+ */
+const MESSAGE_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 function createFeedback(vant: ReturnType<typeof lazyVant>): FeedbackKit {
   let showing: 'toast' | 'loading' | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -63,7 +70,7 @@ function createFeedback(vant: ReturnType<typeof lazyVant>): FeedbackKit {
     toast({ title, duration = 1500, icon = 'none', mask = false }) {
       showing = 'toast'
       clearTimeout(timer)
-      vant((v) => v.showToast({ message: title, duration, forbidClick: mask, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text' }))
+      vant((v) => v.showToast({ message: title, duration, forbidClick: mask, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text', ...MESSAGE_ROLE }))
       timer = setTimeout(() => {
         if (showing === 'toast') showing = null
       }, duration)
@@ -74,7 +81,7 @@ function createFeedback(vant: ReturnType<typeof lazyVant>): FeedbackKit {
     },
     showLoading({ title = '', mask = true } = {}) {
       showing = 'loading'
-      vant((v) => v.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+      vant((v) => v.showLoadingToast({ message: title, forbidClick: mask, duration: 0, ...MESSAGE_ROLE }))
     },
     hideLoading() {
       if (showing === 'loading') {

@@ -3,5 +3,6 @@
 // that neither their code nor their styles hold up the first paint.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './vantFeedback.css'
 
 export { showToast, showLoadingToast, closeToast, showDialog } from 'vant'

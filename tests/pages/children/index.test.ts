@@ -129,7 +129,7 @@ describe('the children tab', () => {
     await open()
     const share = d.kit.share as TestShareKit
     await d.tap('[data-card="eq"]')
-    expect(share.calls).toEqual([{ kind: 'miniProgram', opts: { id: expect.stringMatching(/^gh_/), path: 'pages/index/addSales?scid=5' } }])
+    expect(share.calls).toEqual([{ kind: 'miniProgram', opts: { id: expect.stringMatching(/^gh_/), path: 'pages/index/addSales?scid=5', label: '澜芮小程序：儿童情商测评' } }])
     share.weixinInstalled = false
     await d.tap('[data-card="eq"]')
     expect(share.calls).toHaveLength(1)

@@ -268,7 +268,7 @@ describe('the daily popup', () => {
     await home({ system: { deviceType: 'pad', model: 'MI Pad 6' } })
     expect(d.$('.home-daily-img')!.getAttribute('src')).toBe('/Pelmark/images/seqs/popup-home-ipad.png')
     await d.tap('.home-daily-img')
-    expect(d.kit.share.calls.flatMap((c) => (c.kind === 'miniProgram' ? [c.opts] : []))).toEqual([{ id: settings.salesAppletId, path: 'pages/index/addSales?scid=3' }])
+    expect(d.kit.share.calls.flatMap((c) => (c.kind === 'miniProgram' ? [c.opts] : []))).toEqual([{ id: settings.salesAppletId, path: 'pages/index/addSales?scid=3', label: '澜芮小程序：预约免费专注力测评' }])
     expect(up('.home-daily')).toBe(true)
   })
 })
@@ -388,5 +388,32 @@ describe('the star-growth entry', () => {
     await home({ script: (k) => k.net.ok(HalCourseModule.QueryModulePageList, { SubList: { List: list, DataTotal: list.length } }) })
     expect(d.kit.net.last(HalCourseModule.QueryModulePageList)!.body).toMatchObject({ PageNumber: 1, PageSize: 10, ModuleCode: 3201 })
     expect(!!d.$('.home-star')).toBe(shown)
+  })
+})
+
+describe('first arrival', () => {
+  it('the notification prompt, the shopping-card notice and the daily popup open one after another, each once the one before closed', async () => {
+    await home({
+      storage: { push: undefined },
+      system: { platform: 'android', osName: 'android' },
+      script: (k) => {
+        k.overlay.notifications = false
+        k.net.ok(HalUserShoppingCard.QueryUserShoppingCardList, { List: [{ GWQId: 2, GWQMoney: 50, ViewFlag: false }], DataTotal: 1 })
+      },
+    })
+    const prompts = () => d.kit.feedback.modals.filter((m) => m.opts.title === '订阅感兴趣的通知')
+    const open = () => [prompts().length === 1, up('.home-card'), up('.home-daily')]
+    expect(open()).toEqual([true, false, false])
+    prompts()[0].answer(false)
+    await d.settle()
+    await d.tick(50)
+    expect(open()).toEqual([true, true, false])
+    await d.tap('.home-card .home-popup-close')
+    await d.tick(300)
+    expect([up('.home-card'), up('.home-daily')]).toEqual([false, true])
+    // a show while the popup is up leaves one popup
+    await d.go('/pages/game/index')
+    await d.back()
+    expect(d.$$('.home-daily')).toHaveLength(1)
   })
 })

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN, SESSION_KEYS, signedIn, type Account } from './account'
+import { envelope } from '../../harness'
+import { AppUpdate } from '../../../src/api/QivraUAppApi/AppUpdate'
 
 const ABOUT = '/pages/public/components/application'
 
@@ -17,13 +19,26 @@ describe('the about page', () => {
     expect(a.pageEl(ABOUT).querySelector('.app-about-version')!.textContent).toBe('版本 2.2.34')
   })
 
-  it('the update entry shows the loading toast and runs the update check, whose reply hides it', async () => {
+  it('the update entry shows the loading toast and runs the update check', async () => {
     a = await signedIn(ABOUT)
-    const check = vi.fn()
+    const check = vi.fn(() => new Promise(() => {}))
     ;(a.api as any).getNewVersion = check
     await a.tap(row('检查更新'))
     expect(a.kit.feedback.loading).not.toBeNull()
     expect(check).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the installed version is current', { body: envelope([{ versionName: '2.2.34', remark: '', downloadUrl: '' }]) }],
+    ['the service cannot be reached', { fail: 'request:fail' }],
+    ['the service answers an error', { body: envelope(null, 500, '服务异常') }],
+  ])('%s: the indicator closes with the first reply, so the page takes taps again', async (_, answer) => {
+    a = await signedIn(ABOUT)
+    a.kit.net.on(AppUpdate.GetNewVersionByType, () => answer)
+    await a.tap(row('检查更新'))
+    await a.settle()
+    expect(a.kit.feedback.loading).toBeNull()
+    expect(a.stack().at(-1)).toBe(ABOUT.slice(1))
   })
 
   it('signing out asks "退出登录"; cancelled, nothing changes', async () => {

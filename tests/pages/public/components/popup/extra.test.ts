@@ -364,7 +364,7 @@ describe('parking subsidy (type 9)', () => {
   it('claims it in the main mini program with the parent\'s phone', async () => {
     await openWith([subsidy])
     await tap('.subsidy-btn')
-    expect(hb.kit.share.calls).toEqual([{ kind: 'miniProgram', opts: { id: 'gh_heyue_main', path: '/pages/index/index?isVip=1&phone=13800138000' } }])
+    expect(hb.kit.share.calls).toEqual([{ kind: 'miniProgram', opts: { id: 'gh_heyue_main', path: '/pages/index/index?isVip=1&phone=13800138000', label: '澜芮小程序：停车补贴' } }])
   })
 
   it('asks for WeChat when it is not installed', async () => {
