@@ -213,6 +213,7 @@ export interface Kit {
   share: import('./share').ShareKit
   payment: import('./payment').PaymentKit
   clipboard: import('./clipboard').ClipboardKit
+  phone: import('./phone').PhoneKit
   video: import('./video').VideoKit
   idle: import('./idle').IdleKit
   /** Epoch milliseconds; the test kit's follows the fake timers. */

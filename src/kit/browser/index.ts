@@ -22,6 +22,7 @@ import { createBrowserQr } from '../qrcode'
 import { createBrowserShare } from '../share'
 import { createBrowserPayment } from '../payment'
 import { createBrowserClipboard } from '../clipboard'
+import { createBrowserPhone } from '../phone'
 import { createBrowserVideo } from '../video'
 import { earlyTable, takeEarly } from '../early'
 import { createBrowserIdle } from '../idle'
@@ -332,6 +333,7 @@ export function createBrowserKit(): Kit {
     share: createBrowserShare((title) => vant((v) => v.showToast(title))),
     payment: createBrowserPayment(),
     clipboard: createBrowserClipboard(),
+    phone: createBrowserPhone(),
     video: createBrowserVideo(),
     idle,
     now: () => Date.now(),

@@ -22,6 +22,7 @@ import { createTestQr, type TestQrKit } from '../qrcode'
 import { createTestShare, type TestShareKit } from '../share'
 import { createTestPayment, type TestPaymentKit } from '../payment'
 import { createTestClipboard, type TestClipboardKit } from '../clipboard'
+import { createTestPhone, type TestPhoneKit } from '../phone'
 import { createTestVideo, type TestVideoKit } from '../video'
 import { createTestIdle, type TestIdleKit } from '../idle'
 
@@ -268,6 +269,7 @@ export interface TestKit extends Kit {
   share: TestShareKit
   payment: TestPaymentKit
   clipboard: TestClipboardKit
+  phone: TestPhoneKit
   video: TestVideoKit
   idle: TestIdleKit
 }
@@ -315,6 +317,7 @@ export function createTestKit(opts: { storage?: Record<string, unknown>; system?
     share: createTestShare(),
     payment: createTestPayment(),
     clipboard: createTestClipboard(),
+    phone: createTestPhone(),
     video: createTestVideo(),
     idle: createTestIdle(),
     now: () => Date.now(),
