@@ -152,11 +152,15 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
   const mounts: [prefix: string, root: string][] = [
     ['/Pelmark/', join(serverDir, 'resources/Pelmark')],
     ['/bucket/', join(serverDir, 'resources/bucket')],
+    // the company's website videos on the resource storage (their addresses have no extension)
+    ['/website/', join(serverDir, 'resources/website')],
     ['/web/', join(serverDir, 'webhost')],
   ]
   registerSnapshots(app, '/Pelmark/', join(serverDir, 'resources/Pelmark'))
   mounts.forEach(([prefix, root], i) => {
-    void app.register(fastifyStatic, { root, prefix, decorateReply: i === 0, index: ['index.html'] })
+    // a website video's address names no type: it is an MP4 clip
+    const setHeaders = prefix === '/website/' ? (res: { setHeader(k: string, v: string): void }) => res.setHeader('content-type', 'video/mp4') : undefined
+    void app.register(fastifyStatic, { root, prefix, decorateReply: i === 0, index: ['index.html'], setHeaders })
   })
   serveTailedPages(app, join(serverDir, 'webhost'))
 
