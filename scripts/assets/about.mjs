@@ -149,11 +149,13 @@ export function make(staticDir, { root }) {
   pin(new Raster(48, 48), 24, 18, 12, PURPLE).save(st('contact/address.png'))
   new Raster(48, 48).ring(24, 24, 20, 4, PURPLE).rect(22, 12, 4, 14, PURPLE, 2).rect(22, 22, 12, 4, PURPLE, 2).save(st('contact/time.png'))
   person(new Raster(48, 48), 24, 28, 30, PURPLE).save(st('contact/support.png'))
-  new Raster(48, 48)
-    .rect(8, 6, 14, 12, W, 4)
-    .rect(26, 30, 14, 12, W, 4)
-    .fill((x, y) => Math.hypot(x - 14, y - 34) <= 26 && Math.hypot(x - 14, y - 34) >= 17 && x < 30 && y > 12, W)
-    .save(st('contact/phone.png'))
+  // a handset: the two ends joined by a slanted grip
+  const grip = (x, y) => {
+    const [x0, y0, x1, y1] = [15, 13, 33, 35]
+    const t = Math.max(0, Math.min(1, ((x - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / ((x1 - x0) ** 2 + (y1 - y0) ** 2)))
+    return Math.hypot(x - (x0 + t * (x1 - x0)), y - (y0 + t * (y1 - y0))) <= 5
+  }
+  new Raster(48, 48).fill(grip, W).rect(7, 6, 14, 11, W, 4).rect(27, 31, 14, 11, W, 4).save(st('contact/phone.png'))
 
   // company page pictures on the resource storage
   writeFileSync(mkdirFor(pel('aboutMav/qivra-fm.jpg')), cover().png())
