@@ -102,6 +102,19 @@ export async function signInToHome(page: Page, phone?: string, child?: SignedChi
 /** Opens a page through the app's own page stack, as a tap in the app would. */
 export const navigateTo = (page: Page, url: string) => page.evaluate((u) => (window as any).__heyue.kit.router.navigateTo(u), url)
 
+/** The student-centre tab on a programme and its inner tabs, as a home entry leaves the hints and switches to it. */
+export const openProgramme = (page: Page, pageIndex: number, onetabIndex: number, tabIndex: number) =>
+  page.evaluate(
+    ([p, one, tab]) => {
+      const h = (window as any).__heyue
+      h.store.commit('putTrainPageIndex', p)
+      h.store.commit('putoneTabIndex', one)
+      h.store.commit('putTabIndex', tab)
+      return h.kit.router.switchTab('/pages/train/index')
+    },
+    [pageIndex, onetabIndex, tabIndex],
+  )
+
 /**
  * The middle of jigsaw piece k's region in the key image of the level on show in `frame`
  * (its regions are convex), as a share of the picture, with the count of its pixels.

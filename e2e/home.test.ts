@@ -20,7 +20,8 @@ test('a parent signs in and lands on the full home tab: notices, banners, tiles 
   const daily = home.locator('.home-daily')
   await expect(daily).toBeVisible()
   const notice = home.locator('.home-card')
-  await expect(notice.locator('.home-card-text')).toContainText('亲爱的小雨妈妈,已为您发放100元')
+  // the newest card not seen yet: other journeys of the seeded parent may have seen the newest already
+  await expect(notice.locator('.home-card-text')).toContainText(/亲爱的小雨妈妈,已为您发放(100|50)元/)
   await page.screenshot({ path: test.info().outputPath('home-notices.png') })
   await daily.locator('.home-popup-close').click()
   await expect(daily).toHaveCount(0)
@@ -33,9 +34,9 @@ test('a parent signs in and lands on the full home tab: notices, banners, tiles 
   await expect(notice).toHaveCount(0)
   await expect(daily).toHaveCount(0)
 
-  // the content: six banners of the home tab, ten tiles, three recent learnings, no skeleton left
+  // the content: seven banners of the home tab, ten tiles, three recent learnings, no skeleton left
   await expect(home.locator('.home-skeleton')).toHaveCount(0)
-  await expect(home.locator('.use-swiper-item')).toHaveCount(6)
+  await expect(home.locator('.use-swiper-item')).toHaveCount(7)
   await expect(home.locator('.home-tile')).toHaveCount(10)
   await expect(home.locator('.home-study-row')).toHaveCount(3)
   await expect(home.locator('.home-study-row img').first()).toHaveJSProperty('complete', true)

@@ -5,11 +5,10 @@ import { test, expect, pageOf, signInToHome } from './fixtures'
 const SHOTS = process.env.NEWS_SHOTS
 
 test('a parent reads the news: feed, an article, then swipes through the short videos and likes one', async ({ page }) => {
-  await signInToHome(page)
+  // a parent of their own, so that the seeded parent's notices stay for the journeys that read them
+  await signInToHome(page, '13600136050', null)
   const home = pageOf(page, 'pages/index/index')
-  // the day's popup and the notice of a new shopping card come first
   await home.locator('.home-daily .home-popup-close').click()
-  for (const close of await home.locator('.home-popup-close').all()) if (await close.isVisible()) await close.click()
   await home.locator('.home-tile', { hasText: '育儿头条' }).click()
 
   const feed = pageOf(page, 'pages/public/headline/index')

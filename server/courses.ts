@@ -10,6 +10,7 @@ import type { Db } from './db'
 import { courseProgress, type ProgressRow } from './areas/halvenor/HalCourseProgress'
 import { seedCourseModules, type StoredModule } from './data/courses'
 import { ownsPaidModule } from './courseOrders'
+import { seedCollects, seedLikes } from './data/learning'
 
 export interface MarkRow {
   User_Id: number
@@ -20,8 +21,8 @@ export interface MarkRow {
 }
 
 export const courseModules = (db: Db) => db.table<StoredModule>('courseModules', seedCourseModules)
-export const userCollects = (db: Db) => db.table<MarkRow>('userCollects', () => [])
-export const userLikes = (db: Db) => db.table<MarkRow>('userLikes', () => [])
+export const userCollects = (db: Db) => db.table<MarkRow>('userCollects', seedCollects)
+export const userLikes = (db: Db) => db.table<MarkRow>('userLikes', seedLikes)
 
 export function moduleById(db: Db, id: number | null): StoredModule | undefined {
   return id === null ? undefined : courseModules(db).find((m) => m.CModule_Id === id)

@@ -531,16 +531,25 @@ function load(sql: Sqlite, file: string | null): Core {
     }
     if (!names.includes('seq') && ours) throw new Damaged('the id counters are missing')
     const seqs = new Map<string, number>()
+    const badSeqs: unknown[] = []
     for (const { key, value } of sql.prepare(`SELECT key, value FROM seq`).all() as { key: unknown; value: unknown }[]) {
-      if (typeof key !== 'string' || typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) throw new Damaged(`id counter ${String(key)} is not a whole number`)
-      seqs.set(key, value)
+      // a counter that does not read is rebuilt from the highest id of its collection (nextId looks there too)
+      if (typeof key !== 'string' || typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) badSeqs.push(key)
+      else seqs.set(key, value)
+    }
+    if (badSeqs.length) {
+      const drop = sql.prepare(`DELETE FROM seq WHERE key IS ?`)
+      for (const key of badSeqs) drop.run(key)
+      console.warn(`Some id counters could not be read (${badSeqs.map(String).join(', ')}); they are counted again from the highest ids held.`)
     }
     const tables = new Map<string, Table>()
+    const bad: (BadRow & { table: string })[] = []
     for (const tableName of names.filter((n) => n.startsWith('c_'))) {
       const name = tableName.slice(2)
       if (!NAME.test(name)) throw new Damaged(`unexpected table ${tableName}`)
-      tables.set(name, readTable(sql, name))
+      tables.set(name, readTable(sql, name, (b) => bad.push({ ...b, table: name })))
     }
+    setAside(sql, bad)
     return {
       sql,
       file,
@@ -559,7 +568,18 @@ function load(sql: Sqlite, file: string | null): Core {
   }
 }
 
-function readTable(sql: Sqlite, name: string): Table {
+/** A stored row that does not read, as it is moved out of its collection. */
+interface BadRow {
+  id: unknown
+  pos: unknown
+  data: unknown
+  why: string
+}
+
+/** The side table that keeps rows which did not read, for a person to look at; the server never reads it. */
+const ASIDE = 'aside_rows'
+
+function readTable(sql: Sqlite, name: string, bad: (row: BadRow) => void): Table {
   const t = emptyTable(name)
   let raw: { id: unknown; pos: unknown; data: unknown }[]
   try {
@@ -568,14 +588,30 @@ function readTable(sql: Sqlite, name: string): Table {
     throw new Damaged(`table ${name}: ${(err as Error).message}`)
   }
   for (const { id, pos, data } of raw) {
-    if (typeof id !== 'number' || typeof pos !== 'number' || typeof data !== 'string') throw new Damaged(`table ${name}: a row is malformed`)
+    const refuse = (why: string) => bad({ id, pos, data, why })
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
+      refuse('its id is not a whole number')
+      continue
+    }
+    if (typeof pos !== 'number' || !Number.isFinite(pos)) {
+      refuse('its place is not a number')
+      continue
+    }
+    if (typeof data !== 'string') {
+      refuse('it holds no text')
+      continue
+    }
     let row: unknown
     try {
       row = JSON.parse(data)
     } catch {
-      throw new Damaged(`table ${name}: row ${id} is not JSON`)
+      refuse('it is not JSON')
+      continue
     }
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new Damaged(`table ${name}: row ${id} is not a record`)
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) {
+      refuse('it is not a record')
+      continue
+    }
     t.rows.push(row)
     t.ids.set(row, id)
     t.snap.set(id, JSON.parse(data))
@@ -584,4 +620,25 @@ function readTable(sql: Sqlite, name: string): Table {
     if (pos > t.maxPos) t.maxPos = pos
   }
   return t
+}
+
+/**
+ * Moves the rows that did not read out of their collections into the side table,
+ * in one transaction, and says so: one damaged row costs that row, not the database.
+ */
+function setAside(sql: Sqlite, bad: (BadRow & { table: string })[]): void {
+  if (!bad.length) return
+  sql.exec(`CREATE TABLE IF NOT EXISTS ${ASIDE} (n INTEGER PRIMARY KEY AUTOINCREMENT, collection TEXT NOT NULL, id TEXT, data TEXT, why TEXT NOT NULL, at TEXT NOT NULL)`)
+  const keep = sql.prepare(`INSERT INTO ${ASIDE} (collection, id, data, why, at) VALUES (?, ?, ?, ?, ?)`)
+  const at = new Date().toISOString()
+  sql.transaction(() => {
+    for (const b of bad) {
+      keep.run(b.table, String(b.id), b.data === null || b.data === undefined ? null : String(b.data), b.why, at)
+      sql.prepare(`DELETE FROM ${quoted(b.table)} WHERE id IS ?`).run(b.id)
+    }
+  })()
+  const by = new Map<string, number>()
+  for (const b of bad) by.set(b.table, (by.get(b.table) ?? 0) + 1)
+  const list = [...by].map(([t, n]) => `${n} in ${t}`).join(', ')
+  console.warn(`Some stored records could not be read (${list}); they were moved to the table ${ASIDE} and the rest of the data is kept.`)
 }

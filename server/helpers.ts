@@ -16,6 +16,12 @@ export function idOf(v: unknown): number | null {
   return v === undefined || v === null || v === '' || !Number.isInteger(n) || n < 0 ? null : n
 }
 
+/** The body names an account other than the signed-in one (a `User_Id` that is not theirs). */
+export function otherAccount(ctx: { userId: number; body: { User_Id?: unknown } }): boolean {
+  const v = ctx.body.User_Id
+  return v !== undefined && v !== null && v !== '' && Number(v) !== ctx.userId
+}
+
 /** The child of that id when it belongs to the parent; undefined for anyone else's child or no id. */
 export function childOf(db: Db, userId: number, childId: unknown): StoredChild | undefined {
   const id = idOf(childId)

@@ -8,6 +8,7 @@
 //   UPDATE_LATEST     the newest version the update service offers (say 2.2.35; default: up to date)
 //   UPDATE_BIG_VERSION  the lowest version that needs a full package (2.2.0)
 //   TZ_DAY            the time zone whose midnight turns the families' calendar day (Asia/Shanghai)
+//   PAY_NOTIFY_SECRET the secret the payment provider signs its notices with (random for each start)
 import { resolve } from 'node:path'
 import { buildServer } from './app'
 import { dayZone, isZone } from './day'
@@ -47,6 +48,7 @@ const app = await buildServer({
   benchBlank: process.env.BENCH === '1',
   updateLatest: process.env.UPDATE_LATEST?.trim() || undefined,
   updateBigVersion: process.env.UPDATE_BIG_VERSION?.trim() || undefined,
+  payNotifySecret: process.env.PAY_NOTIFY_SECRET?.trim() || undefined,
 })
 
 try {

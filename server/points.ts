@@ -49,3 +49,33 @@ export function pointContentFrom(find: (db: Db, code: string) => PointContent | 
 export function knownPointContent(db: Db, code: string): PointContent | undefined {
   return contents.get(code) ?? catalogues.reduce<PointContent | undefined>((found, find) => found ?? find(db, code), undefined)
 }
+
+/** Points last a year: a gain runs out this many months after it was earned. */
+export const POINT_MONTHS = 12
+
+/** The moment a gain of `at` ("yyyy-MM-dd hh:mm:ss") runs out: the same day and time a year on. */
+function expiryOf(at: string): string {
+  const year = Number(at.slice(0, 4)) + POINT_MONTHS / 12
+  return String(year) + at.slice(4)
+}
+
+/**
+ * Points of the parent that run out in the month of `now` and have not run out yet:
+ * spendings use the oldest gains first, so what remains of each gain is what can
+ * still run out.
+ */
+export function expiringThisMonth(db: Db, userId: number, now: string): number {
+  const mine = pointRecords(db).filter((p) => p.User_Id === userId)
+  let spent = mine.reduce((n, p) => n + (p.Point_Value < 0 ? -p.Point_Value : 0), 0)
+  const gains = mine.filter((p) => p.Point_Value > 0).sort((a, b) => (a.CreateTime < b.CreateTime ? -1 : a.CreateTime > b.CreateTime ? 1 : a.Point_Id - b.Point_Id))
+  const month = now.slice(0, 7)
+  let expiring = 0
+  for (const g of gains) {
+    const used = Math.min(spent, g.Point_Value)
+    spent -= used
+    const left = g.Point_Value - used
+    const end = expiryOf(g.CreateTime)
+    if (left > 0 && end.slice(0, 7) === month && end > now) expiring += left
+  }
+  return expiring
+}

@@ -1,16 +1,19 @@
 // The SMS codes of sign-in and registration, and the limits around them. A code
 // is good for five minutes and for one sign-in. Asking for another code does not
 // void the ones already sent (a stranger asking for the parent's number cannot
-// take the parent's code away), and wrong codes lock out the client that typed
-// them, not the number, so nobody can keep a parent from signing in. Codes live
-// only as long as the process: after a restart the parent asks again.
+// take the parent's code away). Wrong codes count against the number, from
+// whichever clients they come: five within the lock-out void the number's codes
+// and stop checking it until the lock-out is over, so guesses spread over many
+// addresses get no further than guesses from one; after it the parent asks for a
+// fresh code. Codes live only as long as the process: after a restart the parent
+// asks again.
 import { randomInt } from 'node:crypto'
 import { RateLimit } from './limits'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 /** Codes of one number that are good at the same time (the latest ones). */
 const OUTSTANDING = 5
-/** Wrong codes one client may type for one number, and for all numbers, within the lock-out. */
+/** Wrong codes one number may be given (from any clients), and one client may type for all numbers, within the lock-out. */
 const WRONG_PER_NUMBER = 5
 const WRONG_PER_CLIENT = 20
 const LOCK_OUT_MS = 15 * 60 * 1000
@@ -54,6 +57,8 @@ export class SmsCodes {
 
   /** A new code for `phone`, asked for by `client`, or why none is sent. */
   send(phone: string, client: string, now: number): Sent {
+    // a code sent now could not be checked before it expires
+    if (this.wrongForNumber.full(phone, now)) return { ok: false, message: `验证码错误次数过多，请${this.lockedForMinutes(phone, client, now)}分钟后再试` }
     if (this.rules.intervalMs > 0 && this.lastSent.full(phone, now)) {
       return { ok: false, message: `验证码已发送，请${Math.ceil(this.lastSent.waitMs(phone, now) / 1000)}秒后再试` }
     }
@@ -74,24 +79,25 @@ export class SmsCodes {
 
   /** Uses up the code when it is one of those sent to `phone` and still good. */
   use(phone: string, code: string, client: string, now: number): Checked {
-    const key = `${client}|${phone}`
-    if (this.wrongForNumber.full(key, now) || this.wrongForClient.full(client, now)) return 'locked'
+    if (this.wrongForNumber.full(phone, now) || this.wrongForClient.full(client, now)) return 'locked'
     const list = this.fresh(phone, now)
     const i = code ? list.findIndex((c) => c.code === code) : -1
     if (i < 0) {
-      this.wrongForNumber.add(key, now)
+      this.wrongForNumber.add(phone, now)
       this.wrongForClient.add(client, now)
+      // the guesses are used up: no code sent so far is good any more
+      if (this.wrongForNumber.full(phone, now)) this.codes.delete(phone)
       return 'wrong'
     }
     list.splice(i, 1)
     if (!list.length) this.codes.delete(phone)
-    this.wrongForNumber.reset(key)
+    this.wrongForNumber.reset(phone)
     return 'ok'
   }
 
   /** Minutes until a locked-out client may try the number again. */
   lockedForMinutes(phone: string, client: string, now: number): number {
-    const ms = Math.max(this.wrongForNumber.waitMs(`${client}|${phone}`, now), this.wrongForClient.waitMs(client, now))
+    const ms = Math.max(this.wrongForNumber.waitMs(phone, now), this.wrongForClient.waitMs(client, now))
     return Math.max(1, Math.ceil(ms / 60_000))
   }
 

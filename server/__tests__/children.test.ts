@@ -21,6 +21,13 @@ afterEach(() => closeQuiet(app))
 const kids = async (t = token) => (await call(app, HalUsers.QueryUserChild, {}, t)).reply.Result
 
 describe('saving a child', () => {
+  it('takes children up to ten an account, and no more', async () => {
+    const have = (await kids()).length
+    for (let i = have; i < 10; i++) expect((await call(app, HalChild.SaveChild, add({ Child_Name: '王小安' + 'abcdefghij'[i] }), token)).reply.Code).toBe(200)
+    expect((await call(app, HalChild.SaveChild, add(), token)).reply).toMatchObject({ Code: 0, Message: '每个账号最多添加10个宝贝' })
+    expect(await kids()).toHaveLength(10)
+  })
+
   it('adds one with its age worked out from the birthday', async () => {
     expect((await call(app, HalChild.SaveChild, add({ Child_HeaderImage: HEAD }), token)).reply.Code).toBe(200)
     expect((await kids()).at(-1)).toMatchObject({ Child_Name: '王小安', Child_Birthday: '2020-04-09 00:00:00', Child_AgeStr: '5岁10个月', Child_HeaderImage: HEAD, StudId: '', AttrType: 0 })

@@ -53,6 +53,14 @@ const list = async (Task_Type: number, PageNumber = 1) => (await call(app, HalCh
 const checkIn = async (CTask_Id: number, CheckIn_Time: string) =>
   (await call(app, HalChildClock.CheckIn, { CTask_Id, CheckIn_Time, CheckIn_Content: '', Child_Id: ELDER }, token)).reply
 
+describe('the habits a child keeps', () => {
+  it('takes a hundred, running and ended together, and refuses one more', async () => {
+    const held = (await list(1)).DataTotal + (await list(2)).DataTotal + (await list(3)).DataTotal
+    for (let i = held; i < 100; i++) expect((await save(custom({ CTask_Name: `习惯${i}` }))).Code).toBe(200)
+    expect((await save(custom({ CTask_Name: '再来一个' }))).Message).toBe('每个宝贝最多保留100个习惯，请先删除不需要的习惯')
+  })
+})
+
 describe('saving a task', () => {
   it('makes a custom task for the child, with its reward items, listed as running and due on its first day', async () => {
     const reply = await save(custom())

@@ -41,12 +41,12 @@ describe('a points-only course', () => {
 describe('a course that costs money', () => {
   const part = { PackageS_KeyId: '1994', CModule_Id: '2001', BuyAllSection: '0' }
 
-  it('is owned, and its points taken, only after the payment service confirmed it', async () => {
+  it('holds its points when placed, and is owned only after the payment service confirmed it', async () => {
     const before = await points()
     const order = await buy(part)
     expect(order).toMatchObject({ Code: 200, Result: { IsPay: 1 } })
     const id = order.Result.Order_Id
-    expect(await points()).toBe(before)
+    expect(await points()).toBe(before - 200)
     // not paid yet: not owned, and the result is not given
     expect((await call(app, HalOrder.QueryOrderResultNotify, { Order_Id: id }, token)).reply).toMatchObject({ Code: 0, Message: '订单未支付' })
     const info = (await call(app, HalOrder.WeChatPay, { Order_Id: id }, token)).reply.Result

@@ -206,6 +206,54 @@ describe('the database file', () => {
   })
 })
 
+describe('a damaged row', () => {
+  const damaged = (statements: string) => {
+    const ok = new Db({ file })
+    ok.table<Row>('users', seed)
+    ok.table<Row>('kids', () => [{ Id: 7, Name: '王小雨' }])
+    ok.nextId('users', 'Id')
+    ok.close()
+    const sql = new Database(file)
+    sql.exec(statements)
+    sql.close()
+  }
+  it.each([
+    ['null', `UPDATE c_users SET data = 'null' WHERE id = 1`],
+    ['a list', `UPDATE c_users SET data = '[]' WHERE id = 1`],
+    ['not JSON', `UPDATE c_users SET data = '{"Id":' WHERE id = 1`],
+    ['a number for its text', `UPDATE c_users SET data = 12 WHERE id = 1`],
+    ['a text for its place', `UPDATE c_users SET pos = 'x' WHERE id = 1`],
+  ])('that is %s is set aside alone, with a message; every other record stays', (_name, statement) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    damaged(statement)
+    const db = new Db({ file })
+    expect(db.table<Row>('users', seed)).toEqual([seed()[1]])
+    expect(db.table<Row>('kids', () => [])).toEqual([{ Id: 7, Name: '王小雨' }])
+    // the ids go on above the highest ever handed out (3, before the damage)
+    expect(db.nextId('users', 'Id')).toBe(4)
+    db.close()
+    expect(readdirSync(join(tmp.dir, 'nested')).some((f) => /damaged/.test(f))).toBe(false)
+    expect(warn).toHaveBeenCalledOnce()
+    expect(String(warn.mock.calls[0]![0])).toContain('1 in users')
+    const sql = new Database(file)
+    expect(sql.prepare('SELECT collection, id FROM aside_rows').all()).toEqual([{ collection: 'users', id: '1' }])
+    // set aside once: a later start finds nothing more to move
+    sql.close()
+    new Db({ file }).close()
+    expect(warn).toHaveBeenCalledOnce()
+  })
+
+  it('rebuilds an id counter that is no number from the highest id held', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    damaged(`UPDATE seq SET value = 'x'`)
+    const db = new Db({ file })
+    expect(db.table<Row>('users', seed)).toEqual(seed())
+    expect(db.nextId('users', 'Id')).toBe(3)
+    db.close()
+    expect(warn).toHaveBeenCalledOnce()
+  })
+})
+
 describe('a damaged or unreadable file', () => {
   const sqlOf = (statements: string) => () => {
     const ok = new Db({ file })
@@ -222,10 +270,6 @@ describe('a damaged or unreadable file', () => {
       new Db({ file }).close()
       writeFileSync(file, 'SQLite format 3\0' + 'x'.repeat(200))
     }],
-    ['a row that is null', sqlOf(`UPDATE c_users SET data = 'null' WHERE id = 1`)],
-    ['a row that is a list', sqlOf(`UPDATE c_users SET data = '[]' WHERE id = 1`)],
-    ['a row that is not JSON', sqlOf(`UPDATE c_users SET data = '{"Id":' WHERE id = 1`)],
-    ['an id counter that is no number', sqlOf(`UPDATE seq SET value = 'x'`)],
     ['another program\'s database', () => {
       rmSync(file)
       const sql = new Database(file)

@@ -97,6 +97,14 @@ describe('recommending a family', () => {
     expect(await recommend(MEMBER, '13712349999')).toMatchObject({ Code: 0, Message: '今日推荐次数已达上限，请明天再来' })
   })
 
+  it('counts every check against the day, so the answers cannot be used to find who has an account', async () => {
+    await start()
+    // twenty numbers of families already in the app use up the day
+    for (let i = 0; i < 20; i++) expect((await recommend(MEMBER, '13900139000')).Message).toBe('该家庭已是禾悦用户，无需推荐')
+    expect(await recommend(MEMBER, '13900139000')).toMatchObject({ Code: 0, Message: '今日推荐次数已达上限，请明天再来' })
+    expect(await recommend(MEMBER, '13912345678')).toMatchObject({ Code: 0, Message: '今日推荐次数已达上限，请明天再来' })
+  })
+
   it('needs a signed-in parent', async () => {
     await start()
     const { reply } = await call(app, HalUserShoppingCard.CheckUserRecoSuccessful, { User_Id: 10001, User_Phone: '13912345678' })

@@ -52,6 +52,20 @@ describe('tables a client can grow', () => {
     expect(devices.some((d) => d.DeviceInfo === 'cid-1000')).toBe(true)
   })
 
+  it('never lets a report from nobody push out a device a parent is signed in on', async () => {
+    const report = (i: number, t?: string) => call(app, HalUsers.UserAppActivate, { DeviceType: 0, DeviceInfo: `cid-${i}` }, t, `10.2.${i >> 8}.${i & 255}`)
+    // the parent's phone reported first, so it is the stalest
+    expect((await report(0, token)).reply.Code).toBe(200)
+    for (let i = 1; i < 1200; i++) {
+      await report(i)
+      time.advance(1000)
+    }
+    const devices = await kept<{ DeviceInfo: string; User_Id: number | null }>('appDevices')
+    expect(devices).toHaveLength(1000)
+    expect(devices.find((d) => d.DeviceInfo === 'cid-0')?.User_Id).toBe(10001)
+    expect(devices.some((d) => d.DeviceInfo === 'cid-1199')).toBe(true)
+  })
+
   it('keeps three hundred modules of progress per parent and child, dropping the one updated least recently', async () => {
     const save = (id: number) => call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: id, Progress_PageTime: 30, Progress_Url: '/pages/x', Child_Id: 20001 }, token)
     for (let id = 1; id <= 300; id++) {

@@ -79,7 +79,8 @@ describe('favourites and likes', () => {
   })
 
   it.each([
-    [{ CModule_Id: 'x', Like_CancelFlag: 0 }, '缺少课程模块'],
+    [{ CModule_Id: 'x', Like_CancelFlag: 0 }, '内容不存在'],
+    [{ CModule_Id: 987654, Like_CancelFlag: 0 }, '内容不存在'],
     [{ CModule_Id: FIRST, Like_CancelFlag: 2 }, '操作无效'],
   ])('refuses %o', async (body, message) => {
     const { reply } = await call(app, HalUserLike.SaveUserLike, body as never, token)

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { HalFeedbackSuggest, type FeedbackReq } from '../../src/api/halvenor/HalFeedbackSuggest'
 import { HalSatisfactionSurvey } from '../../src/api/halvenor/HalSatisfactionSurvey'
+import { HalChild } from '../../src/api/halvenor/HalChild'
 import { call, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
@@ -17,17 +18,37 @@ afterEach(() => closeQuiet(app))
 
 const feedback = (over: Partial<FeedbackReq> = {}): FeedbackReq => ({
   FSuggest_Content: '打卡提醒的时间能自己设置吗？',
-  FSuggest_Images: '/upload/child/a1.png,https://res.example.cn/upload/a2.png',
+  FSuggest_Images: '',
   FSuggest_DeviceInfo: 'HUAWEI ALN-AL00 HarmonyOS 4.2',
   Child_Id: 20001,
   ...over,
 })
 
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR-body')]).toString('base64')
+const uploaded = async (token: string) => String((await call(app, HalChild.UploadChildHead, { Child_ImageString: PNG }, token)).reply.Result)
+
 describe('feedback', () => {
-  it('takes a text with two screenshots', async () => {
+  it('takes a text as long as the form allows with two screenshots the parent uploaded', async () => {
     const token = await signIn(app, CODE)
-    const { reply } = await call(app, HalFeedbackSuggest.Save, feedback(), token)
+    const shots = [await uploaded(token), await uploaded(token)].join(',')
+    const { reply } = await call(app, HalFeedbackSuggest.Save, feedback({ FSuggest_Images: shots, FSuggest_Content: '建'.repeat(500) }), token)
     expect(reply).toMatchObject({ Code: 200 })
+  })
+
+  it.each([
+    ['a text longer than the form allows', async () => ({ FSuggest_Content: '建'.repeat(501) }), '反馈建议不能超过500字'],
+    ['a screenshot from elsewhere', async () => ({ FSuggest_Images: 'https://res.example.cn/upload/a2.png' }), '反馈截图地址有误'],
+    ['a screenshot another parent uploaded', async () => ({ FSuggest_Images: await uploaded(await signIn(app, CODE, NEW_PARENT)) }), '反馈截图地址有误'],
+  ])('refuses %s', async (_name, over, message) => {
+    const token = await signIn(app, CODE)
+    const { reply } = await call(app, HalFeedbackSuggest.Save, feedback(await over()), token)
+    expect(reply).toEqual({ Code: 0, Message: message, Result: null })
+  })
+
+  it('takes five a day from one parent', async () => {
+    const token = await signIn(app, CODE)
+    for (let i = 0; i < 5; i++) expect((await call(app, HalFeedbackSuggest.Save, feedback(), token)).reply.Code).toBe(200)
+    expect((await call(app, HalFeedbackSuggest.Save, feedback(), token)).reply.Message).toBe('今日反馈次数已达上限，请明天再试')
   })
 
   it.each([

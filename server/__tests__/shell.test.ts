@@ -57,7 +57,7 @@ describe('opening advertisement', () => {
 
 describe('home lists', () => {
   it.each([
-    [1, 6],
+    [1, 7],
     [2, 6],
   ])('banners of type %i: %i, in their order, with pictures that exist and targets the carousel knows', async (type, n) => {
     const { reply } = await call(app, HalBanner.Query, { PageNumber: 1, PageSize: 10, Banner_Type: type })

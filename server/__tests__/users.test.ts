@@ -161,17 +161,29 @@ describe('a code is good once, and limits that keep strangers out without lockin
     expect((await login(parentsCode!)).Code).toBe(200)
   })
 
-  it('locks out the client that typed wrong codes, not the parent, and lets it try again later', async () => {
+  it('five wrong codes for a number, from any clients, void its codes for the lock-out; then the parent asks for a fresh one', async () => {
     const t = clock()
     app = await server({ smsCode: CODE, now: t.now })
     await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
-    for (let i = 0; i < 5; i++) expect((await login('0000', STRANGER)).Message).toBe('验证码错误或已过期')
-    // locked even with the right code, which stays good for the parent's phone
-    expect(await login(CODE, STRANGER)).toEqual({ Code: 0, Message: '验证码错误次数过多，请15分钟后再试', Result: null })
-    expect((await login(CODE)).Code).toBe(200)
+    for (let i = 0; i < 5; i++) expect((await login('0000', `10.0.0.${i + 1}`)).Message).toBe('验证码错误或已过期')
+    // the code sent before is void, for the parent too, and no new one is sent meanwhile
+    expect(await login(CODE)).toEqual({ Code: 0, Message: '验证码错误次数过多，请15分钟后再试', Result: null })
+    expect((await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })).reply.Message).toMatch(/^验证码错误次数过多/)
     t.advance(15 * 60_000)
+    expect((await login(CODE)).Message).toBe('验证码错误或已过期')
     await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
-    expect((await login(CODE, STRANGER)).Code).toBe(200)
+    expect((await login(CODE)).Code).toBe(200)
+  })
+
+  it('checks at most five guesses for one number in a lock-out, however many addresses they come from', async () => {
+    app = await server({ smsCode: CODE })
+    await call(app, HalUsers.GetSmsCode, { LoginPhone: PARENT })
+    let checked = 0
+    for (let i = 0; i < 844; i++) {
+      const reply = await login(String(i).padStart(4, '0'), `10.1.${Math.floor((i % 200) / 250)}.${(i % 200) + 1}`)
+      if (reply.Message === '验证码错误或已过期' || reply.Code === 200) checked++
+    }
+    expect(checked).toBeLessThanOrEqual(5)
   })
 
   it('locks out a client that tries wrong codes across many numbers', async () => {

@@ -45,6 +45,22 @@ export function seedUsers(): StoredUser[] {
       CoName: centre.CoName,
       CreateTime: '2023-09-16 18:20:05',
     },
+    // a parent training at a centre, so a gold VIP, who gives VIP to friends
+    {
+      ...defaultUserFields(),
+      User_Id: 10006,
+      User_Phone: '13700137001',
+      User_Name: '许嘉禾',
+      User_NickName: '嘉禾妈妈',
+      User_City: '杭州市',
+      Vip_Id: 2,
+      Vip_Day: '286天',
+      VipModel: { Vip_Id: 2, Vip_Level: 2 },
+      CoType: 1,
+      CoId: centre.CoId,
+      CoName: centre.CoName,
+      CreateTime: '2024-09-01 10:12:00',
+    },
     // centre staff who are also members of a centre, staff who are not, and a parent with no centre at all
     {
       ...defaultUserFields(),
@@ -89,14 +105,15 @@ export function seedChildren(): StoredChild[] {
       Child_Id: 20001,
       User_Id: 10001,
       Child_Name: '王小雨',
-      Child_Sex: 2,
+      Child_Sex: '女',
       Child_Age: 8,
       Child_AgeStr: '8岁',
       Child_Birthday: birthdayFor(8),
       Child_HeaderImage: '/Pelmark/avatar/child-20001.svg',
       StudId: 'S10086',
       StudAppFlag: 7,
-      AttrType: 0,
+      // the attention programme and the psychology one
+      AttrType: 2,
       CoId: centre.CoId,
       CoName: centre.CoName,
       REntry_Id: 30001,
@@ -106,7 +123,7 @@ export function seedChildren(): StoredChild[] {
       Child_Id: 20002,
       User_Id: 10001,
       Child_Name: '王小乐',
-      Child_Sex: 1,
+      Child_Sex: '男',
       Child_Age: 5,
       Child_AgeStr: '5岁',
       Child_Birthday: birthdayFor(5),
@@ -123,7 +140,7 @@ export function seedChildren(): StoredChild[] {
       Child_Id: 20005,
       User_Id: 10005,
       Child_Name: '陈朵朵',
-      Child_Sex: 2,
+      Child_Sex: '女',
       Child_Age: 10,
       Child_AgeStr: '10岁',
       Child_Birthday: birthdayFor(10),
@@ -139,16 +156,13 @@ export function seedChildren(): StoredChild[] {
   ]
 }
 
-/** The me tab's counters of a parent: minutes learned today and in all, courses, habits. */
+/** The me tab's habit counters of a parent (the learning ones come from what was learned). */
 export interface LearnStats {
   User_Id: number
-  DayLearnMinutes: number
-  TotalLearnMinutes: number
-  TotalLearnCourse: number
   JustSignIn: number
   FinishSignIn: number
 }
 
 export function seedLearnStats(): LearnStats[] {
-  return [{ User_Id: 10001, DayLearnMinutes: 25, TotalLearnMinutes: 36, TotalLearnCourse: 48, JustSignIn: 2, FinishSignIn: 1 }]
+  return [{ User_Id: 10001, JustSignIn: 2, FinishSignIn: 1 }]
 }

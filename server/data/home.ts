@@ -44,6 +44,7 @@ export function seedBanners(): BannerRow[] {
     { Banner_Id: 10, Banner_Title: '澜芮商城小程序', Banner_Url: '/Pelmark/images/banner/banner-games.png', Banner_Type: 2, Banner_Resource: JSON.stringify({ ghId: 'gh_lanrui_mall', path: 'pages/goods/list' }), Banner_Sort: 5 },
     { Banner_Id: 11, Banner_Title: '儿童情商课 积分兑换', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/public/subnvue/qsk?cid=1739' }), Banner_Sort: 6 },
     { Banner_Id: 11, Banner_Title: '亲子阅读月（筹备中）', Banner_Url: '/Pelmark/images/banner/banner-attention.png', Banner_Type: 1, Banner_Sort: 6 },
+    { Banner_Id: 13, Banner_Title: '本周热门内容', Banner_Url: '/Pelmark/images/banner/banner-hot.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/index/hot' }), Banner_Sort: 7 },
   ]
 }
 
@@ -85,10 +86,38 @@ export interface HomeModule {
   CModule_ClassifyName: string
   /** the address that reopens it, in the short forms the records carry */
   Url: string
+  /** the kind of content: 1 video, 2 audio, 3 game, 4 text and pictures */
+  CType: number
+  /** the star-growth stories' clip */
+  CModule_Videos?: string
+  /** how long before the server's present the story was posted, seconds (its CreateTime follows) */
+  AgeSeconds?: number
 }
 
+const MINUTE = 60
+const HOUR = 3600
+const DAY = 86400
+
+/** The star-growth stories: a child's title, how long ago it was posted. */
+const STAR_STORIES: [string, number][] = [
+  ['小雨的舒尔特方格挑战', 3 * MINUTE],
+  ['一分钟专注力小达人', 25 * MINUTE],
+  ['乐乐坚持打卡第21天', 2 * HOUR],
+  ['朵朵的折纸小兔子', 9 * HOUR],
+  ['安安第一次独立整理书包', 23 * HOUR],
+  ['果果的听记数字满分', 2 * DAY],
+  ['天天和爸爸的亲子共读', 4 * DAY],
+  ['小满的专注力训练毕业啦', 6 * DAY],
+  ['悠悠学会了番茄时间', 9 * DAY],
+  ['豆豆的找不同闯关', 12 * DAY],
+  ['一一的书法小作品', 16 * DAY],
+  ['可可的寒假作息表', 23 * DAY],
+  ['米粒的拼图挑战赛', 31 * DAY],
+  ['橙子的第一次演讲', 45 * DAY],
+]
+
 export function seedHomeModules(): HomeModule[] {
-  const m = (CModule_Id: number, Parent_Code: number, CModule_Name: string, CModule_ClassifyName: string, cover: string, Url: string): HomeModule => ({
+  const m = (CModule_Id: number, Parent_Code: number, CModule_Name: string, CModule_ClassifyName: string, cover: string, Url: string, CType: number): HomeModule => ({
     CModule_Id,
     Parent_Code,
     CModule_Code: CModule_Id,
@@ -97,15 +126,22 @@ export function seedHomeModules(): HomeModule[] {
     CModule_Cover: `/Pelmark/images/home/cover-${cover}.png`,
     CModule_ClassifyName,
     Url,
+    CType,
   })
+  // covers of differing heights, so the wall's columns differ; each story its own clip
+  const stars = STAR_STORIES.map(([title, age], i) => ({
+    ...m(3301 + i, 3201, title, '澜芮星成长', 'star', `/pages/children/star/detail?id=${3301 + i}`, 1),
+    CModule_Cover: i === 5 ? '' : `/Pelmark/images/children/star-${(i % 6) + 1}.png`,
+    CModule_Videos: i === 9 ? '' : `/Pelmark/video/star/${(i % 3) + 1}.mp4`,
+    AgeSeconds: age,
+  }))
   return [
-    m(3301, 3201, '小雨的舒尔特方格挑战', '澜芮星成长', 'star', '/pages/children/star/detail?id=3301'),
-    m(3302, 3201, '一分钟专注力小达人', '澜芮星成长', 'star', '/pages/children/star/detail?id=3302'),
-    m(501, 0, '第一课 专注力从哪里来', '专注力30讲', 'lesson', '/parent/baby/baby'),
-    m(1724, 0, '21天好习惯养成打卡', '习惯打卡', 'habit', '/children/clockin/index'),
-    m(6102, 0, '孩子写作业磨蹭怎么办', '澜芮头条', 'news', '/public/headline/article?CId=6102'),
-    m(4410, 0, '绘本《小熊的专注力》', '亲子绘本', 'book', '/parent/book/book?id=4410'),
-    m(1631, 0, '舒尔特方格', '专注力小游戏', 'game', '/pages/game/Schulter/index?CId=1631'),
+    ...stars,
+    m(501, 0, '第一课 专注力从哪里来', '专注力30讲', 'lesson', '/parent/baby/baby', 2),
+    m(1724, 0, '21天好习惯养成打卡', '习惯打卡', 'habit', '/children/clockin/index', 4),
+    m(6102, 0, '孩子写作业磨蹭怎么办', '澜芮头条', 'news', '/public/headline/article?CId=6102', 4),
+    m(4410, 0, '绘本《小熊的专注力》', '亲子绘本', 'book', '/parent/book/book?id=4410', 4),
+    m(1631, 0, '舒尔特方格', '专注力小游戏', 'game', '/pages/game/Schulter/index?CId=1631', 3),
   ]
 }
 

@@ -33,8 +33,12 @@ export interface StoredOrder {
   CPPayment_Id: number
   /** yuan due */
   Amount: number
-  /** 0 waiting for payment, 1 paid, 2 settled with points */
+  /** 0 waiting for payment, 1 paid, 2 settled with points, 3 given up unpaid (expired) */
   State: number
+  /** epoch ms the order was placed: a waiting order expires after a while */
+  CreatedMs?: number
+  /** the points of a points-and-money order, taken when it was placed and given back should it expire */
+  PointsHeld?: number
   /** the provider's payment id, unguessable; set once WeChatPay was asked */
   PrepayId?: string
   /** the VIP days were granted (once per order) */
@@ -92,3 +96,22 @@ export const VIP_LEVELS = [
   { Vip_Id: 2, Vip_Level: 2, BLevel_Level: 1, Vip_Name: '黄金VIP', card: '/Pelmark/vip/card-3.png' },
   { Vip_Id: 3, Vip_Level: 3, BLevel_Level: 2, Vip_Name: '永久黄金VIP', card: '/Pelmark/vip/card-4.png' },
 ]
+
+/** An order of the children's live EQ course, as the EQ service keeps them. */
+export interface StoredEqOrder {
+  Order_Id: string
+  User_Id: number
+  /** 1 trial course, 2 year's course */
+  Order_Type: number
+  ProductM_Name: string
+  PackageM_Title: string
+  Order_PaymentTime: string
+}
+
+export function seedEqOrders(): StoredEqOrder[] {
+  return [
+    { Order_Id: 'EQ202612050001', User_Id: 10001, Order_Type: 2, ProductM_Name: '少儿情商直播课 年卡（7-9岁）', PackageM_Title: '少儿情商课', Order_PaymentTime: '2026-12-05 20:14:33' },
+    { Order_Id: 'EQ202610110002', User_Id: 10001, Order_Type: 1, ProductM_Name: '', PackageM_Title: '少儿情商直播课 体验课（4-6岁）', Order_PaymentTime: '2026-10-11 09:30:02' },
+    { Order_Id: 'EQ202606200003', User_Id: 10001, Order_Type: 1, ProductM_Name: '少儿情商直播课 体验课（7-9岁）', PackageM_Title: '少儿情商课', Order_PaymentTime: '2026-06-20 18:45:19' },
+  ]
+}

@@ -33,6 +33,7 @@ export function seedPointAccounts(): PointAccount[] {
   return [
     { User_Id: 10001, User_MyPoints: 1260, User_TotalPoints: 1560 },
     { User_Id: 10004, User_MyPoints: 520, User_TotalPoints: 520 },
+    { User_Id: 10006, User_MyPoints: 680, User_TotalPoints: 980 },
   ]
 }
 
@@ -42,7 +43,13 @@ export function seedPointRecords(): PointRecord[] {
     [4, 26, 300, '习惯打卡连续30天', '2024-04-09 20:01:15'],
     [2, null, 200, '分享海报', '2024-04-20 08:35:02'],
     [3, null, 460, '巩固训练', '2024-05-02 17:48:30'],
-    [9, null, -300, '兑换《专注力30讲》', '2024-05-03 09:20:11'],
+    [9, 1715, -300, '兑换《专注力30讲》', '2024-05-03 09:20:11'],
+    // a year ago this month: what of it is left runs out now
+    [1, 23, 10, '完成专注力游戏闯关', '2025-12-29 19:40:12'],
+    [4, 26, 5, '习惯打卡', '2025-12-30 20:05:33'],
+    [2, null, 10, '分享海报', '2025-12-31 08:16:50'],
+    [3, null, 10, '巩固训练', '2026-03-14 17:30:02'],
+    [9, 1716, -200, '兑换《折纸小达人》', '2026-06-02 10:12:45'],
   ]
   return rows.map(([type, code, value, desc, time], i) => ({
     Point_Id: i + 1,

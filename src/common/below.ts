@@ -33,3 +33,17 @@ export function setBelow(fields: Record<string, unknown>): boolean {
   for (const k of known) page[k] = fields[k]
   return known.length > 0
 }
+
+/**
+ * Hands values to the page directly below (sets its data fields, then calls the
+ * method), only when that page holds every one of the fields in its data and has the
+ * method: whatever else lies below is left alone. False when nothing was handed.
+ */
+export function handBelow(fields: Record<string, unknown>, method: string): boolean {
+  const page = kit.router.below()?.instance
+  const data = page?.$data
+  if (!page || typeof page[method] !== 'function' || !data || typeof data !== 'object') return false
+  if (!Object.keys(fields).every((k) => k in data)) return false
+  Object.assign(page, fields)
+  return callBelow(method)
+}

@@ -49,6 +49,10 @@ export const settings = {
   makerWebsite: env.VITE_MAKER_WEBSITE ?? '/web/',
   /** the sales mini program the floating pendant opens */
   salesAppletId: env.VITE_WX_SALES_APPLET_ID ?? 'gh_heyue_sales',
+  /** the third mini program: lectures it shows are shared through the main mini program's share page */
+  smartAppletId: env.VITE_WX_SMART_APPLET_ID ?? 'gh_heyue_smart',
+  /** the host of WeChat's official-account articles: a headline there is read in the main mini program */
+  wxArticleHost: env.VITE_WX_ARTICLE_HOST ?? 'mp.weixin.qq.com',
   /**
    * The SMS code the home tab's silent re-login sends with the stored phone. Empty
    * (the default) turns that re-login off: a code every copy of the app holds would

@@ -31,3 +31,26 @@ export function formatDate(date: unknown, fmt = 'yyyy-MM-dd hh:mm:ss', now = Dat
   out = out.replace('S', String(d.getMilliseconds()))
   return out
 }
+
+const MINUTE_MS = 60_000
+const HOUR_MS = 3_600_000
+const DAY_MS = 86_400_000
+const WEEK_MS = 604_800_000
+
+/**
+ * How long ago a time was, as the feeds show it: "刚刚" under a minute (a time in the
+ * future too), then minutes, hours, days, "1周前" in the second week, and after that the
+ * time as received. "未知时间" for no time or one that does not read as a date.
+ */
+export function relativeTime(createTime: unknown, now: number): string {
+  if (typeof createTime !== 'string' || !createTime.trim()) return '未知时间'
+  const at = toDate(createTime).getTime()
+  if (!Number.isFinite(at)) return '未知时间'
+  const d = now - at
+  if (d < MINUTE_MS) return '刚刚'
+  if (d < HOUR_MS) return Math.floor(d / MINUTE_MS) + '分钟前'
+  if (d < DAY_MS) return Math.floor(d / HOUR_MS) + '小时前'
+  if (d < WEEK_MS) return Math.floor(d / DAY_MS) + '天前'
+  if (d < 2 * WEEK_MS) return '1周前'
+  return createTime
+}

@@ -13,6 +13,7 @@ import { settings } from './config'
 import { decodeOnce, isRecord, parseJson } from './outside'
 import { openableAddress } from '../kit/webView'
 import { parseUrl } from '../kit/url'
+import type { ContentRow } from '../api/halvenor/HalCourseProgress'
 
 export const SCHEME = 'pelmark://'
 /** A link that arrives while a parent is signed in and using the app opens after this pause. */
@@ -68,6 +69,22 @@ export function knownTarget(page: unknown): string {
   if (!route) return ''
   return route.path + (at < 0 ? '' : text.slice(at))
 }
+
+/**
+ * The address a content row reopens: the first of its like, favourite, visit and
+ * progress addresses that is set, with the short forms older records carry
+ * ("/parent/…", "/children/…", "/public/…") turned into app routes.
+ */
+export function recordLink(rec: Partial<ContentRow>): string {
+  const pick = [rec.Like_Url, rec.Collect_Url, rec.History_Url, rec.Progress_Url].find((u) => typeof u === 'string' && u.trim() !== '')
+  const link = String(pick ?? '').trim()
+  if (link.startsWith('/parent/')) return '/pages/parent/components/' + link.slice('/parent/'.length)
+  if (link.startsWith('/children/') || link.startsWith('/public/')) return '/pages' + link
+  return link
+}
+
+/** What a content row opens: its address when that names a page of the route table, else "". */
+export const reopenTarget = (rec: Partial<ContentRow>): string => knownTarget(recordLink(rec))
 
 /** A web address that may be opened: http or https, or a path on the app's own origin (as the web view takes them). */
 export function isWebAddress(url: unknown): boolean {

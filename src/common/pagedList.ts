@@ -24,12 +24,15 @@
 //   no page is on its way, so a reach-bottom while loading sends nothing;
 // - both resolve once their reply is handled (or dropped), never reject.
 // - The end: `DataTotal`, when the reply has one, against the rows held; without
-//   it, a page shorter than `PageSize`. `cap` (where a list shows at most so many
+//   it, a page shorter than `PageSize` (also for an endpoint whose `Result` is the
+//   page's rows themselves, a plain list). `cap` (where a list shows at most so many
 //   rows) ends it too, and rows beyond it are dropped.
 // - A failed load (no network, or a Code other than 200) steps nothing forward: the
 //   page number stays, `state` goes back to "more", so the next scroll or reload asks
 //   for the same page again; its `Message` is shown, or `failText` when the request
 //   failed on the way. `onError` replaces that toast.
+// - `subList`: the page sits in `Result.SubList` (a course or a school with a page of
+//   its rows beside its own record); `onPage` gets the whole reply, to read that record.
 // - A Code 401 leaves the load pending: the session ends and the login page replaces
 //   every page (the client's rule).
 import { reactive } from 'vue'
@@ -53,8 +56,10 @@ export interface PagedListOptions<Row, Out> {
   onError?: (reply: ReplyEnvelope<unknown> | null) => void
   /** shown when a load fails on the way; "网络不给力，请稍后再试" unless told */
   failText?: string
-  /** after each page is taken in (the reply as it came) */
-  onPage?: (reply: ReplyEnvelope<PageReply<Row>>, pageNumber: number) => void
+  /** after each page is taken in (the reply as it came, with whatever `Result` holds beside the page) */
+  onPage?: (reply: ReplyEnvelope<unknown>, pageNumber: number) => void
+  /** the page is `Result.SubList`, not `Result` itself */
+  subList?: boolean
 }
 
 export interface PagedList<Out> {
@@ -75,7 +80,7 @@ export type ListQuery<Q> = Omit<Q, keyof PageQuery> | (() => Omit<Q, keyof PageQ
 
 export function pagedList<Q extends PageQuery, Row, Out = Row>(
   http: HttpClient,
-  endpoint: Endpoint<Q, PageReply<Row>>,
+  endpoint: Endpoint<Q, PageReply<Row> | Row[]> | Endpoint<Q, { SubList: PageReply<Row> }>,
   query: ListQuery<Q>,
   options: PagedListOptions<Row, Out> = {},
 ): PagedList<Out> {
@@ -103,7 +108,7 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
     list.state = 'loading'
     const fields = typeof query === 'function' ? (query as () => Omit<Q, keyof PageQuery>)() : query
     const body = { ...fields, PageNumber: pageNumber, PageSize: size } as Q
-    return http.tryCall(endpoint, body, options.callOptions).then((reply) => {
+    return http.tryCall(endpoint as Endpoint<Q, unknown>, body, options.callOptions).then((reply) => {
       if (mine !== token) return
       inFlight = false
       if (!reply || reply.Code !== 200) {
@@ -112,7 +117,10 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
         else kit.feedback.toast({ title: reply ? String(reply.Message || options.failText || FAIL_TEXT) : options.failText ?? FAIL_TEXT, icon: 'none' })
         return
       }
-      const result = isRecord(reply.Result) ? (reply.Result as Partial<PageReply<Row>>) : {}
+      // the rows come as a page ({ List, DataTotal }), the page inside the reply (`subList`), or a bare list
+      const whole: unknown = reply.Result
+      const page = options.subList && isRecord(whole) ? whole.SubList : whole
+      const result: Partial<PageReply<Row>> = Array.isArray(page) ? { List: page as Row[] } : isRecord(page) ? (page as Partial<PageReply<Row>>) : {}
       const got = Array.isArray(result.List) ? result.List : []
       const start = pageNumber === 1 ? 0 : list.rows.length
       const mapped = options.map ? got.map((r, i) => options.map!(r, start + i)) : (got as unknown as Out[])
@@ -125,7 +133,7 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
       loaded = true
       const atEnd = capped || (total !== undefined ? list.rows.length >= total : got.length < size)
       list.state = atEnd ? 'nomore' : 'more'
-      options.onPage?.(reply as ReplyEnvelope<PageReply<Row>>, pageNumber)
+      options.onPage?.(reply, pageNumber)
     })
   }
 

@@ -41,6 +41,8 @@ export interface MiniProgramOptions {
   id: string
   /** its page, with the query */
   path: string
+  /** the version to open: 0 release, 1 development, 2 trial (the release when absent) */
+  envVersion?: number | string
 }
 
 /** The WeChat service of the share services, when WeChat is installed. */
@@ -134,6 +136,16 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
   return {
     async share(opts) {
       const options: SheetOption[] = []
+      // a mini-program card cannot be sent from a browser: its page can be copied
+      if (opts.miniProgram)
+        options.push({
+          name: '复制小程序路径',
+          icon: 'link',
+          run: async () => {
+            await copyText(opts.miniProgram!.path)
+            toast('小程序路径已复制')
+          },
+        })
       if (opts.imageUrl) options.push({ name: '下载图片', icon: 'poster', run: () => download(opts.imageUrl!, '禾悦分享.png') })
       if (opts.href)
         options.push({
@@ -155,7 +167,7 @@ export function createBrowserShare(toast: (text: string) => void): ShareKit {
       return {
         async launchMiniProgram(opts) {
           // says what a phone would open, so the journey can be followed in a browser
-          await openSheet('打开微信小程序', `浏览器中无法打开微信小程序 ${opts.id} 的页面 ${opts.path}，请在手机上的禾悦App中使用`, [])
+          await openSheet('打开微信小程序', `浏览器中无法打开微信小程序 ${opts.id} 的页面 ${opts.path}${opts.envVersion !== undefined && String(opts.envVersion) !== '0' ? `（版本 ${opts.envVersion}）` : ''}，请在手机上的禾悦App中使用`, [])
           return { ok: false, errMsg: 'launchMiniProgram:fail not supported' }
         },
       }

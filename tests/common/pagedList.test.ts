@@ -164,4 +164,17 @@ describe('the paged list', () => {
     await more
     expect(ids(l as unknown as PagedList<Row>)).toEqual([10, 21, 32, 43])
   })
+
+  it('a page nested in Result.SubList: its rows and total count, and each whole reply is handed over', async () => {
+    const Course = endpoint<PageQuery, { Info: string; SubList: PageReply<Row> }>('/api/halvenor/TestList/QueryCoursePageList')
+    k.net.on(Course, () => 'pending')
+    const infos: unknown[] = []
+    const l = pagedList(http, Course, {}, { pageSize: 2, subList: true, onPage: (r) => infos.push((r.Result as { Info: string }).Info) })
+    void l.reload()
+    await answer(k.net.find(Course)[0], { Code: 200, Message: '', Result: { Info: 'a', SubList: { List: rows(1, 2), DataTotal: 3 } } })
+    void l.next()
+    await answer(k.net.find(Course)[1], { Code: 200, Message: '', Result: { Info: 'b', SubList: { List: rows(3, 1), DataTotal: 3 } } })
+    expect(view(l)).toEqual({ rows: [1, 2, 3], state: 'nomore', empty: false })
+    expect(infos).toEqual(['a', 'b'])
+  })
 })

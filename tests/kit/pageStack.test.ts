@@ -54,7 +54,7 @@ describe('route table', () => {
     expect(routes.filter((r) => r.overlay)).toHaveLength(9)
     expect(routes.filter((r) => r.native)).toHaveLength(10)
     expect(routes.filter((r) => r.navigationStyle === 'custom')).toHaveLength(49)
-    expect(routes.filter((r) => r.pullDownRefresh)).toHaveLength(33)
+    expect(routes.filter((r) => r.pullDownRefresh)).toHaveLength(34)
     expect(routes[0].path).toBe('/pages/public/welcome')
     expect(findRoute('lecture/index')).toMatchObject({ title: '澜芮', navigationStyle: 'default' })
     expect(findRoute('/pages/public/components/web')!.title).toBe('')

@@ -32,6 +32,13 @@ export interface StoredPicture {
 
 const pictures = (db: Db) => db.table<StoredPicture>('uploadedPictures', () => [])
 
+/** Whether the address is of a picture this parent uploaded here. */
+export function ownUpload(db: Db, userId: number, address: string): boolean {
+  if (!address.startsWith(UPLOAD_PREFIX)) return false
+  const name = address.slice(UPLOAD_PREFIX.length)
+  return !!db.findRow<StoredPicture>('uploadedPictures', () => [], (p) => p.Name === name && p.User_Id === userId)
+}
+
 const KINDS: { mime: string; ext: string; test: (b: Buffer) => boolean }[] = [
   { mime: 'image/png', ext: 'png', test: (b) => b.length > 8 && b.readUInt32BE(0) === 0x89504e47 && b.readUInt32BE(4) === 0x0d0a1a0a },
   { mime: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -76,6 +83,9 @@ function pictureStore(db: Db) {
     },
   }
 }
+
+/** Children one account may have. */
+export const CHILDREN_PER_PARENT = 10
 
 /** The longest child's name, in characters. */
 export const CHILD_NAME_MAX = 12
@@ -138,6 +148,7 @@ export default function register(r: Registry) {
       ctx.db.changed()
       return ok(null, '保存成功')
     }
+    if (childrenOf(ctx.db, ctx.userId).length >= CHILDREN_PER_PARENT) return fail(`每个账号最多添加${CHILDREN_PER_PARENT}个宝贝`)
     const birthday = birthdayOf(body.Child_Birthday)
     // a child born today on the phone is born today, though the server's day may be a day behind
     if (!birthday || birthday < EARLIEST_BIRTHDAY || birthday > phoneDays(ctx.now()).latest) return fail('请选择宝贝生日')

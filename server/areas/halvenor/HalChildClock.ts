@@ -28,6 +28,8 @@ import { fail, ok, pageOf, type AuthedCtx, type Registry } from '../../registry'
 
 export const DEFAULT_NOTE = '完成打卡，继续加油！'
 const NOTE_MAX = 500
+/** Habits one child may keep, running and ended. */
+export const TASKS_PER_CHILD = 100
 
 type WithChild = { Child_Id?: number | string }
 
@@ -113,6 +115,7 @@ function taskToSave(ctx: AuthedCtx<Partial<TaskForm>>, childId: number): Saved {
   }
 
   const all = clockTasks(ctx.db, now)
+  if (!stored && all.filter((t) => t.Child_Id === childId).length >= TASKS_PER_CHILD) return { refusal: fail(`每个宝贝最多保留${TASKS_PER_CHILD}个习惯，请先删除不需要的习惯`) }
   let awardId = Math.max(0, ...all.flatMap((t) => t.TaskAwardItems.map((a) => a.CTAward_Id)))
   const taskId = stored ? stored.CTask_Id : ctx.db.nextId('clockTasks', 'CTask_Id')
   const every = Number(draft.stageNum)

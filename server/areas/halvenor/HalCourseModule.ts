@@ -2,10 +2,13 @@
 import { HalCourseModule } from '../../../src/api/halvenor/HalCourseModule'
 import type { GameLevelGroup } from '../../../src/api/halvenor/HalGame'
 import { registerBookHandlers } from '../../books'
+import { registerLectureHandlers } from '../../lectures'
+import { registerHeadlineHandlers } from '../../headlines'
 import { registerNewsHandlers } from '../../news'
 import { GAME_LEVELS } from '../../data/games'
 import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled } from '../../helpers'
+import { timestamp } from '../../accounts'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import { courseOut, moduleById, sectionOut, sectionsOf, scienceOpenTo } from '../../courses'
 import { PALACE_ID, SCIENCE_ID, THIRTY_ID, VBK_ID, VBK_MODULE_CODE } from '../../data/courses'
@@ -32,6 +35,10 @@ export default function register(r: Registry) {
   registerBookHandlers(r)
   // the company's news: the headline feed and the short-video feeds
   registerNewsHandlers(r)
+  // the parents' school: its announcement, booking and replays
+  registerLectureHandlers(r)
+  // the parenting headlines
+  registerHeadlineHandlers(r)
 
   // The sections of a module by its code (3201: the star-growth videos). Content
   // lists are open to anyone: the home tab asks before sign-in too.
@@ -46,7 +53,18 @@ export default function register(r: Registry) {
         return coursePage(ctx.db, ctx.userId, childId, VBK_ID, ctx.body)
       }
       const rows = Number.isInteger(code) && code > 0 ? homeModules(ctx.db).filter((m) => m.Parent_Code === code) : []
-      const list = rows.map(({ CModule_Id, CModule_Code, CModule_Name, CModule_Title, CModule_Cover, Url }) => ({ CModule_Id, CModule_Code, CModule_Name, CModule_Title, CModule_Cover, CModule_JumpUrl: Url }))
+      const now = ctx.now()
+      const list = rows.map(({ CModule_Id, CModule_Code, CModule_Name, CModule_Title, CModule_Cover, Url, CModule_Videos, AgeSeconds }) => ({
+        CModule_Id,
+        CModule_Code,
+        CModule_Name,
+        CModule_Title,
+        CModule_Cover,
+        CModule_JumpUrl: Url,
+        ...(CModule_Videos !== undefined ? { CModule_Videos } : {}),
+        // a story's age stays what it was seeded as, so every band of relative time shows
+        ...(AgeSeconds !== undefined ? { CreateTime: timestamp(new Date(now - AgeSeconds * 1000)) } : {}),
+      }))
       return ok({ ModuleInfo: rows.length ? { CModule_Id: code, CModule_Code: code, CModule_Name: rows[0].CModule_ClassifyName } : undefined, SubList: pageOf(list, ctx.body).Result })
     },
     { auth: false },

@@ -3,10 +3,10 @@
 import { HalCourseProgress } from '../../../src/api/halvenor/HalCourseProgress'
 import { timestamp } from '../../accounts'
 import type { Db } from '../../db'
-import { childOf, idOf } from '../../helpers'
+import { childOf, idOf, otherAccount } from '../../helpers'
 import { fail, ok, pageOf, type Registry } from '../../registry'
-import type { LearningRecord } from '../../../src/api/halvenor/HalCourseProgress'
 import { seedHomeModules, seedLearning, type HomeModule, type SeedProgress } from '../../data/home'
+import { learningRecords, logLearning } from '../../learning'
 import { moduleById } from '../../courses'
 import { seedChildrenProgress } from '../../data/childrenCourses'
 import { lessonOpen } from '../../lessonLocks'
@@ -31,53 +31,7 @@ export interface ProgressRow {
 
 export const courseProgress = (db: Db) => db.table<ProgressRow>('courseProgress', seedChildrenProgress)
 export const homeModules = (db: Db) => db.table<HomeModule>('homeModules', seedHomeModules)
-const seededLearning = (db: Db) => db.table<SeedProgress>('seededLearning', seedLearning)
-
-const URL_FIELD = { like: 'Like_Url', collect: 'Collect_Url', history: 'History_Url', progress: 'Progress_Url' } as const
-
-/**
- * The parent's learning records, the latest first: what was seeded and what the app
- * reported since, one row per content. Only contents of the catalogue are records
- * (time on a tab page is progress, not something learned).
- */
-export function learningRecords(db: Db, userId: number, childId: number): LearningRecord[] {
-  const byId = new Map(homeModules(db).map((m) => [m.CModule_Id, m]))
-  const latest = new Map<number, LearningRecord>()
-  const put = (rec: LearningRecord) => {
-    const had = latest.get(rec.CModule_Id)
-    if (!had || had.UpdateTime < rec.UpdateTime) latest.set(rec.CModule_Id, rec)
-  }
-  const base = (m: HomeModule) => ({ CModule_Id: m.CModule_Id, CModule_Cover: m.CModule_Cover, CModule_ClassifyName: m.CModule_ClassifyName, CModule_Name: m.CModule_Name })
-  if (childId === 0) {
-    for (const s of seededLearning(db)) {
-      const m = byId.get(s.CModule_Id)
-      if (s.User_Id === userId && m) put({ ...base(m), UpdateTime: s.UpdateTime, [URL_FIELD[s.via]]: m.Url })
-    }
-  }
-  for (const p of courseProgress(db)) {
-    if (p.User_Id !== userId || p.Child_Id !== childId) continue
-    const m = byId.get(p.CModule_Id)
-    if (m) {
-      put({ ...base(m), UpdateTime: p.UpdateTime, Progress_Url: p.Progress_Url || m.Url })
-      continue
-    }
-    // a watched lesson of a course video page reopens where it was watched
-    const lesson = p.Progress_Url ? courseLesson(db, p.CModule_Id) : undefined
-    if (lesson) put({ ...lesson, UpdateTime: p.UpdateTime, Progress_Url: p.Progress_Url })
-  }
-  return [...latest.values()].sort((a, b) => (a.UpdateTime < b.UpdateTime ? 1 : a.UpdateTime > b.UpdateTime ? -1 : 0))
-}
-
-/** A video lesson of the parent zone's courses as a learning record: its course's cover and title. */
-function courseLesson(db: Db, id: number): Omit<LearningRecord, 'UpdateTime'> | undefined {
-  const m = moduleById(db, id)
-  if (!m || m.Kind !== 'video') return undefined
-  // a science lesson sits in a sub-course of the course
-  let course = moduleById(db, m.Parent_Id)
-  if (course && course.Kind === 'topic') course = moduleById(db, course.Parent_Id)
-  if (!course) return undefined
-  return { CModule_Id: m.CModule_Id, CModule_Cover: course.CModule_Cover ?? '', CModule_ClassifyName: course.CModule_Title ?? '', CModule_Name: m.CModule_Title ?? '' }
-}
+export const seededLearning = (db: Db) => db.table<SeedProgress>('seededLearning', seedLearning)
 
 /** Modules kept per parent and child; beyond these the one updated least recently goes. */
 const KEEP_MODULES = 300
@@ -96,10 +50,11 @@ const textOf = (v: unknown, max: number): string => (typeof v === 'string' ? v.s
 export default function register(r: Registry) {
   // Child_Id 0 asks for the parent's own records; another id only for the parent's own child.
   r.handle(HalCourseProgress.QueryUserProgress, (ctx) => {
+    if (otherAccount(ctx)) return fail('无权查看')
     const asked = idOf(ctx.body.Child_Id) ?? 0
     const childId = asked === 0 ? 0 : childOf(ctx.db, ctx.userId, asked)?.Child_Id
     if (childId === undefined) return fail('未找到该宝贝')
-    return pageOf(learningRecords(ctx.db, ctx.userId, childId), ctx.body)
+    return pageOf(learningRecords(ctx.db, ctx.userId, childId, idOf(ctx.body.CType) ?? 0), ctx.body)
   })
 
   // Three kinds of report share the endpoint: the time spent on a page (added up), the
@@ -133,7 +88,10 @@ export default function register(r: Registry) {
     }
     // a finish counts only for what the parent may open: points follow the finish flag
     const open = !known || lessonOpen(ctx.db, ctx.user, ctx.userId, Child_Id, known)
-    if (paged) row.Progress_PageTime += Math.min(seconds, MAX_PAGE_SECONDS)
+    if (paged) {
+      row.Progress_PageTime += Math.min(seconds, MAX_PAGE_SECONDS)
+      logLearning(ctx.db, ctx.userId, Child_Id, CModule_Id, Math.min(seconds, MAX_PAGE_SECONDS), ctx.now())
+    }
     if (audio) {
       row.Progress_AudioTime = Math.min(position, MAX_PAGE_SECONDS)
       if (open && Number(ctx.body.Progress_AudioFinishFlag) === 1 && reachedEnd(known?.CModule_AudioLength, position)) row.Progress_AudioFinishFlag = 1

@@ -1,15 +1,15 @@
 // The parents' feedback with up to three screenshots.
-import { HalFeedbackSuggest } from '../../../src/api/halvenor/HalFeedbackSuggest'
+import { FEEDBACK_MAX, FEEDBACK_PER_DAY, HalFeedbackSuggest } from '../../../src/api/halvenor/HalFeedbackSuggest'
 import { childrenOf, timestamp } from '../../accounts'
 import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
+import { today as serverToday } from '../../day'
+import { ownUpload } from './HalChild'
 import { seedFeedback, type StoredFeedback } from '../../data/feedback'
 
 export const feedback = (db: Db) => db.table<StoredFeedback>('feedbackSuggests', seedFeedback)
 
 const MAX_SHOTS = 3
-/** an address the app was given for an uploaded picture: on a web host, or a path on this server */
-const ADDRESS = /^(?:https?:\/\/[^\s,]+|\/[^\s,]*)$/
 const DEVICE_CHARS = 200
 
 export default function register(r: Registry) {
@@ -17,12 +17,16 @@ export default function register(r: Registry) {
     const { FSuggest_Content, FSuggest_Images, FSuggest_DeviceInfo, Child_Id } = ctx.body
     const content = typeof FSuggest_Content === 'string' ? FSuggest_Content.trim() : ''
     if (!content) return fail('请输入反馈建议')
+    if ([...content].length > FEEDBACK_MAX) return fail(`反馈建议不能超过${FEEDBACK_MAX}字`)
     const images = typeof FSuggest_Images === 'string' ? FSuggest_Images.split(',').filter(Boolean) : []
     if (images.length > MAX_SHOTS) return fail('反馈截图最多3张')
-    if (!images.every((a) => ADDRESS.test(a))) return fail('反馈截图地址有误')
+    // screenshots are pictures this parent uploaded here, nothing from elsewhere
+    if (!images.every((a) => ownUpload(ctx.db, ctx.userId, a))) return fail('反馈截图地址有误')
+    const rows = feedback(ctx.db)
+    const today = serverToday(ctx.now())
+    if (rows.filter((f) => f.User_Id === ctx.userId && f.CreateTime.startsWith(today)).length >= FEEDBACK_PER_DAY) return fail('今日反馈次数已达上限，请明天再试')
     // a child id is kept only when the child is the parent's own
     const child = childrenOf(ctx.db, ctx.userId).find((c) => c.Child_Id === Number(Child_Id))
-    const rows = feedback(ctx.db)
     rows.push({
       FSuggest_Id: ctx.db.nextId('feedbackSuggests', 'FSuggest_Id'),
       User_Id: ctx.userId,

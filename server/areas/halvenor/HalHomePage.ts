@@ -11,6 +11,7 @@ import { clockTasks, startOf, taskRecord, today } from '../../clockin'
 import { gameModules, levelOpen } from '../../games'
 import { childOf } from '../../helpers'
 import { ok, type Registry } from '../../registry'
+import { hotItems } from '../../hot'
 
 /** Game tiles on the tab at most. */
 const GAME_TILES = 8
@@ -22,6 +23,8 @@ function tile(db: Db, id: number): HomeCard {
 }
 
 export default function register(r: Registry) {
+  r.handle(HalHomePage.QueryHotModule, (ctx) => ok(hotItems(ctx.db)))
+
   r.handle(HalHomePage.QueryParentHome, (ctx) => {
     const books = sectionsOf(ctx.db, LIBRARY_ID)
       .filter((b) => b.Kind === 'book')

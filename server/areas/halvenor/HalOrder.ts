@@ -7,18 +7,36 @@
 import { randomBytes } from 'node:crypto'
 import { HalOrder, type CourseBuyReq, type CourseKeyBuyReq } from '../../../src/api/halvenor/HalOrder'
 import { findUser, timestamp, type StoredUser } from '../../accounts'
+import { amountText, payPrepay, preparePayment, signedRightly, type PaymentNotice } from '../../payProvider'
 import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
 import { accountOf, pointRecords } from '../../points'
-import { fail, ok, type Registry } from '../../registry'
+import { fail, ok, pageOf, type Registry } from '../../registry'
 import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse, pointsOfKey } from '../../courseOrders'
 import type { StoredCourseOffer } from '../../data/courseOffers'
 import { bandOf } from '../../books'
 import { jxPackageRights } from '../../fineMotor'
-import { PAYMENT_METHODS, SILVER_VIP, seedPackages, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
+import { PAYMENT_METHODS, SILVER_VIP, seedEqOrders, seedPackages, type StoredEqOrder, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
+import type { OrderRecord } from '../../../src/api/halvenor/HalOrder'
 
 export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
 export const orders = (db: Db) => db.table<StoredOrder>('orders', () => [])
+export const eqOrders = (db: Db) => db.table<StoredEqOrder>('eqOrders', seedEqOrders)
+
+const newestPaid = (a: OrderRecord, b: OrderRecord) => (a.Order_PaymentTime < b.Order_PaymentTime ? 1 : a.Order_PaymentTime > b.Order_PaymentTime ? -1 : 0)
+
+/** The parent's orders that were paid or settled with points, as the order list shows them. */
+function paidOrders(db: Db, userId: number): OrderRecord[] {
+  return orders(db)
+    .filter((o) => o.User_Id === userId && (o.State === 1 || o.State === 2))
+    .map((o) => {
+      const pack = packages(db).find((p) => p.PackageM_Id === o.PackageM_Id)
+      const option = pack?.MainSubList.find((x) => x.CPPayment_Id === o.CPPayment_Id)
+      const name = o.Course ? o.Course.Title : option ? `${option.CPPayment_DaysStr}${option.CPPayment_Title}` : ''
+      return { Order_Id: o.Order_Id, Order_Type: 0, ProductM_Name: name, PackageM_Title: pack?.Title ?? '', Order_PaymentTime: o.PayTime ?? o.CreateTime }
+    })
+    .sort(newestPaid)
+}
 
 const isGold = (u: StoredUser) => Number(u.Vip_Id) === 2 || Number(u.Vip_Id) === 3
 
@@ -46,25 +64,61 @@ function grantOrder(db: Db, order: StoredOrder): void {
   const user = findUser(db, order.User_Id)
   if (!pack || !option || !user) return
   if (pack.CDKey) {
-    // the points part of a pack's price is taken once its money is paid
-    const account = accountOf(db, order.User_Id)
-    account.User_MyPoints = Math.max(0, account.User_MyPoints - option.CPPayment_SalePoint)
-    if (option.CPPayment_SalePoint > 0) recordPoints(db, order.User_Id, -option.CPPayment_SalePoint, `兑换${pack.Title}`, order.PayTime ?? order.CreateTime, pack.CModule_Id)
+    // the points part of a pack's price was taken when the order was placed
+    if (order.PointsHeld === undefined) takePoints(db, order.User_Id, option.CPPayment_SalePoint, `兑换${pack.Title}`, order.PayTime ?? order.CreateTime, pack.CModule_Id)
     issueCDKey(db, order.User_Id, pack.PackageM_Id, randomBytes(8).toString('hex'), order.PayTime ?? order.CreateTime)
   } else grantVip(user, pack, option.Days)
   order.Granted = true
   db.changed()
 }
 
-/** A paid course order: its points are taken now (they were only checked when it was placed) and the course is owned. */
+/** A paid course order: the course is owned (its points were taken when it was placed). */
 function grantCourseOrder(db: Db, order: StoredOrder): void {
   const course = order.Course!
-  const account = accountOf(db, order.User_Id)
-  account.User_MyPoints = Math.max(0, account.User_MyPoints - course.Point)
-  if (course.Point > 0) recordPoints(db, order.User_Id, -course.Point, `兑换${course.Title}`, order.PayTime ?? order.CreateTime)
+  if (order.PointsHeld === undefined) takePoints(db, order.User_Id, course.Point, `兑换${course.Title}`, order.PayTime ?? order.CreateTime)
   const { Title, Point } = course
   grantCourse(db, order.User_Id, { PackageS_KeyId: course.PackageS_KeyId, CModule_Id: course.CModule_Id, BuyAllSection: course.BuyAllSection, Title, Point, Money: order.Amount }, order.PayTime ?? order.CreateTime)
   order.Granted = true
+  db.changed()
+}
+
+/** Takes points from the balance, with their record. */
+function takePoints(db: Db, userId: number, points: number, desc: string, at: string, module = 0): void {
+  if (points <= 0) return
+  const account = accountOf(db, userId)
+  account.User_MyPoints = Math.max(0, account.User_MyPoints - points)
+  recordPoints(db, userId, -points, desc, at, module)
+}
+
+/** How long a placed order waits for its payment before it is given up. */
+export const ORDER_WAIT_MS = 30 * 60 * 1000
+
+/** The parent's waiting orders that waited too long are given up, and the points they held given back. */
+function expireOrders(db: Db, userId: number, now: number): void {
+  for (const o of orders(db)) {
+    if (o.User_Id !== userId || o.State !== 0 || o.CreatedMs === undefined || now - o.CreatedMs < ORDER_WAIT_MS) continue
+    o.State = 3
+    if (o.PointsHeld) {
+      accountOf(db, userId).User_MyPoints += o.PointsHeld
+      recordPoints(db, userId, o.PointsHeld, '订单超时未支付，退还积分', timestamp(new Date(now)))
+    }
+    db.changed()
+  }
+}
+
+/** A waiting order of the parent's for the same thing: it is handed back instead of a second one. */
+function openOrder(db: Db, userId: number, same: (o: StoredOrder) => boolean): StoredOrder | undefined {
+  return orders(db).find((o) => o.User_Id === userId && o.State === 0 && same(o))
+}
+
+/** Places an order that waits for its money; its points are held (taken) at once. */
+function placeWaiting(db: Db, order: StoredOrder, points: number, desc: string, now: number): void {
+  order.CreatedMs = now
+  if (points > 0) {
+    takePoints(db, order.User_Id, points, desc, order.CreateTime)
+    order.PointsHeld = points
+  }
+  orders(db).push(order)
   db.changed()
 }
 
@@ -89,6 +143,9 @@ function recordPoints(db: Db, userId: number, value: number, desc: string, at: s
 function buyCourse(db: Db, userId: number, offer: StoredCourseOffer | undefined, now: Date) {
   if (!offer) return fail('课程不存在')
   if (ownsCourse(db, userId, offer.PackageS_KeyId, offer.CModule_Id)) return fail('您已拥有该课程，无需重复购买')
+  expireOrders(db, userId, now.getTime())
+  const waiting = openOrder(db, userId, (o) => o.Course?.PackageS_KeyId === offer.PackageS_KeyId && o.Course?.CModule_Id === offer.CModule_Id)
+  if (waiting) return ok({ IsPay: 1, Order_Id: waiting.Order_Id })
   const account = accountOf(db, userId)
   if (account.User_MyPoints < offer.Point) return fail('积分不足')
   const order: StoredOrder = {
@@ -102,21 +159,27 @@ function buyCourse(db: Db, userId: number, offer: StoredCourseOffer | undefined,
     CreateTime: timestamp(now),
     Course: { PackageS_KeyId: offer.PackageS_KeyId, CModule_Id: offer.CModule_Id, BuyAllSection: offer.BuyAllSection, Title: offer.Title, Point: offer.Point },
   }
-  orders(db).push(order)
   if (offer.Money > 0) {
-    db.changed()
+    placeWaiting(db, order, offer.Point, `兑换${offer.Title}`, now.getTime())
     return ok({ IsPay: 1, Order_Id: order.Order_Id })
   }
+  orders(db).push(order)
   order.State = 2
   order.PayTime = order.CreateTime
   grantOrder(db, order)
   return ok({ IsPay: 0, Order_Id: order.Order_Id }, '兑换成功')
 }
 
-/** The provider's confirmation that the payment of `prepayId` went through; false for no such waiting order. */
-export function confirmPayment(db: Db, prepayId: string, now = new Date()): boolean {
-  const order = prepayId ? orders(db).find((o) => o.PrepayId === prepayId) : undefined
-  if (!order || order.State !== 0) return false
+/**
+ * The provider's notice that an order was paid. It counts only with the signature of
+ * the shared secret, for a waiting order of this server whose payment id and amount
+ * it names; anything else (unsigned, another amount, another order's payment, a
+ * second notice) changes nothing.
+ */
+export function acceptNotice(db: Db, notice: Partial<PaymentNotice>, secret: string, now = new Date()): boolean {
+  if (!signedRightly(notice, secret)) return false
+  const order = orders(db).find((o) => o.Order_Id === notice.Order_Id)
+  if (!order || order.State !== 0 || !order.PrepayId || order.PrepayId !== notice.Payment_Id || amountText(order.Amount) !== notice.Amount) return false
   order.State = 1
   order.PayTime = timestamp(now)
   grantOrder(db, order)
@@ -169,6 +232,9 @@ export default function register(r: Registry) {
     if (pack.Vip_Id === SILVER_VIP && isGold(ctx.user)) return fail('您是黄金VIP，无法兑换白银VIP')
     if (pack.CDKey && cdKeys(ctx.db).some((k) => k.User_Id === ctx.userId && k.PackageM_Id === pack.PackageM_Id)) return fail('您已购买该课程，无需重复购买')
     const now = new Date(ctx.now())
+    expireOrders(ctx.db, ctx.userId, ctx.now())
+    const waiting = openOrder(ctx.db, ctx.userId, (o) => o.PackageM_Id === pack.PackageM_Id && o.CPPayment_Id === option.CPPayment_Id)
+    if (waiting) return ok({ IsPay: 1, Order_Id: waiting.Order_Id })
     const order: StoredOrder = {
       Order_Id: newOrderId(now),
       User_Id: ctx.userId,
@@ -180,10 +246,9 @@ export default function register(r: Registry) {
       CreateTime: timestamp(now),
     }
     if (option.CPPayment_SalePrice > 0) {
-      // points and money: the points are checked now and taken with the payment
+      // points and money: the points are held now, so they cannot pay for anything else meanwhile
       if (option.CPPayment_SalePoint > 0 && accountOf(ctx.db, ctx.userId).User_MyPoints < option.CPPayment_SalePoint) return fail('积分不足')
-      orders(ctx.db).push(order)
-      ctx.db.changed()
+      placeWaiting(ctx.db, order, option.CPPayment_SalePoint, `兑换${pack.Title}`, ctx.now())
       return ok({ IsPay: 1, Order_Id: order.Order_Id })
     }
     const account = accountOf(ctx.db, ctx.userId)
@@ -210,8 +275,11 @@ export default function register(r: Registry) {
   r.handle(HalOrder.WeChatPay, (ctx) => {
     const order = orders(ctx.db).find((o) => o.Order_Id === text(ctx.body.Order_Id, 64) && o.User_Id === ctx.userId)
     if (!order) return fail('订单不存在')
+    expireOrders(ctx.db, ctx.userId, ctx.now())
+    if (order.State === 3) return fail('订单已超时，请重新下单')
     if (order.State !== 0) return fail('订单已支付')
-    order.PrepayId ??= 'wx' + randomBytes(16).toString('hex')
+    // the provider makes the prepay from the order's own id and amount
+    order.PrepayId ??= preparePayment(ctx.db, order.Order_Id, order.Amount)
     ctx.db.changed()
     const pack = packages(ctx.db).find((p) => p.PackageM_Id === order.PackageM_Id)
     const option = pack?.MainSubList.find((o) => o.CPPayment_Id === order.CPPayment_Id)
@@ -228,6 +296,13 @@ export default function register(r: Registry) {
     })
   })
 
+  // The order lists page by PageNumber / PageSize, the signed-in parent's orders only.
+  r.handle(HalOrder.QueryMyOrdersPavLux, (ctx) => {
+    const mine = eqOrders(ctx.db).filter((o) => o.User_Id === ctx.userId)
+    return pageOf(mine.map(({ User_Id, ...o }) => (void User_Id, o)).sort(newestPaid), ctx.body)
+  })
+  r.handle(HalOrder.QueryMyOrsers, (ctx) => pageOf(paidOrders(ctx.db, ctx.userId), ctx.body))
+
   r.handle(HalOrder.QueryOrderResultNotify, (ctx) => {
     const order = orders(ctx.db).find((o) => o.Order_Id === text(ctx.body.Order_Id, 64) && o.User_Id === ctx.userId)
     if (!order) return fail('订单不存在')
@@ -236,12 +311,26 @@ export default function register(r: Registry) {
     return ok(vipOf(ctx.user))
   })
 
-  // The stand-in of the payment provider telling this server an order was paid: the
-  // payer's confirmation in the browser's payment sheet. Only the unguessable payment
-  // id of a waiting order is accepted, and each order is paid once.
+  // The stand-in provider's pay endpoint, which the browser's pay sheet calls: it takes
+  // the prepay id alone, pays it, and hands its signed notice to the order service.
+  const secret = r.opts.payNotifySecret ?? randomBytes(32).toString('hex')
+  const now = () => new Date(r.opts.now?.() ?? Date.now())
   r.app.post('/wxpay/confirm', async (request, reply) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
-    const paid = confirmPayment(r.db, text(body.prepayid, 64), new Date(r.opts.now?.() ?? Date.now()))
+    const calls = r.db.scoped()
+    const notice = payPrepay(calls, text(body.prepayid, 64), secret)
+    const paid = !!notice && acceptNotice(calls, notice, secret, now())
+    await calls.commit()
     return reply.code(paid ? 200 : 404).send({ ok: paid })
+  })
+
+  // The order service's notice endpoint, as the provider calls it: the signed notice
+  // decides, never who sends it.
+  r.app.post('/wxpay/notify', async (request, reply) => {
+    const body = request.body && typeof request.body === 'object' ? (request.body as Partial<PaymentNotice>) : {}
+    const calls = r.db.scoped()
+    const paid = acceptNotice(calls, body, secret, now())
+    await calls.commit()
+    return reply.code(paid ? 200 : 400).send({ ok: paid })
   })
 }

@@ -10,8 +10,9 @@ import { checkedInToday } from '../../clockin'
 import type { Db } from '../../db'
 import { savedScores } from '../../games'
 import { consolidationOpen, idOf } from '../../helpers'
-import { accountOf, knownPointContent, pointContent, pointContentFrom, pointRecords, type PointContent } from '../../points'
-import { fail, ok, type Registry } from '../../registry'
+import { accountOf, exchangeGoods, expiringThisMonth, knownPointContent, pointContent, pointContentFrom, pointRecords, type PointContent } from '../../points'
+import type { PointRecord } from '../../data/points'
+import { fail, ok, pageOf, type Registry } from '../../registry'
 import { qrCodes } from './HalMarketActivityQrCode'
 import { finishedBy, moduleByCode } from '../../courses'
 import { today as serverToday } from '../../day'
@@ -78,7 +79,39 @@ function sharesToday(db: Db, userId: number, today: string): number {
   return qrCodes(db).filter((q) => q.User_Id === userId && q.CreateTime.startsWith(today)).length
 }
 
+/** Exchange records come ten to a page, whatever the app asks. */
+const EXCHANGE_PAGE = 10
+const EXCHANGE = 9
+const newestFirst = (a: PointRecord, b: PointRecord) => (a.CreateTime < b.CreateTime ? 1 : a.CreateTime > b.CreateTime ? -1 : b.Point_Id - a.Point_Id)
+
 export default function register(r: Registry) {
+  // the signed-in parent's gains (1) or spendings (2), the newest first
+  r.handle(HalUserPoint.QueryList, (ctx) => {
+    const type = Number(ctx.body.Point_Type)
+    if (type !== 1 && type !== 2) return fail('无效的积分类型')
+    const rows = pointRecords(ctx.db)
+      .filter((p) => p.User_Id === ctx.userId && (type === 1 ? p.Point_Value > 0 : p.Point_Value < 0))
+      .sort(newestFirst)
+      .map((p) => ({ Point_SourceDesc: p.Point_Desc, Point_Value: Math.abs(p.Point_Value), CreateTime: p.CreateTime }))
+    return pageOf(rows, ctx.body)
+  })
+
+  r.handle(HalUserPoint.QueryUserPoint, (ctx) => ok({ User_ExpiresPoints: expiringThisMonth(ctx.db, ctx.userId, timestamp(new Date(ctx.now()))) }))
+
+  r.handle(HalUserPoint.QueryExchangeList, (ctx) => {
+    const goods = exchangeGoods(ctx.db)
+    const rows = pointRecords(ctx.db)
+      .filter((p) => p.User_Id === ctx.userId && p.Gain_Type === EXCHANGE && p.Point_Value < 0)
+      .sort(newestFirst)
+      .map((p) => ({
+        Point_Cover: goods.find((g) => String(g.CModule_Id) === String(p.CModule_Code))?.Icon ?? null,
+        Point_SourceDesc: p.Point_Desc,
+        Point_Value: -p.Point_Value,
+        CreateTime: p.CreateTime,
+      }))
+    return pageOf(rows, { PageNumber: ctx.body.PageNumber, PageSize: EXCHANGE_PAGE })
+  })
+
   r.handle(HalUserPoint.GainPoints, (ctx) => {
     const type = typeOf(ctx.body.Gain_Type)
     const rule = type === null ? undefined : RULES[type]

@@ -25,7 +25,14 @@ export const shoppingCards = (db: Db) => db.table<StoredShoppingCard>('shoppingC
 
 export const recommendations = (db: Db) => db.table<RecommendationRow>('recommendations', () => [])
 
-/** Recommendations one member may make in a day. */
+/** How many numbers a member checked on a day. */
+interface RecoChecks {
+  User_Id: number
+  Day: string
+  Count: number
+}
+
+/** Numbers one member may check (and so recommend) in a day. */
 export const DAILY_LIMIT = 20
 /** a mainland mobile number, "+86" or "0086" before it allowed */
 const MOBILE = /^(?:(?:\+|00)86)?(1[3-9]\d{9})$/
@@ -56,12 +63,19 @@ export default function register(r: Registry) {
     if (!m) return fail('请输入正确的手机号码')
     const phone = m[1]
     if (phone === me.User_Phone) return fail('不能推荐自己哦')
+    const now = timestamp(new Date(ctx.now()))
+    const today = serverToday(ctx.now())
+    // every check of a number counts, whatever it answers: otherwise the answers
+    // would tell, number after number, which families have an account
+    const tally = ctx.db.findRow<RecoChecks>('recoChecks', () => [], (x) => x.User_Id === ctx.userId && x.Day === today)
+    if ((tally?.Count ?? 0) >= DAILY_LIMIT) return fail('今日推荐次数已达上限，请明天再来')
+    if (tally) {
+      tally.Count++
+      ctx.db.changedRow('recoChecks', () => [], tally)
+    } else ctx.db.insert<RecoChecks>('recoChecks', () => [], { User_Id: ctx.userId, Day: today, Count: 1 })
     if (findUserByPhone(ctx.db, phone)) return fail('该家庭已是禾悦用户，无需推荐')
     const rows = recommendations(ctx.db)
     if (rows.some((x) => x.Reco_Phone === phone)) return fail('该手机号已被推荐过')
-    const now = timestamp(new Date(ctx.now()))
-    const today = serverToday(ctx.now())
-    if (rows.filter((x) => x.User_Id === ctx.userId && x.CreateTime.startsWith(today)).length >= DAILY_LIMIT) return fail('今日推荐次数已达上限，请明天再来')
     rows.push({ Reco_Id: ctx.db.nextId('recommendations', 'Reco_Id'), User_Id: ctx.userId, CoId: Number(me.CoId) || 0, Reco_Phone: phone, CreateTime: now })
     return ok(null, '推荐成功，中心老师会尽快联系这个家庭')
   })

@@ -14,11 +14,15 @@ import {
   userInfo,
 } from '../../accounts'
 import type { Db } from '../../db'
-import { text } from '../../helpers'
+import { childOf, idOf, otherAccount, text } from '../../helpers'
+import { learnRows, learnTotals, today } from '../../learning'
+import { CLAIM_PAGE, claimGift, freeGiftsLeft, giveGift, isGoldVip } from '../../vipGifts'
+import type { LearnRow } from '../../../src/api/halvenor/HalUsers'
+import type { DefaultIds, PageQuery } from '../../../src/api/define'
 import { unreadCount } from '../../messages'
 import { accountOf, pointRecords } from '../../points'
 import { RateLimit } from '../../limits'
-import { fail, ok, type Ctx, type Registry } from '../../registry'
+import { fail, ok, pageOf, type AuthedCtx, type Ctx, type Registry } from '../../registry'
 import { DEFAULT_SMS_RULES, SmsCodes } from '../../smsCodes'
 import { DEFAULT_HEADS } from '../../data/titles'
 import { pushNotices } from '../../push'
@@ -172,13 +176,18 @@ export default function register(r: Registry) {
       const list = devices(ctx.db)
       let rec = list.find((d) => d.DeviceInfo === id)
       if (!rec) {
-        // reported now: a new device is never the one dropped
-        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() }
-        list.push(rec)
-        if (list.length > DEVICE_LIMIT) {
-          const stalest = list.reduce((a, b) => (b.LastActiveTime < a.LastActiveTime ? b : a))
+        // The stalest device gives way: one nobody is signed in on first. A report
+        // from nobody never pushes out a device a parent is signed in on, so a flood
+        // of made-up devices cannot cut parents off from their messages.
+        const anonymous = list.filter((d) => d.User_Id === null || d.User_Id === undefined)
+        const pool = anonymous.length || ctx.userId === undefined ? anonymous : list
+        if (list.length >= DEVICE_LIMIT && !pool.length) return fail('设备过多，请登录后再试')
+        if (list.length >= DEVICE_LIMIT) {
+          const stalest = pool.reduce((a, b) => (b.LastActiveTime < a.LastActiveTime ? b : a))
           list.splice(list.indexOf(stalest), 1)
         }
+        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() }
+        list.push(rec)
       }
       rec.DeviceType = flag(ctx.body.DeviceType)
       rec.User_Id = ctx.userId ?? null
@@ -252,9 +261,7 @@ export default function register(r: Registry) {
   r.handle(HalUsers.QueryUserLearn, (ctx) => {
     const s = learnStats(ctx.db).find((x) => x.User_Id === ctx.userId)
     return ok({
-      DayLearnMinutes: s?.DayLearnMinutes ?? 0,
-      TotalLearnMinutes: s?.TotalLearnMinutes ?? 0,
-      TotalLearnCourse: s?.TotalLearnCourse ?? 0,
+      ...learnTotals(ctx.db, ctx.userId, ctx.now()),
       JustSignIn: s?.JustSignIn ?? 0,
       FinishSignIn: s?.FinishSignIn ?? 0,
       Vip_Day: String(ctx.user.Vip_Day || '0天'),
@@ -269,4 +276,37 @@ export default function register(r: Registry) {
     if (city && !ctx.user.User_City) ctx.user.User_City = city
     return ok(null)
   })
+
+  // VIP gifts: only a gold VIP gives, whatever the app shows; the price and the
+  // allowance are the server's. A gift's link opens the web host's claim page.
+  const linkOf = (ctx: AuthedCtx<unknown>, code: string) => `${ctx.request.protocol}://${ctx.request.headers.host ?? 'localhost'}${CLAIM_PAGE}?code=${encodeURIComponent(code)}`
+  const give = (type: 1 | 2) => (ctx: AuthedCtx<Record<string, never>>) => {
+    const out = giveGift(ctx.db, ctx.user, type, timestamp(new Date(ctx.now())))
+    if ('code' in out) return ok(null, linkOf(ctx, out.code))
+    if (out.refused === 'points') return fail('积分不足', 201)
+    return fail(out.refused === 'notGold' ? '只有黄金VIP才能赠送' : '您的免费赠送次数已用完', 403)
+  }
+  r.handle(HalUsers.ChedkFreeVipCount, (ctx) => {
+    if (!isGoldVip(ctx.user)) return fail('只有黄金VIP才能赠送', 403)
+    return ok({ User_GiveVipCount: freeGiftsLeft(ctx.db, ctx.userId, timestamp(new Date(ctx.now()))), User_MyPoints: accountOf(ctx.db, ctx.userId).User_MyPoints })
+  })
+  r.handle(HalUsers.GiveFreeVip, give(1))
+  r.handle(HalUsers.GivePointVIP, give(2))
+  r.handle(
+    HalUsers.ClaimGiftVip,
+    (ctx) => {
+      const refused = claimGift(ctx.db, text(ctx.body.Gift_Code, 64), normalisePhone(ctx.body.User_Phone), new Date(ctx.now()))
+      return refused ? fail(refused) : ok(null, '领取成功，已获得白银VIP 30天')
+    },
+    { auth: false },
+  )
+
+  // The details behind the learning counters, for the signed-in parent only.
+  const learnList = (rows: (ctx: AuthedCtx<PageQuery & DefaultIds>) => LearnRow[]) => (ctx: AuthedCtx<PageQuery & DefaultIds>) => {
+    if (otherAccount(ctx) || (idOf(ctx.body.Child_Id) && !childOf(ctx.db, ctx.userId, ctx.body.Child_Id))) return fail('无权查看')
+    return pageOf(rows(ctx), ctx.body)
+  }
+  r.handle(HalUsers.QueryDayList, learnList((ctx) => learnRows(ctx.db, ctx.userId, today(ctx.now()))))
+  r.handle(HalUsers.QueryAccumList, learnList((ctx) => learnRows(ctx.db, ctx.userId)))
+  r.handle(HalUsers.QueryLearnList, learnList((ctx) => learnRows(ctx.db, ctx.userId)))
 }

@@ -8,6 +8,59 @@ import type { CourseModule, ModulePage } from '../models'
 // whole app: the records of src/api/models.ts.
 export type { CourseModule, ModulePage } from '../models'
 
+/** The announcement of the parents' school: what its line and button show and where the lecture is watched. */
+export interface SmartPreview {
+  /** 1 no announcement line; 2 live, watched in the mini program; 3 open for booking; 4 booked */
+  Status?: number
+  Title?: string
+  ButtonText?: string
+  /** 1 active style, 0 (or false) inactive */
+  ButtonEnabled?: number | boolean
+  XTech_BanerUrl?: string
+  XTech_resource_name?: string
+  XTech_resource_id?: number | string
+  /** the mini program that shows the lecture */
+  OriginId?: string
+  Path?: string
+  EnvVersion?: number | string
+  SouClass?: string | number
+  SouId?: string | number
+}
+
+/** A replay of a past lecture as the parents' school lists it. */
+export interface SmartReplay extends CourseModule {
+  CModule_TeacherInfo?: string
+  CModule_VideoStudyPercent?: number | string
+}
+
+/** A parenting headline: a short video or an article, and where it is read. */
+export interface Headline extends CourseModule {
+  CModule_Summary?: string
+  CModule_WxUrlAuthor?: string
+  CModule_WxUrlSource?: string
+  CModule_ValidityStart?: string
+  /** an article's outside address */
+  CModule_WxUrl?: string
+  /** both set: the video lives in the main mini program */
+  CModule_FinderUserName?: string
+  CModule_FeedId?: string
+  CModule_Video?: string
+  Author?: string
+  CreateTime?: string
+}
+
+export interface HeadlineQuery extends PageQuery, DefaultIds {
+  SearchWord?: string
+  DType_Id?: number
+  /** one headline (the detail page) */
+  CModule_Id?: number | string
+}
+
+export interface SmartParentPage {
+  PreviewInfo?: SmartPreview
+  SubList: PageReply<SmartReplay>
+}
+
 /** The catalogue of one daily growth series, for one age range. */
 export interface EveryDayChildReq extends DefaultIds {
   CModule_Code: string | number
@@ -52,4 +105,10 @@ export const HalCourseModule = {
   QueryMavNewArticlePageList: endpoint<{ PageNumber: number } & DefaultIds, ModulePage>('/api/halvenor/HalCourseModule/QueryMavNewArticlePageList'),
   /** News videos in a random order, none of the ids named, at most `PageSize`. */
   QueryMavNewVideoRandomPageList: endpoint<{ PageSize: number; IgnoreCModuleIds: number[] } & DefaultIds, CourseModule[]>('/api/halvenor/HalCourseModule/QueryMavNewVideoRandomPageList'),
+  /** The parents' school: the announcement of the next live lecture and a page of the replays of past ones, for this parent. */
+  QuerySmartParentPageList: endpoint<PageQuery & DefaultIds, SmartParentPage>('/api/halvenor/HalCourseModule/QuerySmartParentPageList'),
+  /** Books the announced lecture for the signed-in parent (booking it again changes nothing). */
+  AppointmentSmartParent: endpoint<{ XTech_resource_id?: number | string } & DefaultIds, null>('/api/halvenor/HalCourseModule/AppointmentSmartParent'),
+  /** The parenting headlines, the newest first: searched in title and summary, of one type (0 or none: all), or one by id with the favourite of the child named. */
+  QueryParentingHeadlinesList: endpoint<HeadlineQuery, PageReply<Headline>>('/api/halvenor/HalCourseModule/QueryParentingHeadlinesList'),
 }

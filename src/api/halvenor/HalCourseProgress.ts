@@ -18,25 +18,41 @@ export interface CourseProgressReport extends DefaultIds {
   [key: string]: unknown
 }
 
-/** One learning record: the content, when it was last learned and the addresses that reopen it. */
-export interface LearningRecord {
+/**
+ * A content as the account's lists show it (favourites, likes, learning records):
+ * what it is, when it was saved, and the addresses that reopen it (the first set of
+ * `Like_Url`, `Collect_Url`, `History_Url`, `Progress_Url` does).
+ */
+export interface ContentRow {
   CModule_Id: number
   CModule_Cover: string
   CModule_ClassifyName: string
   CModule_Name: string
-  /** "yyyy-MM-dd hh:mm:ss" */
-  UpdateTime: string
+  /** "yyyy-MM-dd hh:mm:ss", one of these four is set */
+  UpdateTime?: string
+  Collect_Time?: string
+  Like_Time?: string
+  CreateTime?: string
   Like_Url?: string
   Collect_Url?: string
   History_Url?: string
   Progress_Url?: string
 }
 
+/** One learning record: the content, when it was last learned and the addresses that reopen it. */
+export interface LearningRecord extends ContentRow {
+  /** "yyyy-MM-dd hh:mm:ss" */
+  UpdateTime: string
+}
+
+/** Kinds of content the account's lists filter by (0: all). */
+export const CONTENT_KINDS = ['全部', '视频', '音频', '游戏', '图文'] as const
+
 export interface ProgressQuery extends PageQuery, DefaultIds {
-  /** 0: every kind of content */
+  /** 0: every kind of content, else the index of CONTENT_KINDS */
   CType: number
   /** 1: one row per content, the latest first */
-  FilterFlag: number
+  FilterFlag?: number
 }
 
 export const HalCourseProgress = {

@@ -11,6 +11,11 @@ export interface FeedbackReq {
   Child_Id?: number | string
 }
 
+/** The longest feedback text the form takes, and the server keeps. */
+export const FEEDBACK_MAX = 500
+/** Feedbacks one parent may send in a day. */
+export const FEEDBACK_PER_DAY = 5
+
 export const HalFeedbackSuggest = {
   Save: endpoint<FeedbackReq, null>('/api/halvenor/HalFeedbackSuggest/Save'),
 }

@@ -50,7 +50,26 @@ export interface ParentHome {
   BookItem: HomeCard & { SubList: ShelfBook[] }
 }
 
+/** A content of the hot list: its picture, titles, likes and the page that shows it. */
+export interface HotItem {
+  CModule_Id: number
+  CModule_Cover?: string
+  CoverImage?: string
+  CModule_ClassifyName?: string
+  CModule_RootName?: string
+  CModule_Name?: string
+  LikeCount?: number
+  /** the route of the item's page, with its query */
+  LikeUrl?: string
+  CreateTime?: string
+  Collect_Time?: string
+  Like_Time?: string
+  StartRankTime?: string
+}
+
 export const HalHomePage = {
+  /** What parents like most, the most liked first; the whole list, not paged. */
+  QueryHotModule: endpoint<DefaultIds, HotItem[]>('/api/halvenor/HalHomePage/QueryHotModule'),
   QueryChildHome: endpoint<DefaultIds, ChildHome>('/api/halvenor/HalHomePage/QueryChildHome'),
   QueryParentHome: endpoint<DefaultIds, ParentHome>('/api/halvenor/HalHomePage/QueryParentHome'),
 }

@@ -2,6 +2,18 @@
 // payment options, and the orders placed for them. Prices and what an order grants
 // are the server's: the app sends only which option it chose.
 import { endpoint } from '../define'
+import type { PageQuery, PageReply } from '../define'
+
+/** One of the parent's orders as the order lists show it. */
+export interface OrderRecord {
+  Order_Id: string
+  /** 1 a trial course, 2 a year's course (a corner badge); other values none */
+  Order_Type: number
+  ProductM_Name: string
+  PackageM_Title: string
+  /** "yyyy-MM-dd hh:mm:ss" */
+  Order_PaymentTime: string
+}
 
 /** One way to buy a package: its duration, its price in points and (when money is due) in yuan. */
 export interface CPPayment {
@@ -80,6 +92,10 @@ export interface PackageRight {
 }
 
 export const HalOrder = {
+  /** the parent's orders of the children's live EQ course, the newest first */
+  QueryMyOrdersPavLux: endpoint<PageQuery, PageReply<OrderRecord>>('/api/halvenor/HalOrder/QueryMyOrdersPavLux'),
+  /** the parent's other paid orders (the server spells the method so) */
+  QueryMyOrsers: endpoint<PageQuery, PageReply<OrderRecord>>('/api/halvenor/HalOrder/QueryMyOrsers'),
   QueryCPackMain: endpoint<{ CModule_Id: number }, CoursePackage>('/api/halvenor/HalOrder/QueryCPackMain'),
   /** the course pack sold through a redemption link, with its two prices */
   QueryCoursePackMain: endpoint<{ CModule_Id: number }, CoursePackage>('/api/halvenor/HalOrder/QueryCoursePackMain'),

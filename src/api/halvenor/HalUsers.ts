@@ -2,6 +2,7 @@
 // parent's record, points and unread-message summaries, and the device reports the
 // app sends as it starts and comes to the foreground.
 import { endpoint } from '../define'
+import type { PageQuery, PageReply } from '../define'
 import type { ChildRecord, UserInfo } from '../models'
 
 /** The sign-in request, field by field as the server reads it. */
@@ -63,7 +64,32 @@ export interface UserLearn {
   Vip_Id: number
 }
 
+/** A row of the learning details: a content and the seconds spent on it (despite the name). */
+export interface LearnRow {
+  CModule_Id: number
+  Progress_Cover: string
+  Progress_Title: string
+  Progress_Name: string
+  Progress_Min: number
+  /** "yyyy-MM-dd hh:mm:ss": the last time it was learned */
+  CreateTime: string
+}
+
 export const HalUsers = {
+  /** a gold VIP's free gifts left this year and points */
+  ChedkFreeVipCount: endpoint<Record<string, never>, { User_GiveVipCount: number; User_MyPoints: number }>('/api/halvenor/HalUsers/ChedkFreeVipCount'),
+  /** one of the year's free gifts: Code 200 with the gift link as Message */
+  GiveFreeVip: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/GiveFreeVip'),
+  /** a gift paid with points: Code 200 with the gift link as Message, 201 too few points */
+  GivePointVIP: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/GivePointVIP'),
+  /** a friend claims a gift by its link's code with their number (from the web host's claim page) */
+  ClaimGiftVip: endpoint<{ Gift_Code: string; User_Phone: string }, null>('/api/halvenor/HalUsers/ClaimGiftVip'),
+  /** the contents learned today, with today's seconds */
+  QueryDayList: endpoint<PageQuery, PageReply<LearnRow>>('/api/halvenor/HalUsers/QueryDayList'),
+  /** every content learned, with its seconds in all */
+  QueryAccumList: endpoint<PageQuery, PageReply<LearnRow>>('/api/halvenor/HalUsers/QueryAccumList'),
+  /** the contents learned, the latest first */
+  QueryLearnList: endpoint<PageQuery, PageReply<LearnRow>>('/api/halvenor/HalUsers/QueryLearnList'),
   GetSmsCode: endpoint<{ LoginPhone: string }, null>('/api/halvenor/HalUsers/GetSmsCode'),
   UserLogin: endpoint<LoginReq, UserInfo>('/api/halvenor/HalUsers/UserLogin'),
   QueryUserInfo: endpoint<{ User_Id?: number }, UserInfo>('/api/halvenor/HalUsers/QueryUserInfo'),

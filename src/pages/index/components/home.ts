@@ -4,7 +4,6 @@
 import { isRecord, parseJson } from '../../../common/outside'
 import { findRoute } from '../../../pages'
 import { knownTarget } from '../../../common/links'
-import type { LearningRecord } from '../../../api/halvenor/HalCourseProgress'
 import type { ShoppingCard } from '../../../api/halvenor/HalUserShoppingCard'
 import type { UserInfo } from '../../../api/models'
 
@@ -31,14 +30,7 @@ export function tileAction(text: unknown): TileAction {
   return { kind: 'soon' }
 }
 
-/** The address a learning record reopens: its first link, in the app's own route form. */
-export function recordLink(rec: Partial<LearningRecord>): string {
-  const pick = [rec.Like_Url, rec.Collect_Url, rec.History_Url, rec.Progress_Url].find((u) => typeof u === 'string' && u.trim() !== '')
-  const link = String(pick ?? '').trim()
-  if (link.startsWith('/parent/')) return '/pages/parent/components/' + link.slice('/parent/'.length)
-  if (link.startsWith('/children/') || link.startsWith('/public/')) return '/pages' + link
-  return link
-}
+export { recordLink } from '../../../common/links'
 
 /** The key of a use day: year, month counted from 0 and day, without leading zeros (5 January → "Y-0-5"). */
 export function useDayKey(d: Date): string {
