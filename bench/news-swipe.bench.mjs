@@ -4,7 +4,7 @@
 // in the same run. Then the frame intervals while the list scrolls, and after 30
 // swipes the number of video elements mounted and the JS heap after GC.
 
-import { count, heap, kb, ms, ratio, signIn, startSignedIn } from './pageTiming.mjs'
+import { count, frameIntervals, heap, kb, ms, p99, ratio, signIn, startSignedIn } from './pageTiming.mjs'
 
 export const title = 'Swipe on the news short-video feed, 375×812 phone, 4× CPU slowdown (median of the runs), list at rest → the new video'
 
@@ -16,7 +16,7 @@ const WATCH_MS = 1200
 /**
  * In the page: "this video plays" (the first animation frame in which it is playing
  * with data for the moment; the clips hold a picture a second, so a frame callback
- * would wait for the clip's own next picture), and rAF intervals while recording.
+ * would wait for the clip's own next picture); the frame intervals come from pageTiming's recorder.
  */
 function clocks() {
   window.__playing = (video, from) =>
@@ -29,23 +29,12 @@ function clocks() {
       const look = (now) => (document.querySelector(selector) ? requestAnimationFrame(look) : resolve(now - from))
       requestAnimationFrame(look)
     })
-  window.__intervals = []
-  window.__record = (on) => {
-    window.__recording = on
-    if (!on) return
-    let last = performance.now()
-    const tick = (now) => {
-      window.__intervals.push(now - last)
-      last = now
-      if (window.__recording) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  }
 }
 
 async function feedPage(ctx, user) {
   const { context, page, cdp } = await ctx.newPage()
   await page.addInitScript(clocks)
+  await page.addInitScript(frameIntervals)
   await startSignedIn(page, user)
   await page.goto('/?e2e')
   await page.waitForFunction(() => window.__heyue?.kit.router.pages().length > 0)
@@ -100,15 +89,11 @@ async function appRun(ctx, user) {
   }
 }
 
-const p99 = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.99))] : NaN
-}
-
 async function blankRun(ctx) {
   const { context, page } = await ctx.newPage()
   try {
     await page.addInitScript(clocks)
+    await page.addInitScript(frameIntervals)
     await page.goto('/bench-blank.html', { waitUntil: 'load' })
     const first = await page.evaluate(async () => {
       const v = document.createElement('video')

@@ -170,6 +170,31 @@ export async function snapshot(cdp) {
   return { objects, detached }
 }
 
+/**
+ * In the page, before anything: `__record(true)` starts recording the intervals
+ * between animation frames into `__intervals`, `__record(false)` stops it.
+ */
+export function frameIntervals() {
+  window.__intervals = []
+  window.__record = (on) => {
+    window.__recording = on
+    if (!on) return
+    let last = performance.now()
+    const tick = (now) => {
+      window.__intervals.push(now - last)
+      last = now
+      if (window.__recording) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  }
+}
+
+/** The 99th percentile of a list of intervals (NaN for none). */
+export const p99 = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.99))] : NaN
+}
+
 /** Milliseconds, kilobytes, a count and a ratio as table text ("—" when not measured). */
 export const ms = (v) => (Number.isFinite(v) ? v.toFixed(0) : '—')
 export const kb = (v) => (Number.isFinite(v) ? (v / 1000).toFixed(1) : '—')

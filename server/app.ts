@@ -12,6 +12,7 @@ import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
 import { registerSnapshots } from './snapshots'
 import { serveTailedPages } from './webhostTails'
+import { HalMarketActivityQrCode } from '../src/api/halvenor/HalMarketActivityQrCode'
 
 export type { ServerOptions }
 
@@ -75,6 +76,9 @@ async function loadAreas(r: Registry): Promise<void> {
   }
 }
 
+/** The one endpoint whose body is a list (of the records to delete). */
+const ARRAY_BODIES = new Set([HalMarketActivityQrCode.Delete.path])
+
 /**
  * The API takes JSON and nothing else (the registry refuses other content types
  * with 415). The app may post an empty body with a JSON content type, which reads
@@ -82,14 +86,14 @@ async function loadAreas(r: Registry): Promise<void> {
  */
 function acceptJsonOnly(app: FastifyInstance): void {
   app.removeAllContentTypeParsers()
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     let parsed: unknown
     try {
       parsed = (body as string).trim() === '' ? {} : JSON.parse(body as string)
     } catch {
       return done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined)
     }
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    if (parsed === null || typeof parsed !== 'object' || (Array.isArray(parsed) && !ARRAY_BODIES.has(req.url.split('?')[0]))) {
       return done(Object.assign(new Error('The body is not a JSON record'), { statusCode: 400 }), undefined)
     }
     done(null, parsed)

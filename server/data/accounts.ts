@@ -87,6 +87,19 @@ export function seedUsers(): StoredUser[] {
       CoPadNewFlag: 1,
       CreateTime: '2024-02-20 14:30:00',
     },
+    // staff of the Binjiang centre who do not lead it
+    {
+      ...defaultUserFields(),
+      User_Id: 10006,
+      User_Phone: '13800138004',
+      User_NickName: '何老师',
+      User_Name: '何雅琴',
+      User_City: '杭州市',
+      CoId: centre.CoId,
+      CoName: centre.CoName,
+      OAUserId: 'OA2003',
+      CreateTime: '2024-03-11 09:20:00',
+    },
     {
       ...defaultUserFields(),
       User_Id: 10004,

@@ -46,6 +46,9 @@ export type LoadState = 'more' | 'loading' | 'nomore'
 export interface PagedListOptions<Row, Out> {
   /** rows per page; 10 unless told */
   pageSize?: number
+  /** the body's names of the page number and the page size, where an endpoint pages by other names ("Page", "Rows") */
+  pageField?: string
+  sizeField?: string
   /** the most rows the list shows */
   cap?: number
   /** options of each call (loading indicator, sendId, header …) */
@@ -75,10 +78,18 @@ export interface PagedList<Out> {
 export const PAGE_SIZE = 10
 export const FAIL_TEXT = '网络不给力，请稍后再试'
 
-/** The query of a list without its paging fields, given as it stands or read at each load. */
-export type ListQuery<Q> = Omit<Q, keyof PageQuery> | (() => Omit<Q, keyof PageQuery>)
+/** Paging by the names some lists use instead (with `pageField` "Page", `sizeField` "Rows"). */
+export interface RowsQuery {
+  Page: number
+  Rows: number
+}
 
-export function pagedList<Q extends PageQuery, Row, Out = Row>(
+type PagingKeys = keyof PageQuery | keyof RowsQuery
+
+/** The query of a list without its paging fields, given as it stands or read at each load. */
+export type ListQuery<Q> = Omit<Q, PagingKeys> | (() => Omit<Q, PagingKeys>)
+
+export function pagedList<Q extends PageQuery | RowsQuery, Row, Out = Row>(
   http: HttpClient,
   endpoint: Endpoint<Q, PageReply<Row> | Row[]> | Endpoint<Q, { SubList: PageReply<Row> }>,
   query: ListQuery<Q>,
@@ -106,8 +117,8 @@ export function pagedList<Q extends PageQuery, Row, Out = Row>(
     const mine = ++token
     inFlight = true
     list.state = 'loading'
-    const fields = typeof query === 'function' ? (query as () => Omit<Q, keyof PageQuery>)() : query
-    const body = { ...fields, PageNumber: pageNumber, PageSize: size } as Q
+    const fields = typeof query === 'function' ? (query as () => Omit<Q, PagingKeys>)() : query
+    const body = { ...fields, [options.pageField ?? 'PageNumber']: pageNumber, [options.sizeField ?? 'PageSize']: size } as unknown as Q
     return http.tryCall(endpoint as Endpoint<Q, unknown>, body, options.callOptions).then((reply) => {
       if (mine !== token) return
       inFlight = false

@@ -69,6 +69,17 @@ describe('the paged list', () => {
     expect(view(l)).toEqual({ rows: [], state: 'loading', empty: false })
   })
 
+  it('pages by the names the endpoint uses when told them', async () => {
+    const l = open({ pageField: 'Page', sizeField: 'Rows' })
+    void l.reload()
+    await answer(sent()[0], page(rows(1, 3), 5))
+    void l.next()
+    expect(sent().map((r) => r.body)).toEqual([
+      { Tab: 1, Page: 1, Rows: 3 },
+      { Tab: 1, Page: 2, Rows: 3 },
+    ])
+  })
+
   it('a reach-bottom while a page is on its way sends nothing', async () => {
     const l = open()
     void l.reload()
