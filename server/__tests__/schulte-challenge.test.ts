@@ -26,7 +26,7 @@ async function start() {
   const dataFile = join(dir.dir, 'heyue.db')
   ;[TOKEN, OTHER] = fileWithSessions(dataFile, [
     { User_Id: 10001 },
-    { User_Id: 10007, User_Phone: '13900139007', User_NickName: '果果妈妈', User_City: '', CreateTime: '2025-01-10 20:00:00' },
+    { User_Id: 10099, User_Phone: '13900139007', User_NickName: '果果妈妈', User_City: '', CreateTime: '2025-01-10 20:00:00' },
   ])
   time = clock()
   app = await server({ dataFile, now: time.now })

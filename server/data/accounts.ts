@@ -90,7 +90,7 @@ export function seedUsers(): StoredUser[] {
     // staff of the Binjiang centre who do not lead it
     {
       ...defaultUserFields(),
-      User_Id: 10006,
+      User_Id: 10007,
       User_Phone: '13800138004',
       User_NickName: '何老师',
       User_Name: '何雅琴',

@@ -170,13 +170,14 @@ export interface StoredShoppingCard {
   GWQMoney: number
   ViewFlag: boolean
   CreateTime: string
+  GWQRedeemCode: string
 }
 
 /** The seeded parent was told of one card and has two more waiting. */
 export function seedShoppingCards(): StoredShoppingCard[] {
   return [
-    { GWQId: 1, User_Id: 10001, GWQMoney: 20, ViewFlag: true, CreateTime: '2026-10-08 10:00:00' },
-    { GWQId: 2, User_Id: 10001, GWQMoney: 50, ViewFlag: false, CreateTime: '2026-12-01 10:00:00' },
-    { GWQId: 3, User_Id: 10001, GWQMoney: 100, ViewFlag: false, CreateTime: '2026-12-20 10:00:00' },
+    { GWQId: 1, User_Id: 10001, GWQMoney: 20, ViewFlag: true, CreateTime: '2026-10-08 10:00:00', GWQRedeemCode: 'PP8K 3Q7M 2XW5' },
+    { GWQId: 2, User_Id: 10001, GWQMoney: 50, ViewFlag: false, CreateTime: '2026-12-01 10:00:00', GWQRedeemCode: 'PP5T 9RJD 6HC2' },
+    { GWQId: 3, User_Id: 10001, GWQMoney: 100, ViewFlag: false, CreateTime: '2026-12-20 10:00:00', GWQRedeemCode: 'PPA4 7NVE 1KZ8' },
   ]
 }

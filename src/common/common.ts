@@ -15,6 +15,7 @@ import type { EnvRecord } from './env'
 import { gainPoints, reportVisit, saveCourseProgress, saveNowTime, saveUserHistory } from './progress'
 import type { CourseProgressBody, HistoryVisit, Visit } from './progress'
 import { getNewVersion } from './update'
+import { isPhone } from '../api/phone'
 
 export const HOME_PAGE = '/pages/index/index'
 
@@ -166,8 +167,7 @@ export class Common {
 
   /** A mainland mobile number (optionally +86 or 0086 before it), or one of Hong Kong, Macao or Taiwan. */
   regPhone(text: unknown): boolean {
-    if (text === undefined || text === null) return false
-    return /^(?:(?:(?:\+|00)86)?1[3-9]\d{9}|85[23]\d{8}|(?:886|0)9\d{8})$/.test(String(text))
+    return isPhone(text)
   }
 
   /** True when the text holds a character other than ASCII letters, digits, "_" and CJK ideographs. */

@@ -2,6 +2,8 @@
 // of the servers the app talks to. Addresses are settings of the build; empty means
 // "the origin the app was served from", which is how the stand-in server runs it.
 
+import { DEFAULT_CLAIM_SALT } from '../api/halvenor/HalPrizeDragon'
+
 export interface AppConfig {
   debug: boolean
   version: string
@@ -64,6 +66,8 @@ export const settings = {
   /** the parent tab's pictures on the older bucket: the course-pack tile and the built-in science tile */
   vbkCover: env.VITE_VBK_COVER ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/parent/vbk-cover.png',
   focusPopularCover: env.VITE_FOCUS_POPULAR_COVER ?? (env.VITE_BUCKET_BASE ?? '/bucket') + '/parent/focus-popular.png',
+  /** the 11 characters a red-packet claim's digest starts from; the server holds the same (PRIZE_CLAIM_SALT) */
+  prizeClaimSalt: env.VITE_PRIZE_CLAIM_SALT ?? DEFAULT_CLAIM_SALT,
   /** review mode: the parent with this phone sees cut-down centre lists; empty turns the mode off */
   demoPhone: env.VITE_DEMO_PHONE ?? '',
   /** the about page's slogan under the app's name */

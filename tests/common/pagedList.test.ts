@@ -49,6 +49,8 @@ describe('the paged list', () => {
     ['no DataTotal and a short page: nomore', [page(rows(1, 2))], { rows: [1, 2], state: 'nomore', empty: false }],
     ['an empty first page: empty', [page([], 0)], { rows: [], state: 'nomore', empty: true }],
     ['two pages up to DataTotal', [page(rows(1, 3), 5), page(rows(4, 2), 5)], { rows: [1, 2, 3, 4, 5], state: 'nomore', empty: false }],
+    ['a Result that is the rows themselves: a full page goes on', [{ Code: 200, Message: '', Result: rows(1, 3) }], { rows: [1, 2, 3], state: 'more', empty: false }],
+    ['a Result that is the rows themselves: a short page ends it', [{ Code: 200, Message: '', Result: rows(1, 3) }, { Code: 200, Message: '', Result: [] }], { rows: [1, 2, 3], state: 'nomore', empty: false }],
     ['a cap ends the list and drops what is beyond it', [page(rows(1, 3), 9), page(rows(4, 3), 9)], { rows: [1, 2, 3, 4], state: 'nomore', empty: false }, { cap: 4 }],
   ] as [string, object[], object, { cap?: number }?][])('%s', async (_name, replies, expected, opts = {}) => {
     const l = open(opts)

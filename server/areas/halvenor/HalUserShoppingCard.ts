@@ -1,5 +1,6 @@
-// The training plan of a student's present period; and a centre member recommends a
-// family for an assessment by its mobile number. The
+// The training plan of a student's present period; the parent's shopping cards and
+// vouchers, and the gift of a voucher to a friend's number; and a centre member
+// recommends a family for an assessment by its mobile number. The
 // recommender is the signed-in parent, never the id in the body; only members of a
 // centre may recommend, a number is taken once, and a family that already uses the
 // app is not a new family.
@@ -8,9 +9,10 @@ import { childrenOf, findUserByPhone, timestamp } from '../../accounts'
 import { planOf } from '../../data/centreTrain'
 import type { Db } from '../../db'
 import { fail, ok, pageOf, type Registry } from '../../registry'
-import { idOf } from '../../helpers'
+import { idOf, text } from '../../helpers'
 import { seedShoppingCards, type StoredShoppingCard } from '../../data/home'
 import { today as serverToday } from '../../day'
+import { giveVoucher, vouchersOf } from '../../rewards'
 
 export interface RecommendationRow {
   Reco_Id: number
@@ -85,7 +87,7 @@ export default function register(r: Registry) {
     const mine = shoppingCards(ctx.db)
       .filter((c) => c.User_Id === ctx.userId)
       .sort((a, b) => (a.CreateTime < b.CreateTime ? -1 : a.CreateTime > b.CreateTime ? 1 : a.GWQId - b.GWQId))
-      .map(({ GWQId, GWQMoney, ViewFlag, CreateTime }) => ({ GWQId, GWQMoney, ViewFlag, CreateTime }))
+      .map(({ GWQId, GWQMoney, ViewFlag, CreateTime, GWQRedeemCode }) => ({ GWQId, GWQMoney, ViewFlag, CreateTime, GWQRedeemCode }))
     return pageOf(mine, { PageNumber: 1, PageSize: 200, ...(ctx.body as object) })
   })
 
@@ -96,5 +98,17 @@ export default function register(r: Registry) {
     if (!card) return fail('未找到该购物卡')
     card.ViewFlag = true
     return ok(null)
+  })
+
+  // the vouchers of the signed-in parent's own number, whatever number the body names
+  r.handle(HalUserShoppingCard.QueryUsedVoucher, (ctx) => {
+    const all = vouchersOf(ctx.db, ctx.user.User_Phone, ctx.body.Type, ctx.now())
+    return ok(pageOf(all, ctx.body).Result.List)
+  })
+
+  // a refusal is a reply of its own (Flag false), as the app reads it
+  r.handle(HalUserShoppingCard.QueryVoucher, (ctx) => {
+    const why = giveVoucher(ctx.db, ctx.user, idOf(ctx.body.ZDJQId), text(ctx.body.StudName, 32), text(ctx.body.Phone, 20), ctx.now())
+    return ok(why ? { Flag: false, Msg: why } : { Flag: true, Msg: '' }, why ?? '赠送成功')
   })
 }

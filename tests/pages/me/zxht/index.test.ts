@@ -8,7 +8,7 @@ import type { TestKit } from '../../../../src/kit/test'
 
 const OFFICE = '/pages/me/zxht/index'
 const leaderUser = { User_Id: 10002, Token: 't', OAUserId: 'OA2001', LeaderFlag: 1, CoId: 12, CoName: '滨江店', UserChild: [] }
-const staffUser = { ...leaderUser, User_Id: 10006, OAUserId: 'OA2003', LeaderFlag: 0 }
+const staffUser = { ...leaderUser, User_Id: 10007, OAUserId: 'OA2003', LeaderFlag: 0 }
 
 /** A follow record; `over` sets its states. */
 function rec(id: number, over: Partial<FollowRecord> = {}): FollowRecord {
@@ -317,7 +317,7 @@ describe('the codes tab', () => {
   })
 
   it('a leader approves a waiting code after the dialog, and the list reloads', async () => {
-    await openCodes(leaderUser, [code(7, { QrCode_AppFlag: 0, User_Id: 10006 })])
+    await openCodes(leaderUser, [code(7, { QrCode_AppFlag: 0, User_Id: 10007 })])
     d.kit.feedback.autoAnswer = true
     const before = d.kit.net.find(AQ.Query).length
     await d.tap(codeCard().querySelector('.qt-btn')!)
@@ -342,7 +342,7 @@ describe('the codes tab', () => {
     ['a leader', leaderUser, ['审批'], true],
     ['its maker who is not a leader', staffUser, ['修改活动'], false],
   ])('a waiting code offers %s its buttons', async (_who, user, btns, filter) => {
-    await openCodes(user, [code(7, { QrCode_AppFlag: 0, User_Id: 10006 })])
+    await openCodes(user, [code(7, { QrCode_AppFlag: 0, User_Id: 10007 })])
     expect([...codeCard().querySelectorAll('.qt-btn')].map((b) => b.textContent)).toEqual(btns)
     expect(codeCard().textContent).toContain('待审批：请联系中心校长、主任审批')
     expect(d.$('.zx-head-right .cus-selects') !== null).toBe(filter)
