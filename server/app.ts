@@ -4,7 +4,7 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
@@ -158,11 +158,15 @@ function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
   const mounts: [prefix: string, root: string][] = [
     ['/Pelmark/', join(serverDir, 'resources/Pelmark')],
     ['/bucket/', join(serverDir, 'resources/bucket')],
+    // the company's website videos on the resource storage (their addresses have no extension)
+    ['/website/', join(serverDir, 'resources/website')],
     ['/web/', join(serverDir, 'webhost')],
   ]
   registerSnapshots(app, '/Pelmark/', join(serverDir, 'resources/Pelmark'))
   mounts.forEach(([prefix, root], i) => {
-    void app.register(fastifyStatic, { root, prefix, decorateReply: i === 0, index: ['index.html'] })
+    // a website video's address names no type: it is an MP4 clip
+    const setHeaders = prefix === '/website/' ? (reply: FastifyReply) => void reply.header('content-type', 'video/mp4') : undefined
+    void app.register(fastifyStatic, { root, prefix, decorateReply: i === 0, index: ['index.html'], setHeaders })
   })
   serveTailedPages(app, join(serverDir, 'webhost'))
 

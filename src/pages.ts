@@ -98,7 +98,7 @@ export const routes: RouteMeta[] = [
   row('/pages/public/subnvue/huyanModal', '', overlay),
   row('/pages/public/components/huyan', '儿童护眼模式设置'),
   row('/pages/public/components/application', '关于应用'),
-  row('/pages/public/components/contact', '联系我们'),
+  row('/pages/public/components/contact', '联系我们', { navBarBackground: '#f5f8ff' }),
   row('/pages/public/components/notice', '消息列表', custom, refresh70),
   row('/pages/public/components/notice-detail', '消息详情'),
   row('/pages/public/aboutMav/index', '关于澜芮', refresh),

@@ -76,6 +76,16 @@ export const settings = {
   prizeClaimSalt: env.VITE_PRIZE_CLAIM_SALT ?? DEFAULT_CLAIM_SALT,
   /** review mode: the parent with this phone sees cut-down centre lists; empty turns the mode off */
   demoPhone: env.VITE_DEMO_PHONE ?? '',
+  /** the about page's slogan under the app's name */
+  appSlogan: env.VITE_APP_SLOGAN ?? '专注每一天，陪伴每一步',
+  /** the head office's address and telephone numbers on the contact page */
+  officeAddress: env.VITE_OFFICE_ADDRESS ?? '浙江省杭州市西湖区文三路478号华星时代广场A座9楼',
+  hotline: env.VITE_HOTLINE ?? '400-826-5170',
+  supportPhone1: env.VITE_SUPPORT_PHONE_1 ?? '0571-88213065',
+  supportPhone2: env.VITE_SUPPORT_PHONE_2 ?? '0571-88213072',
+  /** the footer of the about page: the brand line and the filing number */
+  brandLine: env.VITE_BRAND_LINE ?? '澜芮·让专注成为习惯',
+  filingNumber: env.VITE_FILING_NUMBER ?? '浙ICP备16021487号-3A',
 }
 
 /** An address on the resource storage. */

@@ -12,11 +12,24 @@ export interface SavedFile {
   createTime: number
 }
 
+/** One entry of the app's cache directory; `path` is empty when the entry's path cannot be resolved. */
+export interface CacheEntry {
+  path: string
+  isDirectory: boolean
+  size: number
+}
+
 export interface FilesKit {
   /** Keeps a downloaded temporary file for good; rejects with { errMsg } when it cannot. */
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
   /** The saved files the device still holds. */
   savedFiles(): Promise<SavedFile[]>
+  /** Bytes the app's cache holds now: the downloaded media and the pictures kept for the pages. */
+  cacheSize(): Promise<number>
+  /** The entries of the app's cache directory. */
+  cacheEntries(): Promise<CacheEntry[]>
+  /** Removes an entry (a folder with all it holds); rejects with { message } when it cannot. */
+  removeCacheEntry(path: string): Promise<void>
 }
 
 const RECORD_KEY = '__savedFiles'
@@ -28,6 +41,12 @@ export interface TestFilesKit extends FilesKit {
   failing: Set<string>
   /** while true every save fails */
   failAll: boolean
+  /** the cache's entries besides the saved files (pictures kept for the pages) */
+  cache: CacheEntry[]
+  /** paths whose removal fails, with the system's message */
+  failingRemovals: Map<string, string>
+  /** paths removed, in order */
+  removed: string[]
 }
 
 export function createTestFiles(now: () => number): TestFilesKit {
@@ -53,6 +72,21 @@ export function createTestFiles(now: () => number): TestFilesKit {
       })
     },
     savedFiles: () => Promise.resolve(kept.map((f) => ({ ...f }))),
+    cache: [],
+    failingRemovals: new Map(),
+    removed: [],
+    cacheEntries: () =>
+      Promise.resolve([...kept.map((f) => ({ path: f.filePath, isDirectory: false, size: f.size })), ...k.cache.map((e) => ({ ...e }))]),
+    cacheSize: () => k.cacheEntries().then((list) => list.reduce((sum, e) => sum + e.size, 0)),
+    removeCacheEntry(path) {
+      const why = k.failingRemovals.get(path)
+      if (why !== undefined) return Promise.reject({ message: why })
+      const i = kept.findIndex((f) => f.filePath === path)
+      if (i >= 0) kept.splice(i, 1)
+      k.cache = k.cache.filter((e) => e.path !== path)
+      k.removed.push(path)
+      return Promise.resolve()
+    },
   }
   return k
 }
@@ -95,6 +129,23 @@ export function createBrowserFiles(): FilesKit {
       const list = records()
       const present = await Promise.all(list.map((f) => alive(f.filePath)))
       return list.filter((_, i) => present[i])
+    },
+    // the browser's cache of the app is what it downloaded and kept (the saved media)
+    async cacheEntries() {
+      const list = await this.savedFiles()
+      return list.map((f) => ({ path: typeof f.filePath === 'string' ? f.filePath : '', isDirectory: false, size: Number(f.size) || 0 }))
+    },
+    async cacheSize() {
+      const list = await this.cacheEntries()
+      return list.reduce((sum, e) => sum + e.size, 0)
+    },
+    async removeCacheEntry(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+      try {
+        window.localStorage.setItem(RECORD_KEY, JSON.stringify(records().filter((f) => f.filePath !== path)))
+      } catch (e) {
+        throw { message: String((e as Error)?.message ?? e) }
+      }
     },
   }
 }

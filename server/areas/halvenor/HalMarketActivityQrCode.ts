@@ -23,6 +23,7 @@ function seedQrCodes(): StoredQrCode[] {
   return [
     { QrCode_Id: 5001, CModule_Id: 1724, QrCode_Name: '小雨妈妈分享21天专注力打卡', QrCode_Type: 2, User_Id: 10001, Child_Id: 20001, CreateTime: '2026-02-21 19:32:05' },
     { QrCode_Id: 5002, CModule_Id: 1631, QrCode_Name: '小雨妈妈分享舒尔特方格', QrCode_Type: 2, User_Id: 10001, Child_Id: 20001, CreateTime: '2026-02-26 20:11:47' },
+    { QrCode_Id: 5003, CModule_Id: 'lecture2026', QrCode_Name: '小雨妈妈分享公益讲座', QrCode_Type: 21, User_Id: 10001, Child_Id: 20001, CreateTime: '2026-12-19 21:03:18' },
   ]
 }
 
