@@ -56,6 +56,8 @@ export default defineConfig({
       SMS_INTERVAL_SEC: '0',
       SMS_DAILY_LIMIT: '100000',
       SMS_CLIENT_LIMIT: '100000',
+      // and keep every one of those sign-ins, however many run at once
+      SESSIONS_PER_USER: '1000',
     },
   },
 })

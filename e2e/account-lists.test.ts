@@ -1,4 +1,4 @@
-import { test, expect, pageOf, signInToHome } from './fixtures'
+import { test, expect, pageOf, signInToHome, closeHomeOverlays } from './fixtures'
 import type { Page } from '@playwright/test'
 import { HalCourseProgress } from '../src/api/halvenor/HalCourseProgress'
 import { HalUserCollect } from '../src/api/halvenor/HalUserCollect'
@@ -20,7 +20,7 @@ async function meTab(page: Page) {
 test('a lesson watched and kept as a favourite reopens from the favourites where it was, shows in recent learning, and a booking is cancelled', async ({ page }) => {
   await signInToHome(page)
   // the day's popup, still open from the start, is closed first
-  await pageOf(page, 'pages/index/index').locator('.home-daily .home-popup-close').click()
+  await closeHomeOverlays(page)
   await page.locator('.kit-tab', { hasText: '家长专区' }).click()
   await pageOf(page, 'pages/parent/index').locator('.parent-thirty').click()
   const course = pageOf(page, COURSE)

@@ -1,4 +1,4 @@
-import { test, expect, pageOf, signInToHome } from './fixtures'
+import { test, expect, pageOf, signInToHome, closeHomeOverlays } from './fixtures'
 
 const JXDZ = 'pages/children/jxdz/index'
 const WEB = 'pages/train/components/strongEdu/web'
@@ -7,8 +7,7 @@ test('fine coordination from the home tab: offer A paid through the stand-in WeC
   await signInToHome(page)
   const home = pageOf(page, 'pages/index/index')
   // the day's popup and the shopping-card notice come first
-  await home.locator('.home-daily .home-popup-close').click()
-  await home.locator('.home-card .home-popup-close').click()
+  await closeHomeOverlays(page)
   await home.locator('.home-entry[alt="精细协调训练"]').click()
   const jxdz = pageOf(page, JXDZ)
   // the first visit shows the introduction

@@ -1,6 +1,6 @@
 // The company's news: the headline feed from the home tab's tile, an article, and the
 // full-screen short videos, swiped from one to the next.
-import { test, expect, pageOf, signInToHome } from './fixtures'
+import { test, expect, pageOf, signInToHome, closeHomeOverlays } from './fixtures'
 
 const SHOTS = process.env.NEWS_SHOTS
 
@@ -8,7 +8,7 @@ test('a parent reads the news: feed, an article, then swipes through the short v
   // a parent of their own, so that the seeded parent's notices stay for the journeys that read them
   await signInToHome(page, '13600136050', null)
   const home = pageOf(page, 'pages/index/index')
-  await home.locator('.home-daily .home-popup-close').click()
+  await closeHomeOverlays(page)
   await home.locator('.home-tile', { hasText: '育儿头条' }).click()
 
   const feed = pageOf(page, 'pages/public/headline/index')

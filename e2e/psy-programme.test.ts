@@ -1,4 +1,4 @@
-import { test, expect, openProgramme, pageOf, signInToHome } from './fixtures'
+import { test, expect, openProgramme, pageOf, signInToHome, closeHomeOverlays } from './fixtures'
 
 const TRAIN = 'pages/train/index'
 const HOME = 'pages/index/index'
@@ -6,10 +6,7 @@ const HOME = 'pages/index/index'
 /** The home tile, past the day's start popups (the daily one, the newest card's notice). */
 async function tapPsychologyTile(page: import('@playwright/test').Page) {
   const home = pageOf(page, HOME)
-  for (const popup of ['.home-daily', '.home-card']) {
-    await home.locator(`${popup} .home-popup-close`).click()
-    await expect(home.locator(popup)).toHaveCount(0)
-  }
+  await closeHomeOverlays(page)
   await home.locator('.home-tile', { hasText: '心理测评' }).click()
 }
 const P = 'pages/train/components/childPsy/'

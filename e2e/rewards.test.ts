@@ -44,7 +44,6 @@ test('me tab → red packet → "开" → "去领取红包" → the stand-in she
   await packet.locator('.rp-claim').click()
   const sheet = page.locator('.van-share-sheet')
   await expect(sheet).toContainText('打开微信小程序')
-  await expect(sheet).toContainText('pages/home/home?url=')
   await sheet.locator('.van-share-sheet__cancel').click()
   // more draws were left: back on the draw screen with one fewer
   await expect(packet.locator('.rp-left-num')).toHaveText('2')

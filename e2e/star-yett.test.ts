@@ -1,4 +1,4 @@
-import { test, expect, pageOf, navigateTo, signInWithChild } from './fixtures'
+import { test, expect, pageOf, navigateTo, signInWithChild, closeHomeOverlays } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = 'pages/index/index'
@@ -13,8 +13,7 @@ async function home(page: Page, phone: string) {
   const tab = pageOf(page, HOME)
   await expect(tab).toBeVisible({ timeout: 5000 })
   // the day's popup of a first visit is closed first
-  const daily = tab.locator('.home-daily .home-popup-close')
-  if (await daily.isVisible().catch(() => false)) await daily.click()
+  await closeHomeOverlays(page)
   return tab
 }
 

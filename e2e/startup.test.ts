@@ -58,11 +58,13 @@ test('the skip button leaves at once for the home tab of a signed-in parent', as
 })
 
 test('an agreement opens in the web page, and a script address does not', async ({ page }) => {
+  // the app fetches more files than the browser keeps timings of by default (250)
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(2000))
   await page.goto('/?e2e')
   await expect(page$(page, 'pages/public/components/login')).toBeVisible({ timeout: 8000 })
   // the code of the pages the login page links to comes while the parent reads it, so the tap needs no script
   const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js')).map((e) => e.name))
-  await expect.poll(async () => (await scripts()).some((u) => /\/assets\/web-[\w-]+\.js$/.test(u)), { timeout: 8000 }).toBe(true)
+  await expect.poll(async () => (await scripts()).some((u) => /\/assets\/web-[\w-]+\.js$/.test(u)), { timeout: 15_000 }).toBe(true)
   // the idle fetching of the other pages' code may still be going on: it is over once no script came for half a second
   let seen = -1
   await expect

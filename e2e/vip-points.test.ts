@@ -1,4 +1,4 @@
-import { test, expect, pageOf, signInToHome } from './fixtures'
+import { test, expect, pageOf, signInToHome, closeHomeOverlays } from './fixtures'
 import type { Page } from '@playwright/test'
 import { HalMarketActivityQrCode } from '../src/api/halvenor/HalMarketActivityQrCode'
 import { HalUserPoint } from '../src/api/halvenor/HalUserPoint'
@@ -17,7 +17,7 @@ async function meTab(page: Page) {
 test('the gold level’s rights with a coupon code copied, the day’s gains in the points detail, and a gold VIP’s gift poster', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const user = await signInToHome(page)
-  await pageOf(page, 'pages/index/index').locator('.home-daily .home-popup-close').click()
+  await closeHomeOverlays(page)
 
   // a share earns the day's points on the server, as the poster does
   const auth = { authorization: user.Token }

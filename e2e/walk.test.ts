@@ -118,6 +118,8 @@ async function coveredBars(page: Page, route: string): Promise<string[]> {
       const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1)
       const y = Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1)
       const hit = document.elementFromPoint(x, y)
+      // a dialog that opens by itself (an introduction shown once) covers the page on purpose, bars and all, until closed
+      if (hit?.closest('.van-overlay, .van-popup, .use-modal-overlay')) continue
       if (hit && !el.contains(hit) && !hit.contains(el)) out.push(`${el.className || el.tagName} is covered by ${hit.className || hit.tagName}`)
     }
     return out

@@ -44,6 +44,11 @@ export interface StoredSession extends Omit<Session, 'Token'> {
 
 /** Sign-ins kept per account; the least recently used beyond these are dropped. */
 export const SESSIONS_PER_USER = 10
+let keptSessions = SESSIONS_PER_USER
+/** The sign-ins kept per account, for this process (the journeys sign one parent in from many browsers at once). */
+export function keepSessions(n: number | undefined): void {
+  keptSessions = n !== undefined && Number.isInteger(n) && n > 0 ? n : SESSIONS_PER_USER
+}
 /** A sign-in that has not been used for this long is no longer valid. */
 export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000
 /** How stale `LastUsed` may get before a request writes it again. */
@@ -145,7 +150,7 @@ export function openSession(db: Db, userId: number, device: Partial<Session> = {
   db.insert('sessions', noSessions, row)
   // Each account keeps its few most recently used sign-ins; expired ones go too.
   const mine = db.read<StoredSession>('sessions', noSessions).filter((s) => s.User_Id === userId).sort((a, b) => b.LastUsed - a.LastUsed)
-  const drop = new Set(mine.filter((s, i) => i >= SESSIONS_PER_USER || now - s.LastUsed > SESSION_IDLE_MS))
+  const drop = new Set(mine.filter((s, i) => i >= keptSessions || now - s.LastUsed > SESSION_IDLE_MS))
   if (drop.size) db.remove<StoredSession>('sessions', noSessions, (s) => drop.has(s))
   return { ...fields, Token, User_Id: userId, CreateTime: row.CreateTime }
 }

@@ -11,6 +11,7 @@ import fastifyMultipart from '@fastify/multipart'
 import { Db } from './db'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
 import { registerSnapshots } from './snapshots'
+import { keepSessions } from './accounts'
 import { serveTailedPages } from './webhostTails'
 import { HalMarketActivityQrCode } from '../src/api/halvenor/HalMarketActivityQrCode'
 import { imageQueries } from './imageQueries'
@@ -29,6 +30,7 @@ export const BENCH_BLANK_HTML =
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } })
   const db = new Db({ file: opts.dataFile ?? null })
+  keepSessions(opts.sessionsPerUser)
   app.addHook('onClose', async () => db.close())
 
   await compressReplies(app)

@@ -8,6 +8,7 @@
 //   UPDATE_LATEST     the newest version the update service offers (say 2.2.35; default: up to date)
 //   UPDATE_BIG_VERSION  the lowest version that needs a full package (2.2.0)
 //   TZ_DAY            the time zone whose midnight turns the families' calendar day (Asia/Shanghai)
+//   SESSIONS_PER_USER sign-ins kept per account (10)
 //   PAY_NOTIFY_SECRET the secret the payment provider signs its notices with (random for each start)
 import { resolve } from 'node:path'
 import { buildServer } from './app'
@@ -49,6 +50,7 @@ const app = await buildServer({
   updateLatest: process.env.UPDATE_LATEST?.trim() || undefined,
   updateBigVersion: process.env.UPDATE_BIG_VERSION?.trim() || undefined,
   payNotifySecret: process.env.PAY_NOTIFY_SECRET?.trim() || undefined,
+  sessionsPerUser: count('SESSIONS_PER_USER'),
 })
 
 try {

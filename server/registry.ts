@@ -32,6 +32,8 @@ export interface ServerOptions {
   updateLatest?: string
   /** The lowest version that needs a full package (default 2.2.0): below it the update is a full one. */
   updateBigVersion?: string
+  /** Sign-ins kept per account (10 unless told). */
+  sessionsPerUser?: number
   /** The secret the payment provider signs its notices with (shared with the order service); random for each start when not given. */
   payNotifySecret?: string
 }
