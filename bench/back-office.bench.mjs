@@ -4,7 +4,7 @@
 // blank page of the same server that appends 50 plain cards of the same texts and
 // scrolls over 150 of them, in the same run.
 
-import { frameIntervals, ms, p99, ratio, signIn, startSignedIn } from './pageTiming.mjs'
+import { beside, frameIntervals, p99, signIn, startSignedIn } from './pageTiming.mjs'
 
 export const title = 'Back office follow records, 375×812 phone, 4× CPU slowdown (median of the runs): third page of 50 cards, scrolling at 150'
 
@@ -114,18 +114,12 @@ async function blankRun(ctx) {
 
 export async function run(ctx) {
   const user = await signIn(ctx, LEADER)
-  const app = []
-  const blank = []
-  for (let i = 0; i < ctx.runs; i++) {
-    app.push(await appRun(ctx, user))
-    blank.push(await blankRun(ctx))
-  }
-  const med = (list, k) => ctx.median(list.map((r) => r[k]))
+  const { row } = await beside(ctx, () => appRun(ctx, user), () => blankRun(ctx))
   ctx.table(
     ['follow records', 'app ms', 'blank ms', 'ratio'],
     [
-      ['scroll to the bottom → third page of 50 painted', ms(med(app, 'third')), ms(med(blank, 'third')), ratio(med(app, 'third'), med(blank, 'third'))],
-      ['frame interval while scrolling over 150 cards, p99', ms(med(app, 'p99')), ms(med(blank, 'p99')), ratio(med(app, 'p99'), med(blank, 'p99'))],
+      row('scroll to the bottom → third page of 50 painted', 'third'),
+      row('frame interval while scrolling over 150 cards, p99', 'p99'),
     ],
   )
 }

@@ -4,7 +4,7 @@
 // library in the browser's cache), next to a blank page of the same server whose
 // tap draws one SVG path, in the same run.
 
-import { ms, ratio, signIn, startSignedIn } from './pageTiming.mjs'
+import { beside, signIn, startSignedIn } from './pageTiming.mjs'
 
 export const title = 'Training duration tab, 375×812 phone, 4× CPU slowdown (median of the runs), tap (touchstart) → first frame of the monthly chart'
 
@@ -89,13 +89,6 @@ async function blankRun(ctx) {
 
 export async function run(ctx) {
   const user = await signIn(ctx)
-  const app = []
-  const blank = []
-  for (let i = 0; i < ctx.runs; i++) {
-    app.push(await appRun(ctx, user))
-    blank.push(await blankRun(ctx))
-  }
-  const med = (list, k) => ctx.median(list.map((r) => r[k]))
-  const row = (name, k) => [name, ms(med(app, k)), ms(med(blank, k)), ratio(med(app, k), med(blank, k))]
+  const { row } = await beside(ctx, () => appRun(ctx, user), () => blankRun(ctx))
   ctx.table(['tap', 'app ms', 'blank ms', 'ratio'], [row('cold (library fetched)', 'cold'), row('warm (after a reload)', 'warm')])
 }

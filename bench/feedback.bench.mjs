@@ -5,7 +5,7 @@
 // same points on a tap. Then the JS heap after GC over 10 times opening the report
 // and going back: its growth from the first to the tenth is what each visit leaves.
 
-import { heap, kb, ms, ratio, signIn, startSignedIn } from './pageTiming.mjs'
+import { beside, heap, kb, signIn, startSignedIn } from './pageTiming.mjs'
 
 export const title = 'Feedback report with 3 × 3 charts, 375×812 phone, 4× CPU slowdown (median of the runs), reply → ninth chart painted, less the 500 ms wait'
 
@@ -108,14 +108,7 @@ async function heapRun(ctx, user) {
 
 export async function run(ctx) {
   const user = await signIn(ctx)
-  const app = []
-  const blank = []
-  for (let i = 0; i < ctx.runs; i++) {
-    app.push(await appRun(ctx, user))
-    blank.push(await blankRun(ctx))
-  }
-  const med = (list, k) => ctx.median(list.map((r) => r[k]))
-  const row = (name, k) => [name, ms(med(app, k)), ms(med(blank, k)), ratio(med(app, k), med(blank, k))]
+  const { row } = await beside(ctx, () => appRun(ctx, user), () => blankRun(ctx))
   ctx.table(['report', 'app ms', 'blank ms', 'ratio'], [row('first opening (library fetched)', 'first'), row('opened again', 'again')])
 
   const h = await heapRun(ctx, user)

@@ -4,7 +4,7 @@
 // in the same run. Then the frame intervals while the list scrolls, and after 30
 // swipes the number of video elements mounted and the JS heap after GC.
 
-import { count, frameIntervals, heap, kb, ms, p99, ratio, signIn, startSignedIn } from './pageTiming.mjs'
+import { beside, count, frameIntervals, heap, kb, p99, signIn, startSignedIn } from './pageTiming.mjs'
 
 export const title = 'Swipe on the news short-video feed, 375×812 phone, 4× CPU slowdown (median of the runs), list at rest → the new video'
 
@@ -149,19 +149,13 @@ async function heapRun(ctx, user) {
 
 export async function run(ctx) {
   const user = await signIn(ctx)
-  const app = []
-  const blank = []
-  for (let i = 0; i < ctx.runs; i++) {
-    app.push(await appRun(ctx, user))
-    blank.push(await blankRun(ctx))
-  }
-  const med = (list, k) => ctx.median(list.map((r) => r[k]))
+  const { row } = await beside(ctx, () => appRun(ctx, user), () => blankRun(ctx))
   ctx.table(
     ['swipe', 'app ms', 'blank ms', 'ratio'],
     [
-      ['rest → the new video plays', ms(med(app, 'frame')), ms(med(blank, 'frame')), ratio(med(app, 'frame'), med(blank, 'frame'))],
-      ['rest → its cover gone (the cover step waits 850 ms)', ms(med(app, 'cover')), ms(med(blank, 'frame')), ratio(med(app, 'cover'), med(blank, 'frame'))],
-      ['frame interval while scrolling, p99', ms(med(app, 'p99')), ms(med(blank, 'p99')), ratio(med(app, 'p99'), med(blank, 'p99'))],
+      row('rest → the new video plays', 'frame'),
+      row('rest → its cover gone (the cover step waits 850 ms)', 'cover', 'frame'),
+      row('frame interval while scrolling, p99', 'p99'),
     ],
   )
   const h = await heapRun(ctx, user)

@@ -196,6 +196,23 @@ export const p99 = (xs) => {
 }
 
 /** Milliseconds, kilobytes, a count and a ratio as table text ("—" when not measured). */
+/**
+ * The app's run and the blank page's run, one after the other, `ctx.runs` times, so a
+ * slow moment of the machine hits both alike; `row(name, key, blankKey)` is a table row
+ * of their medians and the ratio, and `med(list, key)` a median of one figure.
+ */
+export async function beside(ctx, appRun, blankRun) {
+  const app = []
+  const blank = []
+  for (let i = 0; i < ctx.runs; i++) {
+    app.push(await appRun(i))
+    blank.push(await blankRun(i))
+  }
+  const med = (list, k) => ctx.median(list.map((r) => r[k]))
+  const row = (name, k, bk = k) => [name, ms(med(app, k)), ms(med(blank, bk)), ratio(med(app, k), med(blank, bk))]
+  return { app, blank, med, row }
+}
+
 export const ms = (v) => (Number.isFinite(v) ? v.toFixed(0) : '—')
 export const kb = (v) => (Number.isFinite(v) ? (v / 1000).toFixed(1) : '—')
 export const count = (v) => (Number.isFinite(v) ? String(v) : '—')
