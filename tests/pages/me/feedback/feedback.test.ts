@@ -28,7 +28,7 @@ describe('the coach feedback list', () => {
     })
     const asked = () => d.kit.net.find(EduFeedback.Halvenor_ContactRecordsList).map((r) => r.body)
     expect(asked()[0]).toMatchObject({ MobilePhone: '13800138001', CYear: 2026, CMonth: 12, ContAppFlag: 0, User_Id: 10002 })
-    expect(d.$('.fb-box')!.textContent).toContain('2026年12月')
+    expect(d.$('.pl-box')!.textContent).toContain('2026年12月')
     d.page.onTab(1)
     await d.settle()
     held!.respond({ data: { Code: 200, Message: '', Result: [rec(9)] } })
