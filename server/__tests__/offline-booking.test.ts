@@ -5,6 +5,8 @@ import { HalUserExchangeRecord, type BookingInfo } from '../../src/api/halvenor/
 import { HalUsers } from '../../src/api/halvenor/HalUsers'
 import { EFocusEvalScore } from '../../src/api/halvenor/EFocusEvalScore'
 import { HAND_IN_PATH } from '../areas/halvenor/EFocusEvalScore'
+import { readFileSync } from 'node:fs'
+import { RELATION_SIZE, SENSORY_GROUPS } from '../evalScores'
 import { call, clock, closeQuiet, quietServer, signIn } from './harness'
 
 const CODE = '2468'
@@ -103,6 +105,15 @@ describe('bookings', () => {
 })
 
 describe('questionnaire hand-in', () => {
+  it('the web form asks as many questions in each group as the server scores', () => {
+    const html = readFileSync(new URL('../webhost/halvenor/question/index.html', import.meta.url), 'utf8')
+    const groups = [...html.matchAll(/\['[一二三]、[^']+', \[([\s\S]*?)\]\]/g)].map((m) => (m[1].match(/^\s*'[^']+',$/gm) ?? []).length)
+    expect(groups).toEqual(SENSORY_GROUPS.map((g) => g.size))
+    const relation = /game_qingzi: \{[\s\S]*?questions: \[([\s\S]*?)\]/.exec(html)![1]
+    expect((relation.match(/^\s*'[^']+',$/gm) ?? []).length).toBe(RELATION_SIZE)
+  })
+
+
   const handIn = (body: object) => app.inject({ method: 'POST', url: HAND_IN_PATH, payload: body })
   const latest = async () => (await call(app, EFocusEvalScore.GetScorceByQZ, { Stud_Id: 20001 }, token)).reply.Result
 
