@@ -41,9 +41,9 @@ test('a parent signs in and lands on the full home tab: notices, banners, tiles 
   await daily.locator('.home-popup-close').click()
   await expect(daily).toHaveCount(0)
 
-  // the content: seven banners of the home tab, ten tiles, three recent learnings, no skeleton left
+  // the content: eight banners of the home tab, ten tiles, three recent learnings, no skeleton left
   await expect(home.locator('.home-skeleton')).toHaveCount(0)
-  await expect(home.locator('.use-swiper-item')).toHaveCount(7)
+  await expect(home.locator('.use-swiper-item')).toHaveCount(8)
   await expect(home.locator('.home-tile')).toHaveCount(10)
   await expect(home.locator('.home-study-row')).toHaveCount(3)
   await expect(home.locator('.home-study-row img').first()).toHaveJSProperty('complete', true)

@@ -57,7 +57,7 @@ describe('opening advertisement', () => {
 
 describe('home lists', () => {
   it.each([
-    [1, 7],
+    [1, 8],
     [2, 6],
   ])('banners of type %i: %i, in their order, with pictures that exist and targets the carousel knows', async (type, n) => {
     const { reply } = await call(app, HalBanner.Query, { PageNumber: 1, PageSize: 10, Banner_Type: type })
@@ -108,9 +108,11 @@ describe('points', () => {
     ['a new parent (no points)', '13900139000', false],
   ])('the exchange list for %s: every good enabled is %s', async (_name, phone, enabled) => {
     const { reply } = await call(app, HalUserExchangeRecord.QueryExList, {}, await signIn(app, CODE, phone))
-    expect(reply.Result.map((g) => g.Title)).toEqual(['专注力30讲', '折纸小达人', '90天VIP兑换', '《儿童情商课》', '顾晏舟心理营养', '赠送VIP', '精细协调训练', '故宫里的大怪兽', '知识宝库'])
-    expect(reply.Result.map((g) => g.Integral)).toEqual([300, 200, 400, 500, 500, 300, 400, 700, 300])
-    expect(reply.Result.every((g) => g.Enabled === enabled)).toBe(true)
+    expect(reply.Result.map((g) => g.Title)).toEqual(['专注力30讲', '折纸小达人', '线下专注力测评', '线下体验训练', '90天VIP兑换', '《儿童情商课》', '顾晏舟心理营养', '赠送VIP', '精细协调训练', '故宫里的大怪兽', '知识宝库'])
+    expect(reply.Result.map((g) => g.Integral)).toEqual([300, 200, 0, 300, 400, 500, 500, 300, 400, 700, 300])
+    // the free assessment is open to every parent
+    expect(reply.Result.filter((g) => (g.Integral ?? 0) > 0).every((g) => g.Enabled === enabled)).toBe(true)
+    expect(reply.Result.find((g) => g.Integral === 0)?.Enabled).toBe(true)
   })
 })
 

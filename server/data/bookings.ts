@@ -10,6 +10,13 @@ export interface StoredBooking {
   CreateTime: string
   /** the child's age in years, 0 when the parent gave none */
   Age: number
+  /** 1 a free assessment (the seeded ones), 2 trial lessons paid with points */
+  UERecord_Type?: number
+  UERecord_City?: string
+  UERecord_County?: string
+  CoId?: number
+  /** "2016年3月" */
+  UERecord_Birthday?: string
 }
 
 export function seedBookings(): StoredBooking[] {

@@ -45,6 +45,7 @@ export function seedBanners(): BannerRow[] {
     { Banner_Id: 11, Banner_Title: '儿童情商课 积分兑换', Banner_Url: '/Pelmark/images/banner/banner-eq.png', Banner_Type: 2, Banner_Action: action({ page: '/pages/public/subnvue/qsk?cid=1739' }), Banner_Sort: 6 },
     { Banner_Id: 12, Banner_Title: '亲子阅读月（筹备中）', Banner_Url: '/Pelmark/images/banner/banner-reading.png', Banner_Type: 1, Banner_Sort: 6 },
     { Banner_Id: 13, Banner_Title: '本周热门内容', Banner_Url: '/Pelmark/images/banner/banner-hot.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/index/hot' }), Banner_Sort: 7 },
+    { Banner_Id: 14, Banner_Title: '测评专区', Banner_Url: '/Pelmark/images/banner/banner-zone.png', Banner_Type: 1, Banner_Action: action({ page: '/pages/me/assess/index' }), Banner_Sort: 8 },
   ]
 }
 

@@ -67,6 +67,8 @@ export function seedExchangeGoods(): ExchangeGood[] {
   const rows: [number, string, string, string, number][] = [
     [1715, '专注力30讲', '300积分', 'jfdh-zzl30', 300],
     [1716, '折纸小达人', '200积分', 'jfdh-zzxdr', 200],
+    [1736, '线下专注力测评', '免费预约', 'jfdh-xxcp', 0],
+    [1737, '线下体验训练', '300积分', 'jfdh-tyxl', 300],
     [1738, '90天VIP兑换', '400积分', 'jfdh-vip90', 400],
     [1739, '《儿童情商课》', '500积分/每模块', 'jfdh-qsk', 500],
     [1740, '顾晏舟心理营养', '500积分+49元', 'jfdh-vbk', 500],

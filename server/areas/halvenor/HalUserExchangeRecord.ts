@@ -6,9 +6,7 @@ import type { Db } from '../../db'
 import { idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import { seedCities } from '../../data/cities'
-import { seedBookings, type StoredBooking } from '../../data/bookings'
-
-export const bookings = (db: Db) => db.table<StoredBooking>('bookings', seedBookings)
+import { bookings, centresOf, countiesOf, experiencesLeft, saveBooking } from '../../offlineBookings'
 
 /** A booking waiting for its assessment: the only state a parent may cancel. */
 const PENDING = 0
@@ -23,6 +21,15 @@ export default function register(r: Registry) {
   // the same list for everyone; it does not change while the server runs
   const cities = seedCities()
   r.handle(HalUserExchangeRecord.QueryCity, () => ok({ CityList: cities }))
+  r.handle(HalUserExchangeRecord.QueryArea, (ctx) => ok(countiesOf(ctx.db, idOf(ctx.body.CityAreaId))))
+  r.handle(HalUserExchangeRecord.QueryCoInfoByAreaId, (ctx) => ok(centresOf(ctx.db, idOf(ctx.body.CityAreaId), idOf(ctx.body.AreaId))))
+  r.handle(HalUserExchangeRecord.QueryExperienceCount, (ctx) => ok(experiencesLeft(ctx.db, ctx.userId)))
+  for (const [ep, type] of [[HalUserExchangeRecord.SaveEvaluation, 1], [HalUserExchangeRecord.SaveExperience, 2]] as const) {
+    r.handle(ep, (ctx) => {
+      const got = saveBooking(ctx.db, ctx.userId, type, ctx.body as unknown as Record<string, unknown>, ctx.now())
+      return typeof got === 'string' ? fail(got) : ok(got, got > 0 ? '预约成功' : '操作成功')
+    })
+  }
 
   r.handle(HalUserExchangeRecord.QueryExList, (ctx) => {
     const balance = accountOf(ctx.db, ctx.userId).User_MyPoints
@@ -40,10 +47,15 @@ export default function register(r: Registry) {
   r.handle(HalUserExchangeRecord.QueryEvaluationList, (ctx) => {
     const size = clamp(ctx.body.PageSize, 1, 100, 10)
     const page = clamp(ctx.body.PageNumber, 1, Number.MAX_SAFE_INTEGER, 1)
+    // the trial lessons are exchanges, not assessments: "我的预约" lists assessments only
     const mine = bookings(ctx.db)
-      .filter((b) => b.User_Id === ctx.userId)
+      .filter((b) => b.User_Id === ctx.userId && (b.UERecord_Type ?? 1) === 1)
       .sort((a, b) => (a.CreateTime < b.CreateTime ? 1 : a.CreateTime > b.CreateTime ? -1 : b.UERecord_Id - a.UERecord_Id))
-    return ok(mine.slice((page - 1) * size, page * size).map(({ User_Id, ...row }): BookingRow => (void User_Id, row)))
+    return ok(
+      mine.slice((page - 1) * size, page * size).map(
+        (b): BookingRow => ({ UERecord_Id: b.UERecord_Id, UERecord_ExplorationCenter: b.UERecord_ExplorationCenter, UERecord_Phone: b.UERecord_Phone, UERecord_StateFlag: b.UERecord_StateFlag, CreateTime: b.CreateTime, Age: b.Age }),
+      ),
+    )
   })
 
   r.handle(HalUserExchangeRecord.CancelEvaluation, (ctx) => {

@@ -45,7 +45,65 @@ export const HOT_CITIES: CityRecord[] = [
   { FAreaName: '成都市', AreaId: 1016, FAreaId: 1578 },
 ]
 
+/** A county of a city, as the booking's drop-down lists it. */
+export interface CountyRecord {
+  FAreaId: number
+  FAreaName: string
+}
+
+/** A training centre, as the booking's drop-down lists it. */
+export interface CentreRecord {
+  CoId: number
+  CoName: string
+}
+
+/** 1 the free attention assessment, 2 the trial lessons paid with points. */
+export type BookingType = 1 | 2
+
+/** The booking a parent sends: the place by name (the centre also by id), the parent's phone and the child's birth month. */
+export interface BookingInfo {
+  UERecord_City: string
+  UERecord_County: string
+  UERecord_ExplorationCenter: string
+  CoId: number | null
+  /** at most 11 characters */
+  UERecord_Phone: string
+  /** "2016年3月" */
+  UERecord_Birthday: string
+  UERecord_Type: BookingType
+  UERecord_Id: number
+  UERecord_Flag: number
+}
+
+/** Booking results besides a new booking's id: the points do not suffice; the phone booked within half a year. */
+export const BOOKING_SHORT = -1
+export const BOOKING_PHONE_TAKEN = -2
+/** The longest phone number the booking takes. */
+export const BOOKING_PHONE_MAX = 11
+/** What the trial lessons cost, and how many times a parent may exchange them. */
+export const TRIAL_POINTS = 300
+export const TRIAL_EXCHANGES = 2
+/** The goods of the points exchange that open the two bookings. */
+export const ASSESS_GOOD = 1736
+export const TRIAL_GOOD = 1737
+
+/** "2016年3月": the year and the month, no leading zero, no day. */
+export const birthMonthText = (year: number, month: number): string => `${year}年${month}月`
+
 export const HalUserExchangeRecord = {
+  /**
+   * The counties of a city. `ParentFAreaId` (the city's FAreaId) is its province's id and
+   * so names no one city: `CityAreaId`, the city's AreaId, does.
+   */
+  QueryArea: endpoint<DefaultIds & { ParentFAreaId: number; CityAreaId: number }, CountyRecord[]>('/api/halvenor/HalUserExchangeRecord/QueryArea'),
+  /** the centres of a county (its FAreaId), or of the whole city (its AreaId) with AreaId 0 */
+  QueryCoInfoByAreaId: endpoint<DefaultIds & { AreaId: number; CityAreaId: number }, CentreRecord[]>('/api/halvenor/HalUserExchangeRecord/QueryCoInfoByAreaId'),
+  /** trial exchanges the parent has left */
+  QueryExperienceCount: endpoint<DefaultIds, number>('/api/halvenor/HalUserExchangeRecord/QueryExperienceCount'),
+  /** a free assessment booking: the booking's id, or −2 */
+  SaveEvaluation: endpoint<DefaultIds & BookingInfo, number>('/api/halvenor/HalUserExchangeRecord/SaveEvaluation'),
+  /** trial lessons for the points: the booking's id, −1 or −2 */
+  SaveExperience: endpoint<DefaultIds & BookingInfo, number>('/api/halvenor/HalUserExchangeRecord/SaveExperience'),
   /** the points price of one exchange good */
   QueryExData: endpoint<{ CModule_Id: number }, { Integral: number }>('/api/halvenor/HalUserExchangeRecord/QueryExData'),
   /** a page of the parent's bookings, the newest first: a plain list, shorter than PageSize at the end */
