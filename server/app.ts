@@ -14,6 +14,8 @@ import { registerSnapshots } from './snapshots'
 import { serveTailedPages } from './webhostTails'
 import { HalMarketActivityQrCode } from '../src/api/halvenor/HalMarketActivityQrCode'
 import { imageQueries } from './imageQueries'
+import { guardCourseMedia } from './mediaUrls'
+import { randomBytes } from 'node:crypto'
 
 export type { ServerOptions }
 
@@ -26,7 +28,9 @@ export const BENCH_BLANK_HTML =
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>禾悦</title></head><body><p>禾悦</p></body></html>'
 
-export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  // the API signs course media addresses with the secret the resource storage checks them by
+  const opts: ServerOptions = { ...options, mediaUrlSecret: options.mediaUrlSecret ?? randomBytes(32).toString('hex') }
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } })
   const db = new Db({ file: opts.dataFile ?? null })
   app.addHook('onClose', async () => db.close())
@@ -154,6 +158,7 @@ function securityHeaders(app: FastifyInstance): void {
 
 function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
   const distDir = resolve(repoRoot, opts.distDir ?? 'dist')
+  guardCourseMedia(app, opts.mediaUrlSecret!, opts.now ?? Date.now)
   imageQueries(app, join(serverDir, 'resources/Pelmark'))
   const mounts: [prefix: string, root: string][] = [
     ['/Pelmark/', join(serverDir, 'resources/Pelmark')],

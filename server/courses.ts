@@ -78,7 +78,10 @@ export function courseOut(db: Db, userId: number, childId: number, m: StoredModu
 const percent = (at: number | undefined, len: number | undefined) => (at === undefined ? '' : len ? Math.min(100, Math.round((at / len) * 100)) : 0)
 const two = (n: number) => (n < 10 ? '0' + n : String(n))
 
-/** A section of a course with the parent's (or the child's) progress, favourite and like. */
+/**
+ * A section of a course with the parent's (or the child's) progress, favourite and like.
+ * Callers that settle its lock pass the row through `withoutLockedMedia`.
+ */
 export function sectionOut(db: Db, userId: number, childId: number, m: StoredModule, course: StoredModule): CourseModule {
   const { Parent_Id, Kind, Locked, Paid, ...pub } = m
   void Parent_Id
@@ -105,6 +108,15 @@ export function sectionOut(db: Db, userId: number, childId: number, m: StoredMod
     if (at) out.CModule_VideoStudyPercentCN = `${two(Math.floor(at / 60))}:${two(at % 60)}`
   }
   return out
+}
+
+/** A row the parent cannot open carries no address of its media: what is not open is not handed out. */
+export function withoutLockedMedia<T extends CourseModule>(row: T): T {
+  if (row.CourseLockFlag === 1) {
+    if (row.CModule_Videos !== undefined) row.CModule_Videos = ''
+    if (row.CModule_Audios !== undefined) row.CModule_Audios = ''
+  }
+  return row
 }
 
 /**

@@ -9,6 +9,7 @@
 //   UPDATE_BIG_VERSION  the lowest version that needs a full package (2.2.0)
 //   TZ_DAY            the time zone whose midnight turns the families' calendar day (Asia/Shanghai)
 //   PAY_NOTIFY_SECRET the secret the payment provider signs its notices with (random for each start)
+//   MEDIA_URL_SECRET  the secret course media addresses are signed with (random for each start)
 import { resolve } from 'node:path'
 import { buildServer } from './app'
 import { dayZone, isZone } from './day'
@@ -49,6 +50,7 @@ const app = await buildServer({
   updateLatest: process.env.UPDATE_LATEST?.trim() || undefined,
   updateBigVersion: process.env.UPDATE_BIG_VERSION?.trim() || undefined,
   payNotifySecret: process.env.PAY_NOTIFY_SECRET?.trim() || undefined,
+  mediaUrlSecret: process.env.MEDIA_URL_SECRET?.trim() || undefined,
 })
 
 try {
