@@ -50,10 +50,10 @@ function progressOf(db: Db, userId: number, childId: number, id: number): Progre
   return courseProgress(db).find((p) => p.User_Id === userId && p.Child_Id === childId && p.CModule_Id === id)
 }
 
-/** Whether the parent (for any child or none) finished the section: heard or watched to its end. */
-export function finishedBy(db: Db, userId: number, m: StoredModule): boolean {
+/** Whether the parent (for any child or none) finished the section on that day: the one day its finish earns points. */
+export function finishedOn(db: Db, userId: number, m: StoredModule, day: string): boolean {
   return courseProgress(db).some(
-    (p) => p.User_Id === userId && p.CModule_Id === m.CModule_Id && (p.Progress_AudioFinishFlag === 1 || p.Progress_VideoFinishFlag === 1),
+    (p) => p.User_Id === userId && p.CModule_Id === m.CModule_Id && p.FinishDay === day && (p.Progress_AudioFinishFlag === 1 || p.Progress_VideoFinishFlag === 1),
   )
 }
 

@@ -36,6 +36,10 @@ export interface ServerOptions {
   updateBigVersion?: string
   /** The secret the payment provider signs its notices with (shared with the order service); random for each start when not given. */
   payNotifySecret?: string
+  /** Results one child may save in one game a day (default 30). */
+  gameSavesPerDay?: number
+  /** false: a saved run need not fit into the wall time since the child's last one (load runs only). */
+  gameTimeCheck?: boolean
   /** The secret course media addresses are signed with; random for each start when not given. */
   mediaUrlSecret?: string
 }

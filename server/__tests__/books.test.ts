@@ -17,10 +17,12 @@ const FREE_CHAPTER = 22130
 const LOCKED_CHAPTER = 22131
 
 let app: FastifyInstance
+let played: ReturnType<typeof clock>
 let token: string
 
 beforeEach(async () => {
-  app = await quietServer({ smsCode: CODE, now: clock().now })
+  played = clock()
+  app = await quietServer({ smsCode: CODE, now: played.now })
   token = await signIn(app, CODE)
 })
 afterEach(() => closeQuiet(app))
@@ -56,8 +58,11 @@ describe('the parenting handbook', () => {
     const page = (await call(app, HalCourseModule.QueryBabyPageList, { PageNumber: 1, PageSize: 3, Child_Id: 0 }, token)).reply.Result
     const s = page.SubList.List[0]
     const gain = async () => (await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: s.CModule_Code, Gain_Type: 1 }, token)).reply.Result?.Gain_Points ?? 0
-    const save = (at: number, flag: 0 | 1) =>
-      call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: s.CModule_Id, Progress_AudioTime: at, Progress_AudioFinishFlag: flag, Child_Id: 0, Progress_Url: '/pages/parent/components/baby/audio?page=1&size=3&idx=0' }, token)
+    // each report comes after listening up to its position
+    const save = (at: number, flag: 0 | 1) => {
+      played.advance(at * 1000)
+      return call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: s.CModule_Id, Progress_AudioTime: at, Progress_AudioFinishFlag: flag, Child_Id: 0, Progress_Url: '/pages/parent/components/baby/audio?page=1&size=3&idx=0' }, token)
+    }
     await save(5, 1)
     expect(await gain()).toBe(0)
     await save(s.CModule_AudioLength!, 1)
