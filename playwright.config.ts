@@ -58,6 +58,11 @@ export default defineConfig({
       SMS_CLIENT_LIMIT: '100000',
       // and keep every one of those sign-ins, however many run at once
       SESSIONS_PER_USER: '1000',
+      // journeys side by side play games for the same seeded child at once, which no
+      // child can: a run need not fit into the time since that child's last one
+      // (played one at a time, the game journeys pass with the check too)
+      GAME_TIME_CHECK: '0',
+      GAME_SAVES_PER_DAY: '100000',
     },
   },
 })

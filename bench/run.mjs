@@ -52,6 +52,9 @@ async function startServer(port, dataDir) {
       SMS_INTERVAL_SEC: '0',
       SMS_CLIENT_LIMIT: '1000000',
       SMS_DAILY_LIMIT: '1000',
+      // the load run saves thousands of results for one child: each is stored and ranked
+      GAME_TIME_CHECK: '0',
+      GAME_SAVES_PER_DAY: '100000000',
     },
   })
   await new Promise((resolve, reject) => {

@@ -127,11 +127,12 @@ export function deleteAccount(db: Db, userId: number): void {
   db.changed()
 }
 
-const hashOf = (token: string) => createHash('sha256').update(token).digest('hex')
+/** What a token is stored (and named) by. */
+export const tokenHashOf = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** A sign-in as it is stored, from the token it was issued with. */
 export function storedSession({ Token, ...rest }: Session, now = Date.now()): StoredSession {
-  return { ...rest, TokenHash: hashOf(Token), LastUsed: now }
+  return { ...rest, TokenHash: tokenHashOf(Token), LastUsed: now }
 }
 
 /** A device field as it is kept: text, trimmed, and no longer than a device field can be. */
@@ -146,7 +147,7 @@ export function openSession(db: Db, userId: number, device: Partial<Session> = {
   for (const k of ['ClientId', 'DeviceType', 'Brand', 'Model', 'System'] as const) {
     if (device[k] !== undefined) fields[k] = deviceText(device[k])
   }
-  const row: StoredSession = { ...fields, TokenHash: hashOf(Token), User_Id: userId, CreateTime: timestamp(new Date(now)), LastUsed: now }
+  const row: StoredSession = { ...fields, TokenHash: tokenHashOf(Token), User_Id: userId, CreateTime: timestamp(new Date(now)), LastUsed: now }
   db.insert('sessions', noSessions, row)
   // Each account keeps its few most recently used sign-ins; expired ones go too.
   const mine = db.read<StoredSession>('sessions', noSessions).filter((s) => s.User_Id === userId).sort((a, b) => b.LastUsed - a.LastUsed)
@@ -158,7 +159,7 @@ export function openSession(db: Db, userId: number, device: Partial<Session> = {
 /** The sign-in of a token, when it is one the server issued, still valid. Using it keeps it valid. */
 export function findSession(db: Db, token: string, now = Date.now(), idleMs = SESSION_IDLE_MS): Session | undefined {
   if (!TOKEN.test(token)) return undefined
-  const hash = hashOf(token)
+  const hash = tokenHashOf(token)
   const row = db.findRow<StoredSession>('sessions', noSessions, (s) => s.TokenHash === hash)
   if (!row) return undefined
   if (!(now - row.LastUsed <= idleMs)) {

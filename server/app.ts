@@ -15,6 +15,8 @@ import { keepSessions } from './accounts'
 import { serveTailedPages } from './webhostTails'
 import { HalMarketActivityQrCode } from '../src/api/halvenor/HalMarketActivityQrCode'
 import { imageQueries } from './imageQueries'
+import { guardCourseMedia } from './mediaUrls'
+import { randomBytes } from 'node:crypto'
 
 export type { ServerOptions }
 
@@ -27,7 +29,9 @@ export const BENCH_BLANK_HTML =
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>禾悦</title></head><body><p>禾悦</p></body></html>'
 
-export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  // the API signs course media addresses with the secret the resource storage checks them by
+  const opts: ServerOptions = { ...options, mediaUrlSecret: options.mediaUrlSecret ?? randomBytes(32).toString('hex') }
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } })
   const db = new Db({ file: opts.dataFile ?? null })
   keepSessions(opts.sessionsPerUser)
@@ -156,6 +160,7 @@ function securityHeaders(app: FastifyInstance): void {
 
 function serveStatic(app: FastifyInstance, opts: ServerOptions): void {
   const distDir = resolve(repoRoot, opts.distDir ?? 'dist')
+  guardCourseMedia(app, opts.mediaUrlSecret!, opts.now ?? Date.now)
   imageQueries(app, join(serverDir, 'resources/Pelmark'))
   const mounts: [prefix: string, root: string][] = [
     ['/Pelmark/', join(serverDir, 'resources/Pelmark')],

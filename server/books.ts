@@ -5,7 +5,7 @@
 import type { CourseModule } from '../src/api/models'
 import { HalCourseModule } from '../src/api/halvenor/HalCourseModule'
 import type { Db } from './db'
-import { courseOut, moduleById, sectionOut, sectionsOf } from './courses'
+import { courseOut, moduleById, sectionOut, sectionsOf, withoutLockedMedia } from './courses'
 import { ownsCourse } from './courseOrders'
 import { HANDBOOK_ID, LIBRARY_ID, type StoredModule } from './data/courses'
 import { EQ_BANDS, EQ_COURSE_KEY } from './data/books'
@@ -43,10 +43,8 @@ function bookOut(db: Db, userId: number, childId: number, book: StoredModule): C
 
 function chapterOut(db: Db, userId: number, childId: number, m: StoredModule, book: StoredModule): CourseModule {
   const locked = !!m.Locked && !bookOpen(db, userId, book)
-  const out = { ...sectionOut(db, userId, childId, m, book), CourseLockFlag: locked ? 1 : 0 }
   // what is not bought is not handed out
-  if (locked) out.CModule_Audios = ''
-  return out
+  return withoutLockedMedia({ ...sectionOut(db, userId, childId, m, book), CourseLockFlag: locked ? 1 : 0 })
 }
 
 /** The age band a course sold by band is bought for: the request's, when it is one of the bands. */
@@ -61,7 +59,7 @@ export function registerBookHandlers(r: Registry) {
   r.handle(HalCourseModule.QueryBabyPageList, (ctx) => {
     const course = moduleById(ctx.db, HANDBOOK_ID)!
     const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
-    const sections = sectionsOf(ctx.db, HANDBOOK_ID).map((m) => sectionOut(ctx.db, ctx.userId, childId, m, course))
+    const sections = sectionsOf(ctx.db, HANDBOOK_ID).map((m) => withoutLockedMedia(sectionOut(ctx.db, ctx.userId, childId, m, course)))
     return ok({ ModuleInfo: courseOut(ctx.db, ctx.userId, childId, course), SubList: pageRows(sections, ctx.body, 200, 20) })
   })
 

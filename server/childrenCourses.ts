@@ -5,7 +5,7 @@
 import type { CourseModule, ModulePage } from '../src/api/models'
 import type { ReplyEnvelope } from '../src/api/define'
 import type { Db } from './db'
-import { courseOut, moduleById, sectionOut, sectionsOf } from './courses'
+import { courseOut, moduleById, sectionOut, sectionsOf, withoutLockedMedia } from './courses'
 import { courseProgress } from './areas/halvenor/HalCourseProgress'
 import { ownsCourse } from './courseOrders'
 import { childOf } from './helpers'
@@ -34,7 +34,7 @@ export function plan21Page(db: Db, userId: number, childIdField: unknown): Reply
     row.NewFlag = 0
     // a day watched out of turn opens nothing: each day opens only after an open day watched to its end
     open = open && watchedToEnd(db, userId, child.Child_Id, m.CModule_Id)
-    return row
+    return withoutLockedMedia(row)
   })
   const newest = days.filter((d) => d.CourseLockFlag === 0).pop()
   if (newest && newest.CModule_VideoFinishFlag !== 1) newest.NewFlag = 1
@@ -55,7 +55,7 @@ export function paperPage(db: Db, userId: number, body: { Child_Id?: unknown; Pa
   const lessons = sectionsOf(db, PAPER_ID).map((m) => {
     const row = sectionOut(db, userId, childId, m, course)
     row.CourseLockFlag = m.Locked && !owned ? 1 : 0
-    return row
+    return withoutLockedMedia(row)
   })
   const info = courseOut(db, userId, childId, course)
   info.CourseLockFlag = owned ? 0 : 1

@@ -50,10 +50,10 @@ function progressOf(db: Db, userId: number, childId: number, id: number): Progre
   return courseProgress(db).find((p) => p.User_Id === userId && p.Child_Id === childId && p.CModule_Id === id)
 }
 
-/** Whether the parent (for any child or none) finished the section: heard or watched to its end. */
-export function finishedBy(db: Db, userId: number, m: StoredModule): boolean {
+/** Whether the parent (for any child or none) finished the section on that day: the one day its finish earns points. */
+export function finishedOn(db: Db, userId: number, m: StoredModule, day: string): boolean {
   return courseProgress(db).some(
-    (p) => p.User_Id === userId && p.CModule_Id === m.CModule_Id && (p.Progress_AudioFinishFlag === 1 || p.Progress_VideoFinishFlag === 1),
+    (p) => p.User_Id === userId && p.CModule_Id === m.CModule_Id && p.FinishDay === day && (p.Progress_AudioFinishFlag === 1 || p.Progress_VideoFinishFlag === 1),
   )
 }
 
@@ -78,7 +78,10 @@ export function courseOut(db: Db, userId: number, childId: number, m: StoredModu
 const percent = (at: number | undefined, len: number | undefined) => (at === undefined ? '' : len ? Math.min(100, Math.round((at / len) * 100)) : 0)
 const two = (n: number) => (n < 10 ? '0' + n : String(n))
 
-/** A section of a course with the parent's (or the child's) progress, favourite and like. */
+/**
+ * A section of a course with the parent's (or the child's) progress, favourite and like.
+ * Callers that settle its lock pass the row through `withoutLockedMedia`.
+ */
 export function sectionOut(db: Db, userId: number, childId: number, m: StoredModule, course: StoredModule): CourseModule {
   const { Parent_Id, Kind, Locked, Paid, ...pub } = m
   void Parent_Id
@@ -105,6 +108,15 @@ export function sectionOut(db: Db, userId: number, childId: number, m: StoredMod
     if (at) out.CModule_VideoStudyPercentCN = `${two(Math.floor(at / 60))}:${two(at % 60)}`
   }
   return out
+}
+
+/** A row the parent cannot open carries no address of its media: what is not open is not handed out. */
+export function withoutLockedMedia<T extends CourseModule>(row: T): T {
+  if (row.CourseLockFlag === 1) {
+    if (row.CModule_Videos !== undefined) row.CModule_Videos = ''
+    if (row.CModule_Audios !== undefined) row.CModule_Audios = ''
+  }
+  return row
 }
 
 /**

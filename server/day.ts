@@ -8,6 +8,7 @@
 //   today(now)                 the day it is now: "2026-03-05"
 //   dayOf(time)                the day a moment falls on
 //   stampOf(time)              "2026-03-05 08:30:00", the wall-clock time of a moment
+//   momentOf(stamp)            the moment a "2026-03-05 08:30:00" text stands for
 //   dayStart(day) / dayEnd(day)  the first and the last millisecond of a day
 //   addDays(day, n)            the day n days later (earlier when n < 0)
 //   weekdayOf(day)             0 Sunday … 6 Saturday
@@ -114,6 +115,17 @@ export function dayStart(day: string): number {
   // the offset at the guess, then at the moment it gives: right across a change of summer time
   let t = midnight - offsetAt(midnight, zone)
   t = midnight - offsetAt(t, zone)
+  return t
+}
+
+/** The moment a wall-clock text of the families' zone ("yyyy-MM-dd HH:mm:ss", as stampOf writes it) stands for; NaN for another text. */
+export function momentOf(stamp: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(stamp)
+  if (!m) return NaN
+  const zone = dayZone()
+  const wall = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]))
+  let t = wall - offsetAt(wall, zone)
+  t = wall - offsetAt(t, zone)
   return t
 }
 

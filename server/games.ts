@@ -12,6 +12,27 @@ export const savedScores = (db: Db) => db.read<GameScore>('gameScores', seedGame
 /** Keeps a new result: only it is written. */
 export const keepScore = (db: Db, score: GameScore) => db.insert('gameScores', seedGameScores, score)
 
+/** When a child last saved a result, and how many results of each game the child saved on that day. */
+export interface GameSaveClock {
+  Child_Id: number
+  /** epoch ms of the child's last saved result */
+  LastSaveAt: number
+  /** the day `Saves` counts */
+  Day: string
+  /** results saved that day, by game id */
+  Saves: Record<string, number>
+}
+const noClocks = (): GameSaveClock[] => []
+
+/** The child's save clock, as a live row: a change to it is written with the call. */
+export function saveClockOf(db: Db, childId: number): GameSaveClock | undefined {
+  return db.findRow<GameSaveClock>('gameSaveClocks', noClocks, (c) => c.Child_Id === childId)
+}
+
+export function newSaveClock(db: Db, clock: GameSaveClock): GameSaveClock {
+  return db.insert('gameSaveClocks', noClocks, clock)
+}
+
 export function levelOpen(db: Db, childId: number | undefined, level: number): boolean {
   return levelState(db, childId, level).Unlocked
 }

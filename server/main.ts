@@ -10,6 +10,9 @@
 //   TZ_DAY            the time zone whose midnight turns the families' calendar day (Asia/Shanghai)
 //   SESSIONS_PER_USER sign-ins kept per account (10)
 //   PAY_NOTIFY_SECRET the secret the payment provider signs its notices with (random for each start)
+//   GAME_SAVES_PER_DAY results one child may save in one game a day (30)
+//   GAME_TIME_CHECK=0 a saved run need not fit into the time since the child's last one (load runs only)
+//   MEDIA_URL_SECRET  the secret course media addresses are signed with (random for each start)
 import { resolve } from 'node:path'
 import { buildServer } from './app'
 import { dayZone, isZone } from './day'
@@ -51,6 +54,9 @@ const app = await buildServer({
   updateBigVersion: process.env.UPDATE_BIG_VERSION?.trim() || undefined,
   payNotifySecret: process.env.PAY_NOTIFY_SECRET?.trim() || undefined,
   sessionsPerUser: count('SESSIONS_PER_USER'),
+  mediaUrlSecret: process.env.MEDIA_URL_SECRET?.trim() || undefined,
+  gameSavesPerDay: count('GAME_SAVES_PER_DAY'),
+  gameTimeCheck: process.env.GAME_TIME_CHECK?.trim() !== '0',
 })
 
 try {

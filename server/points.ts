@@ -32,6 +32,8 @@ export interface PointContent {
   finishedToday?(db: Db, userId: number, today: string, now: number): boolean
   /** what the parent is told while it is not finished */
   unfinished?: string
+  /** earns once per parent and child, ever (a learning finish), instead of once a day */
+  once?: boolean
 }
 
 const contents = new Map<string, PointContent>()

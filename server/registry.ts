@@ -4,7 +4,9 @@
 // check instead of a journey.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Endpoint, PageQuery, PageReply, ReplyEnvelope } from '../src/api/define'
-import { openSession, signedInParent, type Session, type StoredUser } from './accounts'
+import { randomBytes } from 'node:crypto'
+import { openSession, signedInParent, tokenHashOf, type Session, type StoredUser } from './accounts'
+import { signMediaIn, signMediaPath } from './mediaUrls'
 import type { Db } from './db'
 
 export interface ServerOptions {
@@ -36,6 +38,12 @@ export interface ServerOptions {
   sessionsPerUser?: number
   /** The secret the payment provider signs its notices with (shared with the order service); random for each start when not given. */
   payNotifySecret?: string
+  /** Results one child may save in one game a day (default 30). */
+  gameSavesPerDay?: number
+  /** false: a saved run need not fit into the wall time since the child's last one (load runs only). */
+  gameTimeCheck?: boolean
+  /** The secret course media addresses are signed with; random for each start when not given. */
+  mediaUrlSecret?: string
 }
 
 export interface Ctx<Req> {
@@ -129,6 +137,7 @@ export const notSignedIn = () => fail('请先登录', 401)
 
 export function createRegistry(app: FastifyInstance, db: Db, opts: ServerOptions): Registry {
   const now = opts.now ?? Date.now
+  const mediaSecret = opts.mediaUrlSecret ?? randomBytes(32).toString('hex')
   function handle<Req, Res>(
     ep: Endpoint<Req, Res>,
     fn: (ctx: AuthedCtx<Req>) => Result<Res>,
@@ -188,6 +197,11 @@ export function createRegistry(app: FastifyInstance, db: Db, opts: ServerOptions
         // The reply goes out only once its changes are on disk (calls ending together
         // share one transaction); a failed write is a failed call.
         await calls.commit()
+        // course files play only through addresses signed for this sign-in
+        if (session && user) {
+          const hash = tokenHashOf(session.Token)
+          result = signMediaIn(result, (path) => signMediaPath(mediaSecret, path, hash, now()))
+        }
         return result
       },
     })

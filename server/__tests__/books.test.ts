@@ -17,10 +17,12 @@ const FREE_CHAPTER = 22130
 const LOCKED_CHAPTER = 22131
 
 let app: FastifyInstance
+let played: ReturnType<typeof clock>
 let token: string
 
 beforeEach(async () => {
-  app = await quietServer({ smsCode: CODE, now: clock().now })
+  played = clock()
+  app = await quietServer({ smsCode: CODE, now: played.now })
   token = await signIn(app, CODE)
 })
 afterEach(() => closeQuiet(app))
@@ -47,7 +49,7 @@ describe('the parenting handbook', () => {
     expect(second.Result.SubList.List.map((s) => s.CModule_Title)).toEqual(['睡前十分钟的亲子共读', '孩子发脾气时家长先做什么', '表扬孩子的正确方式'])
     // every section plays a clip of its own, as long as the clip is
     for (const s of [...first.Result.SubList.List, ...second.Result.SubList.List]) {
-      expect(s.CModule_Audios).toMatch(/^\/Pelmark\/audio\/handbook\/\d\.mp3$/)
+      expect(s.CModule_Audios).toMatch(/^\/Pelmark\/audio\/handbook\/\d\.mp3\?exp=\d+&sid=\w+&sig=\w+$/)
       expect(s.CModule_AudioLength).toBeGreaterThan(10)
     }
   })
@@ -56,8 +58,11 @@ describe('the parenting handbook', () => {
     const page = (await call(app, HalCourseModule.QueryBabyPageList, { PageNumber: 1, PageSize: 3, Child_Id: 0 }, token)).reply.Result
     const s = page.SubList.List[0]
     const gain = async () => (await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: s.CModule_Code, Gain_Type: 1 }, token)).reply.Result?.Gain_Points ?? 0
-    const save = (at: number, flag: 0 | 1) =>
-      call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: s.CModule_Id, Progress_AudioTime: at, Progress_AudioFinishFlag: flag, Child_Id: 0, Progress_Url: '/pages/parent/components/baby/audio?page=1&size=3&idx=0' }, token)
+    // each report comes after listening up to its position
+    const save = (at: number, flag: 0 | 1) => {
+      played.advance(at * 1000)
+      return call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: s.CModule_Id, Progress_AudioTime: at, Progress_AudioFinishFlag: flag, Child_Id: 0, Progress_Url: '/pages/parent/components/baby/audio?page=1&size=3&idx=0' }, token)
+    }
     await save(5, 1)
     expect(await gain()).toBe(0)
     await save(s.CModule_AudioLength!, 1)
@@ -73,7 +78,7 @@ describe('the book library', () => {
     expect(free.Result.SubList.List.every((c) => c.CourseLockFlag === 0 && c.CModule_Audios)).toBe(true)
     const sold = await chapters(SOLD_BOOK)
     expect(sold.Result.ModuleInfo!.CourseLockFlag).toBe(1)
-    expect(chapter(sold, FREE_CHAPTER)).toMatchObject({ CourseLockFlag: 0, CModule_Audios: '/Pelmark/audio/book/3-1.mp3' })
+    expect(chapter(sold, FREE_CHAPTER)).toMatchObject({ CourseLockFlag: 0, CModule_Audios: expect.stringMatching(/^\/Pelmark\/audio\/book\/3-1\.mp3\?/) })
     expect(chapter(sold, LOCKED_CHAPTER)).toMatchObject({ CourseLockFlag: 1, CModule_Audios: '' })
     expect(sold.Result.SubList.DataTotal).toBe(5)
   })
@@ -99,7 +104,7 @@ describe('the book library', () => {
     expect(await points()).toBe(before - 300)
     const page = await chapters(SOLD_BOOK)
     expect(page.Result.ModuleInfo!.CourseLockFlag).toBe(0)
-    expect(chapter(page, LOCKED_CHAPTER)).toMatchObject({ CourseLockFlag: 0, CModule_Audios: '/Pelmark/audio/book/3-2.mp3' })
+    expect(chapter(page, LOCKED_CHAPTER)).toMatchObject({ CourseLockFlag: 0, CModule_Audios: expect.stringMatching(/^\/Pelmark\/audio\/book\/3-2\.mp3\?/) })
     expect((await call(app, HalOrder.CourseBuy, { PackageS_KeyId: SOLD_BOOK }, token)).reply.Message).toBe('您已拥有该课程，无需重复购买')
     // another parent has not bought it
     expect((await chapters(SOLD_BOOK, await signIn(app, CODE, '13900139000'))).Result.ModuleInfo!.CourseLockFlag).toBe(1)

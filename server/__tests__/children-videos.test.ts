@@ -17,10 +17,12 @@ const YOUNGER = 20002
 const STRANGER = 20005
 
 let app: FastifyInstance
+let played: ReturnType<typeof clock>
 let token: string
 
 beforeEach(async () => {
-  app = await quietServer({ smsCode: CODE, now: clock().now })
+  played = clock()
+  app = await quietServer({ smsCode: CODE, now: played.now })
   token = await signIn(app, CODE)
 })
 afterEach(() => closeQuiet(app))
@@ -29,8 +31,14 @@ async function plan(Child_Id: number) {
   return (await call(app, HalCourseModule.QueryTwentyOneDayAllPageList, { PageNumber: 1, PageSize: 10, Child_Id }, token)).reply
 }
 const openDays = (reply: Awaited<ReturnType<typeof plan>>) => reply.Result.SubList.List.filter((d) => d.CourseLockFlag === 0).map((d) => d.CModule_Sort)
-const watch = (CModule_Id: number, Progress_VideoTime: number, Child_Id: number, Progress_VideoFinishFlag: 0 | 1 = 1) =>
-  call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id, Progress_VideoTime, Progress_VideoFinishFlag, Child_Id, Progress_Url: '/pages/children/21day/21day?id=' + CModule_Id }, token)
+/** Starts the video, plays it up to the position, and reports there (with the finish flag). */
+async function watch(CModule_Id: number, Progress_VideoTime: number, Child_Id: number, Progress_VideoFinishFlag: 0 | 1 = 1) {
+  const report = (at: number, flag: 0 | 1) =>
+    call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id, Progress_VideoTime: at, Progress_VideoFinishFlag: flag, Child_Id, Progress_Url: '/pages/children/21day/21day?id=' + CModule_Id }, token)
+  await report(0, 0)
+  played.advance(Progress_VideoTime * 1000)
+  return report(Progress_VideoTime, Progress_VideoFinishFlag)
+}
 
 describe('the 21-day plan', () => {
   it('answers all 21 days in order with the introduction pictures and the two list pages', async () => {
@@ -80,11 +88,13 @@ describe('the 21-day plan', () => {
     expect(reply.Result).toBeNull()
   })
 
-  it('a watched day earns its points; the day begun but not watched to its end does not', async () => {
+  it('a day watched today earns its points; the day begun but not watched to its end, or watched on an earlier day, does not', async () => {
     const gain = (code: unknown) => call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: String(code), Gain_Type: 1 }, token)
     const days = (await plan(ELDER)).Result.SubList.List
     expect((await gain(days[9].CModule_Code)).reply.Code).not.toBe(200)
-    expect((await gain(days[0].CModule_Code)).reply.Code).toBe(200)
+    expect((await gain(days[0].CModule_Code)).reply.Code).not.toBe(200)
+    await watch(days[9].CModule_Id!, days[9].CModule_VideoLength!, ELDER)
+    expect((await gain(days[9].CModule_Code)).reply).toMatchObject({ Code: 200, Result: { Gain_Points: 10 } })
   })
 })
 

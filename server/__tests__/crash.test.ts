@@ -41,7 +41,7 @@ async function start(file: string): Promise<{ base: string; proc: ChildProcess }
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_FILE: file, SMS_FIXED_CODE: CODE, SMS_INTERVAL_SEC: '0', SMS_DAILY_LIMIT: '100000', SMS_CLIENT_LIMIT: '100000' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_FILE: file, SMS_FIXED_CODE: CODE, SMS_INTERVAL_SEC: '0', SMS_DAILY_LIMIT: '100000', SMS_CLIENT_LIMIT: '100000', GAME_TIME_CHECK: '0', GAME_SAVES_PER_DAY: '100000' },
   })
   children.push(proc)
   await new Promise<void>((ok, fail) => {

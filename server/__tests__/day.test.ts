@@ -12,7 +12,7 @@ import { HalChild } from '../../src/api/halvenor/HalChild'
 import { HalChildClock } from '../../src/api/halvenor/HalChildClock'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { call, clock, closeQuiet, quietServer, signIn } from './harness'
-import { addDays, dayEnd, dayStart, isPhoneToday, stampOf, today, weekdayOf } from '../day'
+import { addDays, dayEnd, dayStart, isPhoneToday, momentOf, stampOf, today, weekdayOf } from '../day'
 
 // a worker that runs another file after this one finds the zone it was given
 afterAll(() => {
@@ -59,6 +59,15 @@ describe('the day helper', () => {
     expect(today(TUE_0000)).toBe('2026-12-28')
     expect(new Date(dayStart('2026-07-04')).toISOString()).toBe('2026-07-04T04:00:00.000Z')
     expect(new Date(dayStart('2026-12-29')).toISOString()).toBe('2026-12-29T05:00:00.000Z')
+  })
+
+  it.each([
+    ['Asia/Shanghai', MON_2359 + 42_000],
+    ['America/New_York', Date.parse('2026-07-04T12:30:15Z')],
+  ])('a stored wall-clock text in %s reads back as its moment', (zone, t) => {
+    process.env.TZ_DAY = zone
+    expect(momentOf(stampOf(t))).toBe(t)
+    expect(momentOf('not a time')).toBeNaN()
   })
 
   it.each([

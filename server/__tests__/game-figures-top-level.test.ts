@@ -15,14 +15,21 @@ const VASE = 1639
 
 let app: FastifyInstance
 let token: string
+let played: ReturnType<typeof clock>
+/** The wall time a child plays before each save: longer than any round saved here. */
+const ROUND_MS = 3600_000
 
 beforeEach(async () => {
-  app = await quietServer({ smsCode: CODE, now: clock().now })
+  played = clock()
+  app = await quietServer({ smsCode: CODE, now: played.now })
   token = await signIn(app, CODE, '13700137000')
 })
 afterEach(() => closeQuiet(app))
 
-const save = (CModule_Id: number, SubItems: ScoreSubItem[], Child_Id = DUODUO) => call(app, HalGame.SaveGameScore, { CModule_Id, Child_Id, SubItems }, token)
+const save = (CModule_Id: number, SubItems: ScoreSubItem[], Child_Id = DUODUO) => {
+  played.advance(ROUND_MS)
+  return call(app, HalGame.SaveGameScore, { CModule_Id, Child_Id, SubItems }, token)
+}
 const mark = (v: number | string): ScoreSubItem => ({ ScoreSub_Prop: 'Mark', ScoreSub_Value: v })
 const avg = (v: number | string): ScoreSubItem => ({ ScoreSub_Prop: 'AverageTime', ScoreSub_Value: v })
 

@@ -11,15 +11,21 @@ const GAMES = { JiYiSeKuai: 1628, TingJiShuZi: 1629, ZhaoXiangTongTu: 1630, Ting
 
 let app: FastifyInstance
 let token: string
+let played: ReturnType<typeof clock>
+/** The wall time a child plays before each save: longer than any round saved here. */
+const ROUND_MS = 3600_000
 
 beforeEach(async () => {
-  app = await quietServer({ smsCode: CODE, now: clock().now })
+  played = clock()
+  app = await quietServer({ smsCode: CODE, now: played.now })
   token = await signIn(app, CODE)
 })
 afterEach(() => closeQuiet(app))
 
-const save = (game: keyof typeof GAMES, Mark: number, AverageTime: number | string) =>
-  call(app, HalGame.SaveGameScore, { CModule_Id: GAMES[game], Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: 'Mark', ScoreSub_Value: Mark }, { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: AverageTime }] }, token)
+const save = (game: keyof typeof GAMES, Mark: number, AverageTime: number | string) => {
+  played.advance(ROUND_MS)
+  return call(app, HalGame.SaveGameScore, { CModule_Id: GAMES[game], Child_Id: ELDER, SubItems: [{ ScoreSub_Prop: 'Mark', ScoreSub_Value: Mark }, { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: AverageTime }] }, token)
+}
 
 describe('figures of the games that count passes', () => {
   it.each([

@@ -13,9 +13,11 @@ const YOUNGER = 20002
 
 let app: FastifyInstance
 let token: string
+let played: ReturnType<typeof clock>
 
 beforeEach(async () => {
-  app = await quietServer({ smsCode: CODE, now: clock().now })
+  played = clock()
+  app = await quietServer({ smsCode: CODE, now: played.now })
   token = await signIn(app, CODE)
 })
 afterEach(() => closeQuiet(app))
@@ -28,6 +30,8 @@ const locks = async (Child_Id?: number) => (await list(Child_Id)).Result!.GameIt
 async function openMiddleLevel() {
   for (const g of seedGameModules().filter((m) => m.CModule_GameLevel === 1)) {
     const SubItems = g.CModule_Content === 'Schulter' ? [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: '05.000' }] : [{ ScoreSub_Prop: 'Mark', ScoreSub_Value: 100 }]
+    // each played for ten minutes
+    played.advance(600_000)
     expect((await call(app, HalGame.SaveGameScore, { CModule_Id: g.CModule_Id, Child_Id: YOUNGER, SubItems }, token)).reply.Code).toBe(200)
   }
 }

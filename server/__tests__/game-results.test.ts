@@ -20,14 +20,21 @@ const VASE = 1639 // level 3
 
 let app: FastifyInstance
 let token: string
+let played: ReturnType<typeof clock>
+/** The wall time a child plays before each save: longer than any round saved here. */
+const ROUND_MS = 3600_000
 
 beforeEach(async () => {
-  app = await quietServer({ smsCode: CODE, now: clock().now })
+  played = clock()
+  app = await quietServer({ smsCode: CODE, now: played.now })
   token = await signIn(app, CODE)
 })
 afterEach(() => closeQuiet(app))
 
-const save = (body: SaveGameScoreReq, t = token) => call(app, HalGame.SaveGameScore, body, t)
+const save = (body: SaveGameScoreReq, t = token) => {
+  played.advance(ROUND_MS)
+  return call(app, HalGame.SaveGameScore, body, t)
+}
 const time = (CModule_Id: number, seconds: string, Child_Id = ELDER) => save({ CModule_Id, Child_Id, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: seconds }] })
 const mark = (CModule_Id: number, value: number, Child_Id = ELDER) =>
   save({ CModule_Id, Child_Id, SubItems: [{ ScoreSub_Prop: 'Mark', ScoreSub_Value: value }, { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: '0.812' }] })
@@ -176,7 +183,7 @@ describe('keeping results', () => {
     const tmp = tempDir()
     try {
       const file = join(tmp.dir, 'heyue.db')
-      app = await server({ smsCode: CODE, now: clock().now, dataFile: file })
+      app = await server({ smsCode: CODE, now: played.now, dataFile: file })
       token = await signIn(app, CODE)
       await time(SCHULTE, '09.500')
       await time(SCHULTE, 'slow')

@@ -16,8 +16,10 @@ const PLAIN = '13800138003'
 const ELDER = 20001
 
 let app: FastifyInstance
+let played: ReturnType<typeof clock>
 beforeEach(async () => {
-  app = await quietServer({ smsCode: CODE, now: clock().now })
+  played = clock()
+  app = await quietServer({ smsCode: CODE, now: played.now })
 })
 afterEach(() => closeQuiet(app))
 
@@ -31,6 +33,9 @@ async function finishAndGain(phone: string, id: number, childId = 0): Promise<nu
     m.Kind === 'audio'
       ? { Progress_AudioTime: m.CModule_AudioLength, Progress_AudioFinishFlag: 1 as const }
       : { Progress_VideoTime: m.CModule_VideoLength, Progress_VideoFinishFlag: 1 as const }
+  // started, then played through
+  await call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: id, Child_Id: childId, Progress_Url: '/x', ...(m.Kind === 'audio' ? { Progress_AudioTime: 0 } : { Progress_VideoTime: 0 }) }, token)
+  played.advance((m.CModule_AudioLength ?? m.CModule_VideoLength ?? 0) * 1000)
   const saved = await call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: id, Child_Id: childId, Progress_Url: '/x', ...body }, token)
   expect(saved.reply.Code).toBe(200)
   const gain = await call(app, HalUserPoint.GainPoints, { Child_Id: childId, CModule_Code: m.CModule_Code, Gain_Type: 1 }, token)

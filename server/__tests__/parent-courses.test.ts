@@ -17,10 +17,12 @@ const FIRST = 2011
 const LOCKED = 2014
 
 let app: FastifyInstance
+let played: ReturnType<typeof clock>
 let token: string
 
 beforeEach(async () => {
-  app = await quietServer({ smsCode: CODE, now: clock().now })
+  played = clock()
+  app = await quietServer({ smsCode: CODE, now: played.now })
   token = await signIn(app, CODE)
 })
 afterEach(() => closeQuiet(app))
@@ -90,8 +92,11 @@ describe('favourites and likes', () => {
 
 describe('course progress and the points of finished lessons', () => {
   const gain = async () => (await call(app, HalUserPoint.GainPoints, { Child_Id: 0, CModule_Code: 'pc' + FIRST, Gain_Type: 1 }, token)).reply.Result?.Gain_Points ?? 0
-  const watch = (Progress_VideoTime: number, Progress_VideoFinishFlag: 0 | 1) =>
-    call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: FIRST, Progress_VideoTime, Progress_VideoFinishFlag, Child_Id: 0, Progress_Url: '/pages/parent/components/video/videoNvue?id=2011' }, token)
+  // each report comes after watching up to its position
+  const watch = (Progress_VideoTime: number, Progress_VideoFinishFlag: 0 | 1) => {
+    played.advance(Progress_VideoTime * 1000)
+    return call(app, HalCourseProgress.SaveCourseProgress, { CModule_Id: FIRST, Progress_VideoTime, Progress_VideoFinishFlag, Child_Id: 0, Progress_Url: '/pages/parent/components/video/videoNvue?id=2011' }, token)
+  }
 
   it('the list shows the saved position and the label; an unplayed lesson has an empty percent', async () => {
     expect(row(await lessons(), FIRST).CModule_VideoStudyPercent).toBe('')
@@ -107,7 +112,7 @@ describe('course progress and the points of finished lessons', () => {
     await watch(311, 1)
     expect(row(await lessons(), FIRST).CModule_VideoFinishFlag).toBe(1)
     expect(await gain()).toBe(10)
-    // once a day per lesson
+    // once per lesson
     expect(await gain()).toBe(0)
   })
 

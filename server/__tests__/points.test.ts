@@ -29,7 +29,11 @@ afterEach(() => closeQuiet(app))
 
 const gain = (body: Record<string, unknown>) => call(app, HalUserPoint.GainPoints, body as unknown as GainPointsReq, token).then((r) => r.reply)
 const balance = async () => (await call(app, HalUsers.QueryUserPoints, {}, token)).reply.Result.User_MyPoints
-const finishGame = () => call(app, HalGame.SaveGameScore, { CModule_Id: SCHULTE, Child_Id: NOT_ENROLLED, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: '21.500' }] }, token)
+const finishGame = () => {
+  // a round of the game is played before its result is saved
+  time.advance(30_000)
+  return call(app, HalGame.SaveGameScore, { CModule_Id: SCHULTE, Child_Id: NOT_ENROLLED, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: '21.500' }] }, token)
+}
 const shareRecords = (n: number) => async () => {
   for (let i = 0; i < n; i++) await call(app, HalMarketActivityQrCode.Save, { CModule_Id: '1631', QrCode_Name: '小雨妈妈分享舒尔特方格', QrCode_Type: 2 }, token)
 }

@@ -50,7 +50,7 @@ describe('the stress-relief course', () => {
   it('a section’s content only when open, only for the enrolment that is its own', async () => {
     const done = await section(2, 30001)
     expect(done.Result).toMatchObject({ UCSection_TrainComplete: true, UCSection_IsSignIn: true, PCSection_Title: '第二课：深呼吸放松法' })
-    expect(done.Result.PCSection_ContentDyn!.flat().some((u) => u.endsWith('.mp4'))).toBe(true)
+    expect(done.Result.PCSection_ContentDyn!.flat().some((u) => u.split('?')[0].endsWith('.mp4'))).toBe(true)
     expect((await section(4)).Result).toMatchObject({ UCSection_TrainComplete: false, UCSection_IsSignIn: false })
     expect((await section(5, 30001)).Message).toBe('请先解锁上一课时！')
     for (const [entry, t] of [[30005, token], [30001, other]] as const) expect((await section(2, entry, t)).Code).not.toBe(200)

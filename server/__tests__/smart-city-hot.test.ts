@@ -50,7 +50,7 @@ describe("the parents' school", () => {
     expect(second.Result.SubList.List).toHaveLength(2)
     const all = [...first.Result.SubList.List, ...second.Result.SubList.List]
     expect(new Set(all.map((r) => r.CModule_Id)).size).toBe(12)
-    for (const r of all) expect(r.CModule_Videos).toMatch(/^\/Pelmark\/video\/lesson\/\d\.mp4$/)
+    for (const r of all) expect(r.CModule_Videos).toMatch(/^\/Pelmark\/video\/lesson\/\d\.mp4\?exp=\d+&sid=\w+&sig=\w+$/)
   })
 
   it('gives a replay with the position this parent saved, and their like', async () => {

@@ -125,6 +125,21 @@ export const FIGURE_BOUNDS: Record<string, Record<string, readonly [min: number,
   rotatingVase: { Mark: [0, 100], AverageTime: [0, 15] },
 }
 
+/**
+ * The games whose mark counts what the child passed (levels, rounds, turns, right
+ * answers), and the least time a pass takes a child, seconds. A mark scores a pass
+ * at most 5 points (most score 1, or 100/30), so a mark stands for at least a fifth
+ * as many passes, each taking at least its reported average time (AverageTime).
+ * Games whose mark is no count (timePerception, speedPrediction) are held to their
+ * reported time only.
+ */
+export const COUNTED_GAMES = new Set(['JiYiSeKuai', 'ZhaoXiangTongTu', 'TingJiShuZi', 'TingJiTuPian', 'pintu', 'KuaiSuQiuHe', 'findError', 'safeArrival', 'rotatingVase'])
+export const LEAST_PASS_SECONDS = 1
+export const MOST_MARK_PER_PASS = 5
+
+/** Results one child may save in one game a day; more are refused. */
+export const GAME_SAVES_PER_DAY = 30
+
 /** Seeded children of other families: eight of each age from 4 to 12. */
 export const SEED_AGES = [4, 5, 6, 7, 8, 9, 10, 11, 12]
 const PER_AGE = 8

@@ -3,8 +3,9 @@
 // two videos live in the main mini program (both finder fields set), two articles on
 // the official-account article host, one on the stand-in web host; and one row is an
 // audio, a kind the headline list does not show. Covers are scripts/assets/star.mjs,
-// clips are the lesson clips.
+// clips are the news clips (open to guests, as the headlines are).
 import type { Headline } from '../../src/api/halvenor/HalCourseModule'
+import { NEWS_CLIPS } from './news'
 import type { HeadlineType } from '../../src/api/halvenor/HalCourseModuleDataType'
 
 export interface StoredHeadline extends Headline {
@@ -25,7 +26,7 @@ export function seedHeadlineTypes(): HeadlineType[] {
 }
 
 const COVER = (n: number) => `/Pelmark/images/headline/cover-${(n % 4) + 1}.png`
-const CLIP = (n: number) => `/Pelmark/video/lesson/${(n % 6) + 1}.mp4`
+const CLIP = (n: number) => `/Pelmark/video/news/${(n % NEWS_CLIPS) + 1}.mp4`
 
 const body = (title: string, points: string[], cover: string) =>
   `<h3>${title}</h3>` +

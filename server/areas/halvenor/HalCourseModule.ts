@@ -10,7 +10,7 @@ import { gameModules, levelState } from '../../games'
 import { childOf, consolidationOpen, enrolled } from '../../helpers'
 import { timestamp } from '../../accounts'
 import { fail, ok, pageOf, type Registry } from '../../registry'
-import { courseOut, moduleById, sectionOut, sectionsOf, scienceOpenTo } from '../../courses'
+import { courseOut, moduleById, sectionOut, sectionsOf, scienceOpenTo, withoutLockedMedia } from '../../courses'
 import { PALACE_ID, SCIENCE_ID, THIRTY_ID, VBK_ID, VBK_MODULE_CODE } from '../../data/courses'
 import type { Db } from '../../db'
 import type { ReplyEnvelope } from '../../../src/api/define'
@@ -19,7 +19,7 @@ import type { ModulePage } from '../../../src/api/models'
 /** A course with a page of its lessons (each with the parent's or child's progress), as the course pages read it. */
 function coursePage(db: Db, userId: number, childId: number, courseId: number, q: { PageNumber?: unknown; PageSize?: unknown }): ReplyEnvelope<ModulePage> {
   const course = moduleById(db, courseId)!
-  const lessons = sectionsOf(db, courseId).map((m) => sectionOut(db, userId, childId, m, course))
+  const lessons = sectionsOf(db, courseId).map((m) => withoutLockedMedia(sectionOut(db, userId, childId, m, course)))
   return ok({ ModuleInfo: courseOut(db, userId, childId, course), SubList: pageOf(lessons, q as never).Result })
 }
 
@@ -112,7 +112,7 @@ export default function register(r: Registry) {
     const topicId = Number(ctx.body.CModule_Id)
     const topic = sectionsOf(ctx.db, SCIENCE_ID).find((t) => t.CModule_Id === topicId)
     if (!topic) return fail('课程不存在')
-    const lessons = sectionsOf(ctx.db, topicId).map((m) => sectionOut(ctx.db, ctx.userId, 0, m, moduleById(ctx.db, SCIENCE_ID)!))
+    const lessons = sectionsOf(ctx.db, topicId).map((m) => withoutLockedMedia(sectionOut(ctx.db, ctx.userId, 0, m, moduleById(ctx.db, SCIENCE_ID)!)))
     return pageOf(lessons, ctx.body)
   })
 

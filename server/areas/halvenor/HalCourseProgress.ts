@@ -10,6 +10,7 @@ import { learningRecords, logLearning } from '../../learning'
 import { moduleById } from '../../courses'
 import { seedChildrenProgress } from '../../data/childrenCourses'
 import { lessonOpen } from '../../lessonLocks'
+import { today } from '../../day'
 
 export interface ProgressRow {
   User_Id: number
@@ -27,6 +28,10 @@ export interface ProgressRow {
   /** course videos: 1 once the video was watched to its end (it stays watched) */
   Progress_VideoFinishFlag?: 0 | 1
   UpdateTime: string
+  /** epoch ms of the first report this server received for the content (its wall time since then is what was played) */
+  FirstReportAt?: number
+  /** the day the finish was recorded: the only day it earns points */
+  FinishDay?: string
 }
 
 export const courseProgress = (db: Db) => db.table<ProgressRow>('courseProgress', seedChildrenProgress)
@@ -41,6 +46,14 @@ const END_SLACK = 2
 /** A finish flag counts only at the end of a module this server knows the length of. */
 function reachedEnd(length: number | undefined, position: number): boolean {
   return length === undefined || !(length > 0) || position >= length - END_SLACK
+}
+
+/**
+ * A finish counts only once the reports for the content span at least half its
+ * length in wall time: a finish sent with nothing played is kept as a position.
+ */
+function playedLongEnough(row: ProgressRow, length: number | undefined, now: number): boolean {
+  return !(length !== undefined && length > 0) || now - (row.FirstReportAt ?? now) >= (length * 1000) / 2
 }
 
 /** A page cannot be open longer than a day in one visit. */
@@ -86,6 +99,9 @@ export default function register(r: Registry) {
       row = { User_Id: ctx.userId, Child_Id, CModule_Id, Progress_Url: '', Progress_PageTime: 0, UpdateTime: '' }
       rows.push(row)
     }
+    const now = ctx.now()
+    row.FirstReportAt ??= now
+    const finished = row.Progress_AudioFinishFlag === 1 || row.Progress_VideoFinishFlag === 1
     // a finish counts only for what the parent may open: points follow the finish flag
     const open = !known || lessonOpen(ctx.db, ctx.user, ctx.userId, Child_Id, known)
     if (paged) {
@@ -94,17 +110,20 @@ export default function register(r: Registry) {
     }
     if (audio) {
       row.Progress_AudioTime = Math.min(position, MAX_PAGE_SECONDS)
-      if (open && Number(ctx.body.Progress_AudioFinishFlag) === 1 && reachedEnd(known?.CModule_AudioLength, position)) row.Progress_AudioFinishFlag = 1
+      const length = known?.CModule_AudioLength
+      if (open && Number(ctx.body.Progress_AudioFinishFlag) === 1 && reachedEnd(length, position) && playedLongEnough(row, length, now)) row.Progress_AudioFinishFlag = 1
       else if (row.Progress_AudioFinishFlag === undefined) row.Progress_AudioFinishFlag = 0
     }
     if (video) {
       row.Progress_VideoTime = Math.min(videoAt, MAX_PAGE_SECONDS)
       // points follow the finish flag: it counts only at the end of the video
-      if (open && Number(ctx.body.Progress_VideoFinishFlag) === 1 && reachedEnd(known?.CModule_VideoLength, videoAt)) row.Progress_VideoFinishFlag = 1
+      const length = known?.CModule_VideoLength
+      if (open && Number(ctx.body.Progress_VideoFinishFlag) === 1 && reachedEnd(length, videoAt) && playedLongEnough(row, length, now)) row.Progress_VideoFinishFlag = 1
       else if (row.Progress_VideoFinishFlag === undefined) row.Progress_VideoFinishFlag = 0
     }
+    if (!finished && (row.Progress_AudioFinishFlag === 1 || row.Progress_VideoFinishFlag === 1)) row.FinishDay = today(now)
     row.Progress_Url = textOf(ctx.body.Progress_Url, 500) || row.Progress_Url
-    row.UpdateTime = timestamp(new Date(ctx.now()))
+    row.UpdateTime = timestamp(new Date(now))
     return ok(null)
   })
 }

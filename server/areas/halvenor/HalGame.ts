@@ -8,9 +8,10 @@
 import { HalGame, type GameItem, type ScoreSubItem } from '../../../src/api/halvenor/HalGame'
 import { timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
-import { FIGURE_BOUNDS, GAME_LEVELS, TIMED_GAMES, type GameModule } from '../../data/games'
+import { COUNTED_GAMES, FIGURE_BOUNDS, GAME_LEVELS, GAME_SAVES_PER_DAY, LEAST_PASS_SECONDS, MOST_MARK_PER_PASS, TIMED_GAMES, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
-import { gameLevels, gameModules, keepScore, levelOpen, savedScores } from '../../games'
+import { gameLevels, gameModules, keepScore, levelOpen, newSaveClock, saveClockOf, savedScores } from '../../games'
+import { momentOf, today } from '../../day'
 import { childOf, gameById } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 
@@ -52,6 +53,15 @@ function withinBounds(game: GameModule, items: Record<string, number>): boolean 
   const bounds = FIGURE_BOUNDS[game.CModule_Content] ?? {}
   return Object.entries(items).every(([prop, v]) => !bounds[prop] || (v >= bounds[prop][0] && v <= bounds[prop][1]))
 }
+
+/** The least wall time the run took, seconds: its reported time, or the passes its mark counts at their least time each. */
+export function roundSeconds(game: GameModule, items: Record<string, number>): number {
+  const passes = COUNTED_GAMES.has(game.CModule_Content) ? (items.Mark ?? 0) / MOST_MARK_PER_PASS : 0
+  return Math.max(items.TotalTime ?? 0, passes * Math.max(items.AverageTime ?? 0, LEAST_PASS_SECONDS))
+}
+
+/** A clock's reading may lag the run's own by this much, ms. */
+const CLOCK_SLACK_MS = 1000
 
 export function ageOf(child: StoredChild): number {
   const n = Number(child.Child_Age)
@@ -157,6 +167,23 @@ export default function register(r: Registry) {
     const value = items[prop]
     if (value === undefined) return fail('成绩数据有误')
 
+    // a run has to fit into the time since the child's last saved run (or since the
+    // sign-in), and a child saves a game only so often a day: a burst of top results
+    // opens no level without being played
+    const now = ctx.now()
+    const day = today(now)
+    const clock = saveClockOf(ctx.db, child.Child_Id)
+    const signedInAt = momentOf(ctx.session.CreateTime)
+    const since = clock?.LastSaveAt ?? (Number.isFinite(signedInAt) ? signedInAt : 0)
+    if (ctx.opts.gameTimeCheck !== false && !(now - since + CLOCK_SLACK_MS >= roundSeconds(game, items) * 1000)) return fail('游戏用时有误，成绩未保存')
+    const saves = clock?.Day === day ? (clock.Saves[game.CModule_Id] ?? 0) : 0
+    if (saves >= (ctx.opts.gameSavesPerDay ?? GAME_SAVES_PER_DAY)) return fail('今日该游戏成绩已达上限，明天再来吧')
+    if (clock) {
+      if (clock.Day !== day) Object.assign(clock, { Day: day, Saves: {} })
+      clock.LastSaveAt = now
+      clock.Saves[game.CModule_Id] = saves + 1
+    } else newSaveClock(ctx.db, { Child_Id: child.Child_Id, LastSaveAt: now, Day: day, Saves: { [game.CModule_Id]: 1 } })
+
     const age = ageOf(child)
     const rank = overCount(ctx.db, game, age, child.Child_Id, value)
     keepScore(ctx.db, {
@@ -165,7 +192,7 @@ export default function register(r: Registry) {
       Child_Age: age,
       CModule_Id: game.CModule_Id,
       Items: items,
-      CreateTime: timestamp(new Date(ctx.now())),
+      CreateTime: timestamp(new Date(now)),
     })
     unlockNext(ctx.db, child, game.CModule_GameLevel)
 

@@ -14,7 +14,7 @@ import { accountOf, exchangeGoods, expiringThisMonth, knownPointContent, pointCo
 import type { PointRecord } from '../../data/points'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import { qrCodes } from './HalMarketActivityQrCode'
-import { finishedBy, moduleByCode } from '../../courses'
+import { finishedOn, moduleByCode } from '../../courses'
 import { today as serverToday } from '../../day'
 
 /** What each kind of event earns, and how many awards of it a day at most. */
@@ -46,11 +46,11 @@ pointContent(GAMES_CODE, {
 // a habit check-in earns points only once a check-in has really been made today
 pointContent(CHECK_IN_CODE, { type: 4, finishedToday: (db, userId, _today, now) => checkedInToday(db, now, userId), unfinished: '今日还没有打卡' })
 
-// A section of the parent zone's courses earns its points once this server holds it
-// as heard or watched to the end.
+// A section of the parent zone's courses earns its points once, on the day this server
+// recorded it as heard or watched to the end.
 pointContentFrom((db, code) => {
   const section = moduleByCode(db, code)
-  return section && { type: 1, finishedToday: (d, userId) => finishedBy(d, userId, section), unfinished: '学完后才能获得积分' }
+  return section && { type: 1, once: true, finishedToday: (d, userId, today) => finishedOn(d, userId, section, today), unfinished: '学完后才能获得积分' }
 })
 
 /** A kind of event as the app sends it: a whole number, or its digits. */
@@ -123,21 +123,27 @@ export default function register(r: Registry) {
     const code = type === 1 || type === 4 ? codeOf(ctx.body.CModule_Code) : null
     const now = timestamp(new Date(ctx.now()))
     const today = serverToday(ctx.now())
+    // a learning finish earns once: not again on the days after
+    const records = pointRecords(ctx.db)
+    const content = code === null ? undefined : knownPointContent(ctx.db, code)
+    const childOfGain = child?.Child_Id ?? 0
+    if (content?.once && records.some((p) => p.User_Id === ctx.userId && p.Child_Id === childOfGain && p.Gain_Type === type && String(p.CModule_Code) === code)) {
+      return ok({ Gain_Points: 0, User_MyPoints: accountOf(ctx.db, ctx.userId).User_MyPoints }, '该内容积分已领取')
+    }
     const refused = notEarned(ctx.db, ctx.userId, type, code, child, today, ctx.now())
     if (refused) return fail(refused)
 
-    const records = pointRecords(ctx.db)
+    const account = accountOf(ctx.db, ctx.userId)
     const mine = records.filter((p) => p.User_Id === ctx.userId && p.Gain_Type === type && p.CreateTime.startsWith(today))
     // one award a day for each content; one for each share record made today
     const allowed = type === 2 ? Math.min(rule.perDay, sharesToday(ctx.db, ctx.userId, today)) : rule.perDay
-    const account = accountOf(ctx.db, ctx.userId)
     if (mine.length >= allowed || (code !== null && mine.some((p) => String(p.CModule_Code) === code))) {
       return ok({ Gain_Points: 0, User_MyPoints: account.User_MyPoints }, '今日该项积分已领取')
     }
     records.push({
       Point_Id: ctx.db.nextId('pointRecords', 'Point_Id'),
       User_Id: ctx.userId,
-      Child_Id: child?.Child_Id ?? 0,
+      Child_Id: childOfGain,
       Gain_Type: type,
       CModule_Code: code,
       Point_Value: rule.points,

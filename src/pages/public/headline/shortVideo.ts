@@ -66,7 +66,11 @@ export function reopenUrl(route: string, query: Record<string, string>, id: numb
 }
 
 /** The still of a clip at a moment, from the resource storage's snapshot service. */
-export const snapshot = (video: unknown, ms: number) => `${String(video ?? '')}?x-oss-process=video/snapshot,t_${Math.max(0, Math.floor(ms))},f_jpg`
+export function snapshot(video: unknown, ms: number): string {
+  const clip = String(video ?? '')
+  // a signed address already carries a query
+  return `${clip}${clip.includes('?') ? '&' : '?'}x-oss-process=video/snapshot,t_${Math.max(0, Math.floor(ms))},f_jpg`
+}
 
 /** The first row the page was opened on, and a random batch of the ones it does not hold. */
 export async function firstRow(http: HttpClient, id: string, childId: number | string): Promise<CourseModule | null> {
