@@ -62,7 +62,8 @@ test('a lesson watched and kept as a favourite reopens from the favourites where
   await expect(me).toBeVisible()
   await me.locator('.me-grid-item', { hasText: '最近在学' }).click()
   const studying = pageOf(page, 'pages/me/studying')
-  await expect(studying.locator('.common-list').first().locator('.common-list-name')).toHaveText(LESSON)
+  // among the newest: journeys beside this one learn with the seeded parent too
+  await expect(studying.locator('.common-list-name', { hasText: LESSON })).toBeVisible()
   await page.evaluate(() => (window as any).__heyue.kit.router.navigateBack(1))
 
   // a pending booking is cancelled from its detail

@@ -43,7 +43,8 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
 })
 
 test('the skip button leaves at once for the home tab of a signed-in parent', async ({ page }) => {
-  const user = await signInThroughApi(page, '13800138001')
+  // a child the server knows: the questionnaire is handed in for it
+  const user = await signInThroughApi(page, '13700137000')
   await page.goto('/?e2e')
   await page.evaluate((u) => {
     localStorage.setItem('userInfo', JSON.stringify(u))
@@ -91,12 +92,13 @@ test('an agreement opens in the web page, and a script address does not', async 
 })
 
 test('the sensory questionnaire, handed in, is replaced by its report', async ({ page }) => {
-  const user = await signInThroughApi(page, '13800138001')
+  // a child the server knows: the questionnaire is handed in for it
+  const user = await signInThroughApi(page, '13700137000')
   await page.goto('/?e2e')
   await page.evaluate((u) => {
     localStorage.setItem('userInfo', JSON.stringify(u))
     localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
-    localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20003, Child_Name: '李小满', Child_Sex: 1, Child_Age: 6 }))
+    localStorage.setItem('usemall_member', JSON.stringify({ Child_Id: 20005, Child_Name: '陈朵朵', Child_Sex: 2, Child_Age: 10 }))
     // the home tab's notification question was answered before
     localStorage.setItem('push', 'true')
   }, user)
@@ -105,10 +107,10 @@ test('the sensory questionnaire, handed in, is replaced by its report', async ({
   await page.evaluate(() => (window as any).__heyue.kit.router.navigateTo('/pages/public/components/webN?type=5'))
   await expect(page$(page, 'pages/public/components/webN').locator('.kit-navbar-title')).toHaveText('感统问卷')
   const form = page.frameLocator('.kit-page[data-route="pages/public/components/webN"] iframe').frameLocator('iframe')
-  await expect(form.locator('#child')).toHaveText('宝贝：李小满　男　6岁')
+  await expect(form.locator('#child')).toHaveText('宝贝：陈朵朵　女　10岁')
   await form.getByRole('button', { name: '提交问卷' }).click()
-  await expect(form.locator('.tip')).toHaveText('还有10题未作答')
-  for (let i = 0; i < 10; i++) await form.locator('fieldset').nth(i).getByText(i % 2 ? '偶尔' : '从不').click()
+  await expect(form.locator('.tip')).toHaveText('还有47题未作答')
+  for (let i = 0; i < 47; i++) await form.locator('fieldset').nth(i).getByText(i % 2 ? '偶尔' : '从不').click()
   await form.getByRole('button', { name: '提交问卷' }).click()
   await expect(page$(page, 'pages/train/question/report')).toBeVisible()
   const stack = await page.evaluate(() => (window as any).__heyue.kit.router.pages().map((p: { route: string; queryText: string }) => `${p.route}?${p.queryText}`))
