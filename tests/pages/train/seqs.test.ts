@@ -125,16 +125,16 @@ describe('the live-course panels', () => {
     const eq = await openEq()
     eq.changeTrain(1)
     await settleAll()
-    expect($$('eqDuration', '.eqd-row td').map((e) => e.textContent)).toEqual(['直播课', '-', '-', '-', '冥想', '-', '-', '-', '实践与表达', '-', '-', '-'])
+    expect($$('eqDuration', '.ed-row td').map((e) => e.textContent)).toEqual(['直播课', '-', '-', '-', '冥想', '-', '-', '-', '实践与表达', '-', '-', '-'])
     expect($$('eqDuration', '.uc2-num').map((e) => e.textContent)).toEqual(['0%', '0%', '0%'])
-    expect($('eqDuration', '.eqd-valid')).toBeNull()
+    expect($('eqDuration', '.ed-valid')).toBeNull()
     eq.changeTab(1)
     await settleAll()
-    expect($$('eqDuration', '.eqd-row td').map((e) => e.textContent)).toEqual(['直播课', '24', '9', '15', '冥想', '12', '0', '12', '实践与表达', '12', '4', '0'])
+    expect($$('eqDuration', '.ed-row td').map((e) => e.textContent)).toEqual(['直播课', '24', '9', '15', '冥想', '12', '0', '12', '实践与表达', '12', '4', '0'])
     expect($$('eqDuration', '.uc2-num').map((e) => e.textContent)).toEqual(['86%', '72%', '81%'])
     expect($$('eqDuration', '.uc2-pill').map((e) => [e.textContent!.trim(), e.className.includes('uc2-down')])).toEqual([['5%', false], ['5%', true], ['', false]])
-    expect($('eqDuration', '.eqd-valid')!.textContent).toBe('有效期：2025-08-31')
-    expect($$('eqDuration', '.eqd-row td')[6].className).toBe('eqd-done-zero')
+    expect($('eqDuration', '.ed-valid')!.textContent).toBe('有效期：2025-08-31')
+    expect($$('eqDuration', '.ed-row td')[6].className).toBe('ed-done-zero')
   })
 
   it('durations signed out: nothing is sent, "-" and "0%"', async () => {
@@ -145,7 +145,7 @@ describe('the live-course panels', () => {
     eq.$refs.eqDuration.init()
     await settleAll()
     expect($$('eqDuration', '.uc2-num').map((e) => e.textContent)).toEqual(['0%', '0%', '0%'])
-    expect($$('eqDuration', '.eqd-row td')[1].textContent).toBe('-')
+    expect($$('eqDuration', '.ed-row td')[1].textContent).toBe('-')
   })
 
   it('reports: newest first, and a tap opens the report page in the web page', async () => {
@@ -155,8 +155,8 @@ describe('the live-course panels', () => {
     eq.changeTab(2)
     await settleAll()
     expect(hb.kit.net.last(EqCourseMyTrain.QueryAppraisalReport)!.body).toMatchObject({ Page: 1, Rows: 100, StudId: 'S10086' })
-    expect($$('eqReport', '.eqr-line').filter((_, i) => i % 2 === 1).map((e) => e.textContent)).toEqual(['测评时间： 2024-05-10', '测评时间： 2024-03-01', '测评时间： 2023-12-31'])
-    await hb.tap($$('eqReport', '.eqr-card')[0])
+    expect($$('eqReport', '.er-line').filter((_, i) => i % 2 === 1).map((e) => e.textContent)).toEqual(['测评时间： 2024-05-10', '测评时间： 2024-03-01', '测评时间： 2023-12-31'])
+    await hb.tap($$('eqReport', '.er-card')[0])
     expect(hb.kit.router.top()!.route + '?' + new URLSearchParams(hb.kit.router.top()!.query as Record<string, string>)).toContain('pages/public/components/web')
     expect(hb.kit.router.top()!.query.url).toBe(encodeURIComponent('/web/eqreport/index.html?no=2&a=b'))
     // the end of scroll loads nothing more
