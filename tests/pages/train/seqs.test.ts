@@ -118,6 +118,17 @@ describe('the EQ programme page', () => {
     await hb.tap(hb.el.querySelector('.use-empty-eq-btn')!)
     expect((hb.kit.share as TestShareKit).calls).toEqual([{ kind: 'miniProgram', opts: expect.objectContaining({ path: 'pages/index/addSales?scid=24' }) }])
   })
+  it('picking a child who is a student makes the panels and loads the one on show', async () => {
+    const eq = await openEq()
+    hb.store.commit('putMember', NO_STUD)
+    eq.changeTrain(1)
+    await settleAll()
+    expect(eq.$refs.eqPlan ?? null).toBeNull()
+    hb.store.commit('putMember', CHILD)
+    eq.refresh()
+    await settleAll()
+    expect(sent()).toEqual(['QueryCalendarData'])
+  })
 })
 
 describe('the live-course panels', () => {
