@@ -165,8 +165,10 @@ async function axeFindings(page: Page): Promise<string[]> {
   })
 }
 
-test('every built page at phone size: nothing covered, pictures load, buttons on one line, messages readable, no serious accessibility fault', async ({ page }) => {
+test('every built page at phone size: nothing covered, pictures load, buttons on one line, messages readable, no serious accessibility fault', async ({ page, context }) => {
   test.setTimeout(240_000)
+  // notifications on: the notices' list asks for them whenever they are off, and its prompt would lie over the page
+  await context.grantPermissions(['notifications'])
   mkdirSync(SCREENS, { recursive: true })
   const problems: Problem[] = []
   const contrastFailures: Problem[] = []

@@ -118,7 +118,7 @@ describe('points', () => {
 
 describe('messages, rights and reports', () => {
   it('counts the unread messages', async () => {
-    expect((await call(app, HalUsers.QueryUserMessageCount, {}, token)).reply).toMatchObject({ Code: 200, Result: 3 })
+    expect((await call(app, HalUsers.QueryUserMessageCount, {}, token)).reply).toMatchObject({ Code: 200, Result: 18 })
   })
 
   it.each([

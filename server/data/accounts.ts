@@ -21,6 +21,8 @@ export function seedUsers(): StoredUser[] {
       User_Phone: '13800138000',
       User_NickName: '小雨妈妈',
       User_Name: '林晓雯',
+      // bought the live EQ course for 王小雨 (S10086)
+      IsBuyPavLux: true,
       User_HeadImg: '/Pelmark/avatar/parent-10001.svg',
       User_City: '杭州市',
       // the avatar frame and the city title badge the parent wears

@@ -19,7 +19,7 @@ import { learnRows, learnTotals, today } from '../../learning'
 import { CLAIM_PAGE, claimGift, freeGiftsLeft, giveGift, isGoldVip } from '../../vipGifts'
 import type { LearnRow } from '../../../src/api/halvenor/HalUsers'
 import type { DefaultIds, PageQuery } from '../../../src/api/define'
-import { unreadCount } from '../../messages'
+import { markAllRead, markRead, mine as myMessages, noticeOf, unreadCount } from '../../messages'
 import { accountOf, pointRecords } from '../../points'
 import { RateLimit } from '../../limits'
 import { fail, ok, pageOf, type AuthedCtx, type Ctx, type Registry } from '../../registry'
@@ -166,6 +166,28 @@ export default function register(r: Registry) {
   r.handle(HalUsers.QueryUserChild, (ctx) => ok(childrenOf(ctx.db, ctx.userId).map((c) => ({ ...c }))))
 
   r.handle(HalUsers.QueryUserMessageCount, (ctx) => ok(unreadCount(ctx.db, ctx.userId)))
+
+  r.handle(HalUsers.QueryUserMessageList, (ctx) => {
+    const reply = pageOf(myMessages(ctx.db, ctx.userId), ctx.body)
+    return { ...reply, Result: { ...reply.Result, List: reply.Result.List.map(noticeOf) } }
+  })
+
+  r.handle(HalUsers.QueryUserMessageById, (ctx) => {
+    const id = idOf(ctx.body.Notify_Id)
+    const m = id === null ? undefined : myMessages(ctx.db, ctx.userId).find((x) => x.Notify_Id === id)
+    return m ? ok(noticeOf(m)) : fail('消息不存在')
+  })
+
+  // only the caller's own message: an id of another parent's is refused like one that does not exist
+  r.handle(HalUsers.UpdateUserMessage, (ctx) => {
+    const id = idOf(ctx.body.Notify_Id)
+    return id !== null && markRead(ctx.db, ctx.userId, id) ? ok(null) : fail('消息不存在')
+  })
+
+  r.handle(HalUsers.UpdateUserMessageAll, (ctx) => {
+    markAllRead(ctx.db, ctx.userId)
+    return ok(null)
+  })
 
   r.handle(
     HalUsers.UserAppActivate,

@@ -21,6 +21,29 @@ export interface LoginReq {
   UserShareId?: string | number | null
 }
 
+/** A message to the parent (a notice), as the list and the detail give it. */
+export interface NoticeRecord {
+  Notify_Id: number
+  Notify_Title: string
+  /** HTML */
+  Notify_Content: string
+  /** "yyyy-MM-dd HH:mm:ss" */
+  CreateTime: string
+  IsRead: boolean | number
+  /** the action record as JSON text; empty for a message that opens its detail */
+  Notify_Action: string
+  /** 1 the body links to a mini program, 4 it carries pictures */
+  Notify_Type: number
+  /** a JSON list of picture addresses */
+  Notify_ImgUrl: string
+  AppTypeConfigId: number
+  /** JSON: ghId, path, appParams */
+  AppParams: string
+  /** the parent's own feedback this message answers (HTML) and its pictures, comma-separated */
+  FSuggest_Content: string
+  FSuggest_Images: string
+}
+
 export interface RegisterReq {
   LoginPhone: string
   SmsCode: string
@@ -96,6 +119,10 @@ export const HalUsers = {
   UserRegister: endpoint<RegisterReq, null>('/api/halvenor/HalUsers/UserRegister'),
   QueryUserPoints: endpoint<Record<string, never>, PointsSummary>('/api/halvenor/HalUsers/QueryUserPoints'),
   QueryUserMessageCount: endpoint<Record<string, never>, number>('/api/halvenor/HalUsers/QueryUserMessageCount'),
+  QueryUserMessageList: endpoint<PageQuery, PageReply<NoticeRecord>>('/api/halvenor/HalUsers/QueryUserMessageList'),
+  UpdateUserMessage: endpoint<{ Notify_Id: number }, null>('/api/halvenor/HalUsers/UpdateUserMessage'),
+  UpdateUserMessageAll: endpoint<Record<string, never>, null>('/api/halvenor/HalUsers/UpdateUserMessageAll'),
+  QueryUserMessageById: endpoint<{ Notify_Id: number }, NoticeRecord>('/api/halvenor/HalUsers/QueryUserMessageById'),
   QueryUserLearn: endpoint<Record<string, never>, UserLearn>('/api/halvenor/HalUsers/QueryUserLearn'),
   UserAppActivate: endpoint<UserAppActivateReq, null>('/api/halvenor/HalUsers/UserAppActivate'),
   DoActivateApp: endpoint<DoActivateAppReq, null>('/api/halvenor/HalUsers/DoActivateApp'),
