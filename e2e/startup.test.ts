@@ -13,6 +13,15 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
         observer.disconnect()
       }
     }).observe(document, { childList: true, subtree: true })
+    // and when the welcome page goes
+    let welcome = false
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('.kit-page[data-route="pages/public/welcome"]')) welcome = true
+      else if (welcome) {
+        ;(window as unknown as { welcomeGone: number }).welcomeGone = performance.timeOrigin + performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
   })
   await page.goto('/?e2e')
   const welcome = page$(page, 'pages/public/welcome')
@@ -37,10 +46,11 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
   // the music ball was made hidden and stays so
   await expect(page.locator('[data-float-view="levitated-sphere"]')).toBeHidden()
   // a visitor who is not signed in gets neither the game videos nor the push stream,
-  // and of the pages' code only what the login page needs
+  // and while the welcome page shows, of the pages' code only what the login page needs
   await page.waitForTimeout(1500)
   expect(asked.filter((r) => /^\/Pelmark\/game\/|^\/push\/stream/.test(r.path))).toEqual([])
-  expect(asked.filter((r) => r.path.endsWith('.js')).length).toBeLessThan(30)
+  const welcomeGone = await page.evaluate(() => (window as unknown as { welcomeGone: number }).welcomeGone)
+  expect(asked.filter((r) => r.path.endsWith('.js') && r.at < welcomeGone).length).toBeLessThan(30)
 })
 
 test('the skip button leaves at once for the home tab of a signed-in parent', async ({ page }) => {

@@ -15,10 +15,11 @@ const booted = createMainApp()
 startApp(booted, '#app', { adWaitMs: AD_WAIT_MS })
 // the pages the parent is likely to open next are fetched once the first has painted:
 // a signed-in parent's five tabs, then what each page opened links to; a visitor's
-// login page and, once that opened, its agreement; the tabs once signed in
+// login page and, once that opened, its agreement and the home tab it leads to; the
+// tabs once signed in
 const signedIn = () => booted.store.state.islogin
 const follows = (route: string) => signedIn() || route === LOGIN_PAGE
-prefetchPages(signedIn() ? tabSet : [LOGIN_PAGE], follows)
+prefetchPages(signedIn() ? tabSet : [LOGIN_PAGE], follows, { [LOGIN_PAGE]: [tabSet[0]] })
 booted.store.watch(signedIn, (on) => on && prefetchPages(tabSet, follows))
 
 // Browser journeys and the benchmark drive the kit directly when the address asks for it.

@@ -42,7 +42,10 @@ export function loadPage(meta: RouteMeta): Component | Promise<Component> {
  * the pages whose links `follows` takes. The browser entry turns it on; tests open pages as they need
  * them.
  */
-export function prefetchPages(routes: readonly string[], follows: (route: string) => boolean): void {
-  prefetcher ??= createPrefetcher((route) => (fetched.has(route) ? undefined : fetchPage(route)), links, (fn) => kit.idle.afterFirstPaint(fn), follows)
+export function prefetchPages(routes: readonly string[], follows: (route: string) => boolean, leadsTo: Record<string, readonly string[]> = {}): void {
+  // `leadsTo` adds the pages a page leads to that its sources do not name
+  const next: Record<string, readonly string[]> = { ...links }
+  for (const [from, to] of Object.entries(leadsTo)) next[from] = [...(next[from] ?? []), ...to]
+  prefetcher ??= createPrefetcher((route) => (fetched.has(route) ? undefined : fetchPage(route)), next, (fn) => kit.idle.afterFirstPaint(fn), follows)
   prefetcher.fetch(routes)
 }
