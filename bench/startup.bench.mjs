@@ -105,6 +105,7 @@ async function load(ctx, path) {
     wireBeforeFcp: before.reduce((s, r) => s + r.bytes, 0),
     requestsBeforeFcp: before.length,
     wireFirstRoute: all.filter((r) => r.start < goneAt).reduce((s, r) => s + r.bytes, 0),
+    requestsFirstRoute: all.filter((r) => r.start < goneAt).length,
     /** requests started before the first contentful paint that had not ended by then */
     openAtFcp: all.filter((r) => r.start < fcpAt && r.end > fcpAt).map((r) => path$(r.url)),
     during: before.map((r) => path$(r.url)),
@@ -157,6 +158,7 @@ export async function run(ctx) {
     ['bytes over the wire before FCP (kB)', 'wireBeforeFcp', kb],
     ['requests ended before FCP', 'requestsBeforeFcp', count],
     ['bytes over the wire while the welcome page shows (kB)', 'wireFirstRoute', kb],
+    ['requests while the welcome page shows', 'requestsFirstRoute', count],
     ['JS before FCP, raw (kB)', 'jsRaw', kb],
     ['JS before FCP, gzip (kB)', 'jsGzip', kb],
     ['CSS before FCP, raw (kB)', 'cssRaw', kb],

@@ -13,6 +13,15 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
         observer.disconnect()
       }
     }).observe(document, { childList: true, subtree: true })
+    // and when the welcome page goes
+    let welcome = false
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('.kit-page[data-route="pages/public/welcome"]')) welcome = true
+      else if (welcome) {
+        ;(window as unknown as { welcomeGone: number }).welcomeGone = performance.timeOrigin + performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
   })
   await page.goto('/?e2e')
   const welcome = page$(page, 'pages/public/welcome')
@@ -28,18 +37,20 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
   // the advertisement was asked for once, by the document ahead of the app; the game sounds not at all
   expect(asked.filter((r) => r.path.endsWith('/HalADConfig/QueryOpenAD'))).toHaveLength(1)
   expect(asked.filter((r) => /\/sound\//.test(r.path))).toEqual([])
-  // the videos, the launch's reports and the ball's picture wait for the first page's paint
+  // the launch's reports and the ball's picture wait for the first page's paint
   const painted = await page.evaluate(() => (window as unknown as { launchGone: number }).launchGone)
   expect(painted).toBeGreaterThan(0)
-  for (const late of [/^\/Pelmark\/game\//, /\/HalSystemSetting\/QueryByVVidel$/, /\/HalUsers\/UserAppActivate$/, /\/music\.png$/]) {
+  for (const late of [/\/HalSystemSetting\/QueryByVVidel$/, /\/HalUsers\/UserAppActivate$/, /\/music\.png$/]) {
     expect(asked.find((r) => late.test(r.path))?.at, String(late)).toBeGreaterThan(painted)
   }
   // the music ball was made hidden and stays so
   await expect(page.locator('[data-float-view="levitated-sphere"]')).toBeHidden()
-  // meanwhile the nine game videos have been downloaded and kept, in order
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('videos') ?? '{}'))), { timeout: 15_000 })
-    .toEqual(['v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7', 'v8', 'v9'])
+  // a visitor who is not signed in gets neither the game videos nor the push stream,
+  // and while the welcome page shows, of the pages' code only what the login page needs
+  await page.waitForTimeout(1500)
+  expect(asked.filter((r) => /^\/Pelmark\/game\/|^\/push\/stream/.test(r.path))).toEqual([])
+  const welcomeGone = await page.evaluate(() => (window as unknown as { welcomeGone: number }).welcomeGone)
+  expect(asked.filter((r) => r.path.endsWith('.js') && r.at < welcomeGone).length).toBeLessThan(30)
 })
 
 test('the skip button leaves at once for the home tab of a signed-in parent', async ({ page }) => {
@@ -50,12 +61,21 @@ test('the skip button leaves at once for the home tab of a signed-in parent', as
     localStorage.setItem('userInfo', JSON.stringify(u))
     localStorage.setItem('uni_id_token', JSON.stringify(u.Token))
   }, user)
+  const asked: { path: string; at: number }[] = []
+  page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, at: Date.now() }))
   await page.reload()
   const skip = page$(page, 'pages/public/welcome').locator('.welcome-skip')
   await expect(skip).toHaveText('跳过 3')
   await skip.click()
   await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 1500 })
   expect(await page.evaluate(() => (window as any).__heyue.kit.router.pages().map((p: { route: string }) => p.route))).toEqual(['pages/index/index'])
+  // once home has drawn, the nine game videos are downloaded and kept, in order, each once
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('videos') ?? '{}'))), { timeout: 15_000 })
+    .toEqual(['v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7', 'v8', 'v9'])
+  expect(asked.filter((r) => r.path.startsWith('/Pelmark/game/')).map((r) => r.path)).toEqual(Array.from({ length: 9 }, (_, i) => `/Pelmark/game/${i + 1}.mp4`))
+  // and the push stream is open
+  expect(asked.filter((r) => r.path === '/push/stream')).toHaveLength(1)
 })
 
 test('an agreement opens in the web page, and a script address does not', async ({ page }) => {

@@ -7,10 +7,20 @@ import { tabSet } from './pages'
 /** the launch's advertisement request is let in before the entry page opens, if it comes within this */
 const AD_WAIT_MS = 1000
 
+/** what a visitor who is not signed in opens next: the login page, then its agreement */
+const LOGIN_PAGE = '/pages/public/components/login'
+
 const booted = createMainApp()
-// pages the first ones link to are fetched once the first has painted
-prefetchPages(tabSet)
+// mounts the app at once (the stored session is read then) and opens the entry page later
 startApp(booted, '#app', { adWaitMs: AD_WAIT_MS })
+// the pages the parent is likely to open next are fetched once the first has painted:
+// a signed-in parent's five tabs, then what each page opened links to; a visitor's
+// login page and, once that opened, its agreement and the home tab it leads to; the
+// tabs once signed in
+const signedIn = () => booted.store.state.islogin
+const follows = (route: string) => signedIn() || route === LOGIN_PAGE
+prefetchPages(signedIn() ? tabSet : [LOGIN_PAGE], follows, { [LOGIN_PAGE]: [tabSet[0]] })
+booted.store.watch(signedIn, (on) => on && prefetchPages(tabSet, follows))
 
 // Browser journeys and the benchmark drive the kit directly when the address asks for it.
 if (new URLSearchParams(location.search).has('e2e')) {

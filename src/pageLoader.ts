@@ -37,11 +37,15 @@ export function loadPage(meta: RouteMeta): Component | Promise<Component> {
 }
 
 /**
- * From now on the code of pages the parent may open next is fetched when the
- * browser is idle: first the tab pages and what they link to, then what each opened
- * page links to. The browser entry turns it on; tests open pages as they need them.
+ * From now on the code of pages the parent is likely to open next is fetched when
+ * the browser is idle: first these routes, then what each opened page links to, of
+ * the pages whose links `follows` takes. The browser entry turns it on; tests open pages as they need
+ * them.
  */
-export function prefetchPages(tabs: readonly string[]): void {
-  prefetcher ??= createPrefetcher((route) => (fetched.has(route) ? undefined : fetchPage(route)), links, (fn) => kit.idle.afterFirstPaint(fn))
-  prefetcher.fetch([...tabs, ...tabs.flatMap((t) => links[t] ?? [])])
+export function prefetchPages(routes: readonly string[], follows: (route: string) => boolean, leadsTo: Record<string, readonly string[]> = {}): void {
+  // `leadsTo` adds the pages a page leads to that its sources do not name
+  const next: Record<string, readonly string[]> = { ...links }
+  for (const [from, to] of Object.entries(leadsTo)) next[from] = [...(next[from] ?? []), ...to]
+  prefetcher ??= createPrefetcher((route) => (fetched.has(route) ? undefined : fetchPage(route)), next, (fn) => kit.idle.afterFirstPaint(fn), follows)
+  prefetcher.fetch(routes)
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createPrefetcher } from '../src/pagePrefetch'
 
 /** idle moments handed out by the test, one step each */
-function setup(links: Record<string, string[]> = {}, fail: string[] = []) {
+function setup(links: Record<string, string[]> = {}, fail: string[] = [], follows?: (route: string) => boolean) {
   const loaded: string[] = []
   const idle: (() => void)[] = []
   const p = createPrefetcher(
@@ -13,6 +13,7 @@ function setup(links: Record<string, string[]> = {}, fail: string[] = []) {
     },
     links,
     (fn) => idle.push(fn),
+    follows,
   )
   const tick = async () => {
     idle.shift()?.()
@@ -51,5 +52,22 @@ describe('fetching the pages a parent may open next', () => {
     s.p.fetch(['/pages/a', '/pages/none', '/pages/b'])
     for (let i = 0; i < 4; i++) await s.tick()
     expect(s.loaded).toEqual(['/pages/a', '/pages/b'])
+  })
+
+  it('an opened page whose links are not followed queues nothing', async () => {
+    let signedIn = false
+    const links = { '/pages/welcome': ['/pages/index/index', '/pages/login'], '/pages/login': ['/pages/web'], '/pages/index/index': ['/pages/me/studying'] }
+    const s = setup(links, [], (route) => signedIn || route === '/pages/login')
+    s.p.fetch(['/pages/login'])
+    s.p.opened('/pages/welcome')
+    for (let i = 0; i < 3; i++) await s.tick()
+    expect(s.loaded).toEqual(['/pages/login'])
+    s.p.opened('/pages/login')
+    for (let i = 0; i < 3; i++) await s.tick()
+    expect(s.loaded).toEqual(['/pages/login', '/pages/web'])
+    signedIn = true
+    s.p.opened('/pages/index/index')
+    for (let i = 0; i < 3; i++) await s.tick()
+    expect(s.loaded).toEqual(['/pages/login', '/pages/web', '/pages/me/studying'])
   })
 })
