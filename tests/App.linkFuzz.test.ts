@@ -130,7 +130,8 @@ describe('links and push payloads from anywhere', () => {
       else if (kind === 1) k.push.click({ title: g.text(6), content: g.text(6), payload: g.payload() })
       else {
         k.push.receive({ title: g.text(6), content: g.text(6), payload: g.payload() })
-        k.push.tap()
+        // signed out, the app does not listen to pushes yet: nothing shows to be tapped
+        if (k.push.notifications.length) k.push.tap()
       }
       kept.add(String(hb.store.state.toPage)).add(share())
       if (i % 200 === 199) await vi.advanceTimersByTimeAsync(600)
@@ -145,8 +146,8 @@ describe('links and push payloads from anywhere', () => {
       if (WEB_PAGES.includes(route) && query.url !== undefined) expect(isWebAddress(decodeOnce(query.url)), url).toBe(true)
     }
     for (const page of kept) if (page) expect(knownTarget(page), page).not.toBe('')
-    // the generated cases do reach the pages: what is safe opens
-    if (where === 'welcome') expect(kept.size).toBeGreaterThan(100)
-    else expect(opened.length).toBeGreaterThan(100)
+    // the generated cases do reach the pages: what is safe opens, or is kept for after the sign-in
+    if (where === 'home') expect(opened.length).toBeGreaterThan(100)
+    else expect(kept.size).toBeGreaterThan(100)
   }, 60_000)
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from './harness'
 import type { RecordedRequest } from '../src/kit/test'
 import { launch, settle, video } from './drivers/launch'
+import { HOME_DRAWN } from '../src/common/homeDrawn'
 
 let hb: Harness
 
@@ -29,11 +30,31 @@ function server(status: (n: number, tryNo: number) => number | 'offline' = () =>
 
 const ALL = [1, 2, 3, 4, 5, 6, 7, 8, 9]
 
+/** A signed-in parent's launch whose home tab has drawn: the moment the videos may come. */
+async function start(opts: Parameters<typeof launch>[0] = {}) {
+  const h = await launch(opts)
+  h.store.commit('login', { User_Id: 10001, Token: 'tok-10001' })
+  h.kit.events.emit(HOME_DRAWN)
+  return h
+}
+
 describe('the time-perception videos', () => {
+  it('are not downloaded before the home tab has drawn, nor for a visitor who is not signed in', async () => {
+    hb = await launch({ script: server() })
+    await settle()
+    hb.kit.idle.flush()
+    await settle()
+    expect(downloads()).toEqual([])
+    hb.kit.events.emit(HOME_DRAWN)
+    hb.kit.idle.flush()
+    await settle()
+    expect(downloads()).toEqual([])
+  })
+
   it('with videos 1 to 4 saved, only 5 to 9 download, in order, each listed as soon as it is saved', async () => {
     const saved = { v1: 'saved://a/1.mp4', v2: 'saved://a/2.mp4', v3: 'saved://a/3.mp4', v4: 'saved://a/4.mp4' }
     const lists: string[][] = []
-    hb = await launch({
+    hb = await start({
       storage: { videos: saved },
       // what "videos" holds when each next download starts: the previous one is already listed
       script: (k) =>
@@ -49,7 +70,7 @@ describe('the time-perception videos', () => {
   })
 
   it('waits until the first page has been painted and the main thread is idle', async () => {
-    hb = await launch({
+    hb = await start({
       script: (k) => {
         k.idle.held = true
         server()(k)
@@ -64,7 +85,7 @@ describe('the time-perception videos', () => {
   })
 
   it('downloads one at a time: the next starts only once the one before is saved', async () => {
-    hb = await launch({ script: (k) => k.net.on(GAME, () => 'pending') })
+    hb = await start({ script: (k) => k.net.on(GAME, () => 'pending') })
     await settle()
     expect(downloads()).toEqual([video(1)])
     hb.kit.net.last(video(1))!.respond({ statusCode: 200 })
@@ -73,21 +94,21 @@ describe('the time-perception videos', () => {
   })
 
   it('a first launch without network stops at the first video; the next launch downloads 1 to 9 in order', async () => {
-    hb = await launch({ script: server(() => 'offline') })
+    hb = await start({ script: server(() => 'offline') })
     await settle()
     await vi.advanceTimersByTimeAsync(60_000)
     expect(downloads()).toEqual([video(1)])
     expect(stored()).toBeUndefined()
     hb.unmount()
 
-    hb = await launch({ script: server() })
+    hb = await start({ script: server() })
     await settle()
     expect(downloads()).toEqual(ALL.map(video))
     expect(Object.keys(stored()!)).toEqual(ALL.map((n) => 'v' + n))
   })
 
   it('a status other than 200 is tried again after 2, 4 and 8 s, then the chain ends for this run', async () => {
-    hb = await launch({ script: server((n) => (n === 3 ? 503 : 200)) })
+    hb = await start({ script: server((n) => (n === 3 ? 503 : 200)) })
     await settle()
     const tries3 = () => downloads().filter((p) => p === video(3)).length
     expect(tries3()).toBe(1)
@@ -105,7 +126,7 @@ describe('the time-perception videos', () => {
   })
 
   it('a video that answers 200 on a retry is saved and the chain goes on', async () => {
-    hb = await launch({ script: server((n, t) => (n === 2 && t === 1 ? 404 : 200)) })
+    hb = await start({ script: server((n, t) => (n === 2 && t === 1 ? 404 : 200)) })
     await settle()
     await vi.advanceTimersByTimeAsync(2000)
     await settle()
@@ -114,7 +135,7 @@ describe('the time-perception videos', () => {
   })
 
   it('a save that fails ends the chain; what was saved before stays listed', async () => {
-    hb = await launch({
+    hb = await start({
       script: (k) => {
         server()(k)
         k.files.failing.add(`memory://${video(2)}`)
@@ -127,7 +148,7 @@ describe('the time-perception videos', () => {
   })
 
   it('a "videos" record that does not read as a record counts as nothing saved', async () => {
-    hb = await launch({ storage: { videos: ['v1'] }, script: server() })
+    hb = await start({ storage: { videos: ['v1'] }, script: server() })
     await settle()
     expect(downloads()).toEqual(ALL.map(video))
   })

@@ -9,12 +9,12 @@ const storage = { userInfo: { User_Id: 10001, User_Phone: '13800138000', UserChi
 let d: PageDriver
 afterEach(() => d?.unmount())
 
-const banner = (title: string) => d.$$('.assess-banner').find((b) => b.getAttribute('aria-label') === title)!
+const banner = (title: string) => d.$$('.assess-banner').find((b) => b.getAttribute('aria-label')?.startsWith(title))!
 
 describe('the assessment zone', () => {
   it('shows the three banners, with a question count on the two questionnaires only', async () => {
     d = await openPage(ZONE, undefined, { storage })
-    expect(d.$$('.assess-banner').map((b) => [b.getAttribute('aria-label'), b.querySelector('.assess-count')?.textContent ?? null])).toEqual([
+    expect(d.$$('.assess-banner').map((b) => [b.querySelector('.assess-banner-img')?.getAttribute('alt'), b.querySelector('.assess-count')?.textContent ?? null])).toEqual([
       ['少儿情商测评', null],
       ['儿童感觉统合能力评估', '共47题'],
       ['亲子关系评估', '共10题'],
