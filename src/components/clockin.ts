@@ -3,28 +3,15 @@
 // a day, what its button says, and the grid of a month.
 import type { CheckInStatusItem, CTask, RowStatus, TaskRow } from '../api/halvenor/HalChildClock'
 import { toDate } from '../common/date'
+import { compareDay, ymd } from '../api/halvenor/clockinRules'
+
+export { compareDay, ymd }
 
 export const DEFAULT_NOTE = '完成打卡，继续加油！'
 
 /** A day as the app sends it: year, month and day joined by "-" without leading zeros. */
 export function dayText(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-}
-
-/** Year, month (1–12) and day of a date text ("2024-3-5", "2024-03-05 00:00:00"), or null. */
-export function ymd(text: unknown): [number, number, number] | null {
-  const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(String(text ?? ''))
-  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : null
-}
-
-/** −1, 0 or 1 as calendar day a is before, the same as, or after day b (never compared as text). */
-export function compareDay(a: unknown, b: unknown): -1 | 0 | 1 {
-  const x = ymd(a)
-  const y = ymd(b)
-  if (!x || !y) return 0
-  const ka = x[0] * 10000 + x[1] * 100 + x[2]
-  const kb = y[0] * 10000 + y[1] * 100 + y[2]
-  return ka === kb ? 0 : ka < kb ? -1 : 1
 }
 
 const running = (t: CTask) => Number(t.CTask_Status) === 0 || Number(t.CTask_Status) === 1

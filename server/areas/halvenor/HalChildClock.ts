@@ -3,7 +3,7 @@
 // found only among that child's tasks, so no parent reads or changes another
 // family's habits. Whether a check-in is allowed, and what it earns, is decided here.
 import { HalChildClock, type TaskAwardItem, type TaskForm } from '../../../src/api/halvenor/HalChildClock'
-import { MSG, ALL_WEEKDAYS, taskProblem, weekdaysOf } from '../../../src/components/clockinTask'
+import { MSG, ALL_WEEKDAYS, taskProblem, weekdaysOf } from '../../../src/api/halvenor/clockinRules'
 import { timestamp } from '../../accounts'
 import {
   checkIns,
