@@ -34,12 +34,27 @@ interface Table {
   /** Not yet created in the database: the seed is written with the first flush. */
   fresh: boolean
   stmts?: { upsert: Statement; remove: Statement; move: Statement }
+  /** Look-up maps by field (built on the first look-up); dropped whenever the whole array is handed out. */
+  indexes?: Map<string, Index>
+  /** Counts the times rows may have left the array unseen (whole array handed out, a row taken out before it was written). */
+  cuts: number
+  /** The highest value of each id field (counted once); dropped with the indexes. */
+  maxKeys?: Map<string, number>
+}
+
+/** The rows of a collection filed by the value of one field. */
+interface Index {
+  by: Map<unknown, object[]>
+  /** The value each row was filed under, to take it out again when the field changes. */
+  at: WeakMap<object, unknown>
 }
 
 /** Changes to single rows of a collection whose whole array was not handed out. */
 interface RowOps {
   watched: Set<object>
   added: object[]
+  /** `Table.cuts` when the first row was added: unchanged since, every added row is still in the array. */
+  cutsAtAdd?: number
   removed: Set<number>
 }
 
@@ -90,6 +105,7 @@ function writeScopes(core: Core, scopes: Scope[]): void {
       if (tables.has(t)) continue
       const into = rows.get(t) ?? rowOps()
       ops.watched.forEach((r) => into.watched.add(r))
+      if (ops.added.length) into.cutsAtAdd = Math.min(into.cutsAtAdd ?? Infinity, ops.cutsAtAdd ?? -1)
       into.added.push(...ops.added)
       ops.removed.forEach((id) => into.removed.add(id))
       rows.set(t, into)
@@ -157,7 +173,34 @@ export class Db {
   table<T>(name: string, seed: () => T[]): T[] {
     const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
     this.scope.tables.add(t)
+    // whoever holds the whole array may add, remove or change any row: the maps are built again when next asked
+    t.indexes = undefined
+    t.maxKeys = undefined
+    t.cuts++
     return t.rows as T[]
+  }
+
+  /**
+   * The rows of a collection whose `field` holds `value` (compared with ===), found
+   * through a map kept per field instead of a scan, as live rows: a change made to
+   * one is written with the call, and only that row is compared. A caller that
+   * changes the field itself says so with `changedRow`.
+   */
+  rowsBy<T>(name: string, seed: () => T[], field: keyof T & string, value: unknown): T[] {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    const found = this.scope.tables.has(t)
+      ? // this call holds the whole array and may have changed it since: look at it as it is
+        t.rows.filter((r) => (r as Record<string, unknown>)[field] === value)
+      : (indexOf(t, field).by.get(value) ?? []).filter((r) => (r as Record<string, unknown>)[field] === value)
+    const ops = this.ops(t)
+    if (ops) for (const r of found) ops.watched.add(r)
+    return found as T[]
+  }
+
+  /** The first row `rowsBy` finds that `pred` accepts (all when no `pred`). */
+  rowBy<T>(name: string, seed: () => T[], field: keyof T & string, value: unknown, pred?: (row: T) => boolean): T | undefined {
+    const rows = this.rowsBy<T>(name, seed, field, value)
+    return pred ? rows.find(pred) : rows[0]
   }
 
   /**
@@ -184,7 +227,9 @@ export class Db {
   /** A row read through `read` or `findRow` was changed: it is compared at the flush. */
   changedRow<T>(name: string, seed: () => T[], row: T): void {
     const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
-    if (row && typeof row === 'object') this.ops(t)?.watched.add(row)
+    if (!row || typeof row !== 'object') return
+    this.ops(t)?.watched.add(row)
+    refile(t, row)
   }
 
   /** Appends a row; only it is written, not the whole collection. */
@@ -192,7 +237,12 @@ export class Db {
     const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
     checkRow(t, row)
     t.rows.push(row as object)
-    this.ops(t)?.added.push(row as object)
+    const ops = this.ops(t)
+    if (ops) {
+      if (!ops.added.length) ops.cutsAtAdd = t.cuts
+      ops.added.push(row as object)
+    }
+    refile(t, row as object)
     return row
   }
 
@@ -208,10 +258,27 @@ export class Db {
     t.rows.length = w
     const ops = this.ops(t)
     for (const row of gone) {
+      unfile(t, row as object)
       const id = t.ids.get(row as object)
       if (id !== undefined) ops?.removed.add(id)
+      else t.cuts++
     }
     return gone
+  }
+
+  /** Removes these rows (found by a look-up), without passing over the rest of the collection. */
+  removeRows<T>(name: string, seed: () => T[], rows: readonly T[]): void {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    const ops = this.ops(t)
+    for (const row of rows) {
+      const i = t.rows.lastIndexOf(row as object)
+      if (i < 0) continue
+      t.rows.splice(i, 1)
+      unfile(t, row as object)
+      const id = t.ids.get(row as object)
+      if (id !== undefined) ops?.removed.add(id)
+      else t.cuts++
+    }
   }
 
   /**
@@ -220,12 +287,9 @@ export class Db {
    */
   nextId(name: string, key: string): number {
     const seqKey = `${name}.${key}`
-    let max = this.core.seqs.get(seqKey) ?? 0
-    for (const row of this.core.tables.get(name)?.rows ?? []) {
-      const v = Number((row as Record<string, unknown>)[key])
-      if (Number.isFinite(v) && v > max) max = v
-    }
-    const id = Math.floor(max) + 1
+    const t = this.core.tables.get(name)
+    const held = t ? maxKeyOf(t, key) : 0
+    const id = Math.floor(Math.max(this.core.seqs.get(seqKey) ?? 0, held)) + 1
     this.core.seqs.set(seqKey, id)
     this.core.dirtySeqs.add(seqKey)
     return id
@@ -295,7 +359,71 @@ export class Db {
 }
 
 function emptyTable(name: string): Table {
-  return { name, rows: [], ids: new WeakMap(), snap: new Map(), pos: new Map(), maxId: 0, maxPos: 0, fresh: false }
+  return { name, rows: [], ids: new WeakMap(), snap: new Map(), pos: new Map(), maxId: 0, maxPos: 0, fresh: false, cuts: 0 }
+}
+
+/** The map of `field` for `t`, built by one pass over the rows when first asked. */
+function indexOf(t: Table, field: string): Index {
+  t.indexes ??= new Map()
+  let ix = t.indexes.get(field)
+  if (!ix) {
+    ix = { by: new Map(), at: new WeakMap() }
+    t.indexes.set(field, ix)
+    for (const row of t.rows) file(ix, row, (row as Record<string, unknown>)[field])
+  }
+  return ix
+}
+
+function file(ix: Index, row: object, value: unknown): void {
+  ix.at.set(row, value)
+  const list = ix.by.get(value)
+  if (list) list.push(row)
+  else ix.by.set(value, [row])
+}
+
+function unfileFrom(ix: Index, row: object): void {
+  if (!ix.at.has(row)) return
+  const value = ix.at.get(row)
+  ix.at.delete(row)
+  const list = ix.by.get(value)
+  const i = list ? list.indexOf(row) : -1
+  if (i < 0) return
+  if (list!.length === 1) ix.by.delete(value)
+  else list!.splice(i, 1)
+}
+
+/** Files a new or changed row again under its current values; `filedOnly`: only a row still filed (not one taken out). */
+function refile(t: Table, row: object, filedOnly = false): void {
+  for (const [field, ix] of t.indexes ?? []) {
+    const value = (row as Record<string, unknown>)[field]
+    if (filedOnly && !ix.at.has(row)) continue
+    if (ix.at.has(row) && ix.at.get(row) === value) continue
+    unfileFrom(ix, row)
+    file(ix, row, value)
+  }
+  for (const [key, max] of t.maxKeys ?? []) {
+    const v = Number((row as Record<string, unknown>)[key])
+    if (Number.isFinite(v) && v > max) t.maxKeys!.set(key, v)
+  }
+}
+
+function unfile(t: Table, row: object): void {
+  for (const ix of t.indexes?.values() ?? []) unfileFrom(ix, row)
+}
+
+/** The highest numeric value of `key` in the rows, counted once and then kept up by `refile`. */
+function maxKeyOf(t: Table, key: string): number {
+  t.maxKeys ??= new Map()
+  let max = t.maxKeys.get(key)
+  if (max === undefined) {
+    max = 0
+    for (const row of t.rows) {
+      const v = Number((row as Record<string, unknown>)[key])
+      if (Number.isFinite(v) && v > max) max = v
+    }
+    t.maxKeys.set(key, max)
+  }
+  return max
 }
 
 const quoted = (name: string) => `"c_${name}"`
@@ -439,10 +567,12 @@ function planRows(t: Table, ops: RowOps): Plan {
   }
   ops.watched.forEach(compare)
   const seenNew = new Set<object>()
+  // only when rows may have left the array since they were added is it searched
+  const mayBeGone = ops.cutsAtAdd !== t.cuts
   for (const row of ops.added) {
     // written already by a flush that compared the whole collection: an ordinary row now
     if (t.ids.has(row)) compare(row)
-    else if (!seenNew.has(row) && t.rows.includes(row)) {
+    else if (!seenNew.has(row) && (!mayBeGone || t.rows.includes(row))) {
       seenNew.add(row)
       const id = ++maxId
       const pos = ++maxPos
@@ -458,6 +588,8 @@ function planRows(t: Table, ops: RowOps): Plan {
       for (const [id, pos, json] of upserts) s.upsert.run(id, pos, json)
     },
     commit() {
+      // a field changed in place on a row found by a look-up is filed under its new value
+      ops.watched.forEach((row) => refile(t, row, true))
       for (const id of removed) {
         t.snap.delete(id)
         t.pos.delete(id)

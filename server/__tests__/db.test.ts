@@ -169,6 +169,84 @@ describe('the database file', () => {
     db.close()
   })
 
+  describe('look-ups by field', () => {
+    const ids = (rows: Row[]) => rows.map((r) => r.Id)
+    it.each<[string, (call: Db) => void, string, number[]]>([
+      ['a row inserted', (c) => void c.insert<Row>('kids', seed, { Id: 3, Name: '王小雨' }), '王小雨', [1, 3]],
+      ['a row removed by a test', (c) => void c.remove<Row>('kids', seed, (r) => r.Id === 1), '王小雨', []],
+      ['a row removed as found', (c) => c.removeRows<Row>('kids', seed, c.rowsBy<Row>('kids', seed, 'Name', '王小雨')), '王小雨', []],
+      [
+        'a field changed and said so',
+        (c) => {
+          const r = c.rowBy<Row>('kids', seed, 'Name', '王小乐')!
+          r.Name = '王小雨'
+          c.changedRow('kids', seed, r)
+        },
+        '王小雨',
+        [1, 2],
+      ],
+      ['a row pushed into the whole array', (c) => void c.table<Row>('kids', seed).push({ Id: 5, Name: '王小雨' }), '王小雨', [1, 5]],
+      ['a row spliced out of the whole array', (c) => void c.table<Row>('kids', seed).splice(0, 1), '王小雨', []],
+    ])('finds what is there after %s, in this call and the next', (_, change, name, expected) => {
+      const db = new Db({ file })
+      db.table<Row>('kids', seed)
+      db.flush()
+      expect(ids(db.scoped().rowsBy<Row>('kids', seed, 'Name', '王小雨'))).toEqual([1])
+      const call = db.scoped()
+      change(call)
+      expect(ids(call.rowsBy<Row>('kids', seed, 'Name', name))).toEqual(expected)
+      call.flush()
+      expect(ids(db.scoped().rowsBy<Row>('kids', seed, 'Name', name))).toEqual(expected)
+      db.close()
+      expect(ids(onDisk('kids') as Row[]).filter((id) => expected.includes(id))).toEqual(expected)
+    })
+
+    it('files a field changed in place on a found row under its new value once the call is written', () => {
+      const db = new Db({ file })
+      db.table<Row>('kids', seed)
+      db.flush()
+      const call = db.scoped()
+      call.rowBy<Row>('kids', seed, 'Id', 2)!.Name = '王小安'
+      call.flush()
+      const next = db.scoped()
+      expect(next.rowsBy<Row>('kids', seed, 'Name', '王小乐')).toEqual([])
+      expect(ids(next.rowsBy<Row>('kids', seed, 'Name', '王小安'))).toEqual([2])
+      expect(onDisk('kids')).toEqual([seed()[0], { Id: 2, Name: '王小安' }])
+      db.close()
+    })
+
+    it('tells 2 from "2" and writes only the row a call changed', () => {
+      const db = new Db({ file })
+      db.table<Row>('kids', seed)
+      db.flush()
+      const call = db.scoped()
+      expect(call.rowsBy<Row>('kids', seed, 'Id', '2')).toEqual([])
+      call.rowBy<Row>('kids', seed, 'Id', 2)!.Tags = ['新']
+      const sql = new Database(file, { readonly: true })
+      const before = sql.prepare(`SELECT id, data FROM "c_kids" WHERE id = 1`).get()
+      call.flush()
+      expect(sql.prepare(`SELECT id, data FROM "c_kids" WHERE id = 1`).get()).toEqual(before)
+      sql.close()
+      expect(onDisk('kids')).toEqual([seed()[0], { Id: 2, Name: '王小乐', Tags: ['新'] }])
+      db.close()
+    })
+
+    it('does not write a row another call took out of the whole array after this call added it', () => {
+      const db = new Db({ file })
+      db.table<Row>('kids', seed)
+      db.flush()
+      const adding = db.scoped()
+      const added = adding.insert<Row>('kids', seed, { Id: 3, Name: '王小安' })
+      const taking = db.scoped()
+      const all = taking.table<Row>('kids', seed)
+      all.splice(all.indexOf(added), 1)
+      taking.flush()
+      adding.flush()
+      db.close()
+      expect(onDisk('kids')).toEqual(seed())
+    })
+  })
+
   it('never hands out an id twice, even after the row is deleted and the server restarts', () => {
     const first = new Db({ file })
     const kids = first.table<Row>('kids', seed)
