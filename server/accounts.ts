@@ -63,19 +63,20 @@ export const children = (db: Db) => db.table<StoredChild>('children', seedChildr
 const noSessions = (): StoredSession[] => []
 export const sessions = (db: Db) => db.table<StoredSession>('sessions', noSessions)
 
+// Accounts, children and sign-ins are found through maps by field (never by a pass
+// over every account), as live rows: a change to one is written with the call.
+
 export function findUser(db: Db, userId: number): StoredUser | undefined {
-  return db.findRow<StoredUser>('users', seedUsers, (u) => u.User_Id === userId)
+  return db.rowBy<StoredUser>('users', seedUsers, 'User_Id', userId)
 }
 
 export function findUserByPhone(db: Db, phone: string): StoredUser | undefined {
-  return db.findRow<StoredUser>('users', seedUsers, (u) => u.User_Phone === phone)
+  return db.rowBy<StoredUser>('users', seedUsers, 'User_Phone', phone)
 }
 
 /** The parent's children, as live rows: a change to one is written with the call. */
 export function childrenOf(db: Db, userId: number): StoredChild[] {
-  const mine = db.read<StoredChild>('children', seedChildren).filter((c) => c.User_Id === userId)
-  for (const c of mine) db.changedRow('children', seedChildren, c)
-  return mine
+  return db.rowsBy<StoredChild>('children', seedChildren, 'User_Id', userId)
 }
 
 /** The user as the app sees it: the account with its children, and the token when given. */
@@ -121,10 +122,9 @@ export function createUser(db: Db, phone: string, fields: Partial<StoredUser> = 
 
 /** Removes the account with its children and every session; the user's other records stay as history. */
 export function deleteAccount(db: Db, userId: number): void {
-  for (const table of [children(db), sessions(db), users(db)] as { User_Id: number }[][]) {
-    for (let i = table.length - 1; i >= 0; i--) if (table[i].User_Id === userId) table.splice(i, 1)
-  }
-  db.changed()
+  db.removeRows('children', seedChildren, childrenOf(db, userId))
+  db.removeRows('sessions', noSessions, db.rowsBy<StoredSession>('sessions', noSessions, 'User_Id', userId))
+  db.removeRows('users', seedUsers, db.rowsBy<StoredUser>('users', seedUsers, 'User_Id', userId))
 }
 
 /** What a token is stored (and named) by. */
@@ -150,9 +150,9 @@ export function openSession(db: Db, userId: number, device: Partial<Session> = {
   const row: StoredSession = { ...fields, TokenHash: tokenHashOf(Token), User_Id: userId, CreateTime: timestamp(new Date(now)), LastUsed: now }
   db.insert('sessions', noSessions, row)
   // Each account keeps its few most recently used sign-ins; expired ones go too.
-  const mine = db.read<StoredSession>('sessions', noSessions).filter((s) => s.User_Id === userId).sort((a, b) => b.LastUsed - a.LastUsed)
-  const drop = new Set(mine.filter((s, i) => i >= keptSessions || now - s.LastUsed > SESSION_IDLE_MS))
-  if (drop.size) db.remove<StoredSession>('sessions', noSessions, (s) => drop.has(s))
+  const mine = db.rowsBy<StoredSession>('sessions', noSessions, 'User_Id', userId).sort((a, b) => b.LastUsed - a.LastUsed)
+  const drop = mine.filter((s, i) => i >= keptSessions || now - s.LastUsed > SESSION_IDLE_MS)
+  if (drop.length) db.removeRows('sessions', noSessions, drop)
   return { ...fields, Token, User_Id: userId, CreateTime: row.CreateTime }
 }
 
@@ -160,10 +160,10 @@ export function openSession(db: Db, userId: number, device: Partial<Session> = {
 export function findSession(db: Db, token: string, now = Date.now(), idleMs = SESSION_IDLE_MS): Session | undefined {
   if (!TOKEN.test(token)) return undefined
   const hash = tokenHashOf(token)
-  const row = db.findRow<StoredSession>('sessions', noSessions, (s) => s.TokenHash === hash)
+  const row = db.rowBy<StoredSession>('sessions', noSessions, 'TokenHash', hash)
   if (!row) return undefined
   if (!(now - row.LastUsed <= idleMs)) {
-    db.remove<StoredSession>('sessions', noSessions, (s) => s === row)
+    db.removeRows('sessions', noSessions, [row])
     return undefined
   }
   if (now - row.LastUsed > TOUCH_EVERY_MS) row.LastUsed = now

@@ -40,6 +40,20 @@ interface Table {
   cuts: number
   /** The highest value of each id field (counted once); dropped with the indexes. */
   maxKeys?: Map<string, number>
+  /** Structures kept beside the rows (`Db.view`); dropped with the indexes. */
+  views?: Map<string, RowView<object>>
+  /** Rows taken out by `removeRows` but still in `rows`, until the array is next needed whole. */
+  gone?: Set<object>
+}
+
+/**
+ * What a caller keeps beside a collection (a ranking, say), told of each row
+ * inserted or removed. `remove` answers false when the structure cannot take the
+ * row out; it is then built again when next asked.
+ */
+export interface RowView<T> {
+  add(row: T): void
+  remove(row: T): boolean
 }
 
 /** The rows of a collection filed by the value of one field. */
@@ -176,8 +190,9 @@ export class Db {
     // whoever holds the whole array may add, remove or change any row: the maps are built again when next asked
     t.indexes = undefined
     t.maxKeys = undefined
+    t.views = undefined
     t.cuts++
-    return t.rows as T[]
+    return live(t) as T[]
   }
 
   /**
@@ -190,7 +205,7 @@ export class Db {
     const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
     const found = this.scope.tables.has(t)
       ? // this call holds the whole array and may have changed it since: look at it as it is
-        t.rows.filter((r) => (r as Record<string, unknown>)[field] === value)
+        live(t).filter((r) => (r as Record<string, unknown>)[field] === value)
       : (indexOf(t, field).by.get(value) ?? []).filter((r) => (r as Record<string, unknown>)[field] === value)
     const ops = this.ops(t)
     if (ops) for (const r of found) ops.watched.add(r)
@@ -210,7 +225,7 @@ export class Db {
    */
   findRow<T>(name: string, seed: () => T[], pred: (row: T) => boolean): T | undefined {
     const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
-    const row = (t.rows as T[]).find(pred)
+    const row = (live(t) as T[]).find(pred)
     if (row && typeof row === 'object') this.ops(t)?.watched.add(row)
     return row
   }
@@ -221,7 +236,7 @@ export class Db {
    * removes rows with `insert` and `remove`; for anything else, use `table`.
    */
   read<T>(name: string, seed: () => T[]): readonly T[] {
-    return (this.core.tables.get(name) ?? this.seedTable(name, seed)).rows as T[]
+    return live(this.core.tables.get(name) ?? this.seedTable(name, seed)) as T[]
   }
 
   /** A row read through `read` or `findRow` was changed: it is compared at the flush. */
@@ -230,12 +245,15 @@ export class Db {
     if (!row || typeof row !== 'object') return
     this.ops(t)?.watched.add(row)
     refile(t, row)
+    // a view saw the row as it was
+    t.views = undefined
   }
 
   /** Appends a row; only it is written, not the whole collection. */
   insert<T>(name: string, seed: () => T[], row: T): T {
     const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
     checkRow(t, row)
+    if (t.gone?.has(row as object)) live(t)
     t.rows.push(row as object)
     const ops = this.ops(t)
     if (ops) {
@@ -243,6 +261,7 @@ export class Db {
       ops.added.push(row as object)
     }
     refile(t, row as object)
+    for (const v of t.views?.values() ?? []) v.add(row as object)
     return row
   }
 
@@ -251,18 +270,13 @@ export class Db {
     const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
     const gone: T[] = []
     let w = 0
-    for (const row of t.rows as T[]) {
+    for (const row of live(t) as T[]) {
       if (drop(row)) gone.push(row)
       else t.rows[w++] = row as object
     }
     t.rows.length = w
     const ops = this.ops(t)
-    for (const row of gone) {
-      unfile(t, row as object)
-      const id = t.ids.get(row as object)
-      if (id !== undefined) ops?.removed.add(id)
-      else t.cuts++
-    }
+    for (const row of gone) this.taken(t, ops, row as object)
     return gone
   }
 
@@ -270,15 +284,45 @@ export class Db {
   removeRows<T>(name: string, seed: () => T[], rows: readonly T[]): void {
     const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
     const ops = this.ops(t)
-    for (const row of rows) {
-      const i = t.rows.lastIndexOf(row as object)
-      if (i < 0) continue
-      t.rows.splice(i, 1)
-      unfile(t, row as object)
-      const id = t.ids.get(row as object)
-      if (id !== undefined) ops?.removed.add(id)
-      else t.cuts++
+    const filed = t.indexes?.values().next().value
+    for (const row of rows as readonly object[]) {
+      if (t.gone?.has(row)) continue
+      if (filed && t.rows.length > SPLICE_BELOW) {
+        // a row filed in a map is in the array: it is marked, and the array is cut once for many rows
+        if (!filed.at.has(row)) continue
+        ;(t.gone ??= new Set()).add(row)
+      } else {
+        const i = t.rows.lastIndexOf(row)
+        if (i < 0) continue
+        t.rows.splice(i, 1)
+      }
+      this.taken(t, ops, row)
     }
+    if (t.gone && t.gone.size > SPLICE_BELOW && t.gone.size * 8 > t.rows.length) live(t)
+  }
+
+  /** Accounts for a row taken out of `t`. */
+  private taken(t: Table, ops: RowOps | undefined, row: object): void {
+    unfile(t, row)
+    for (const [key, v] of t.views ?? []) if (!v.remove(row)) t.views!.delete(key)
+    const id = t.ids.get(row)
+    if (id !== undefined) ops?.removed.add(id)
+    else t.cuts++
+  }
+
+  /**
+   * The structure kept beside collection `name` under `key`: `build` makes it from
+   * the rows when first asked (and again after the whole array was handed out or a
+   * row was changed in place), then it is told of each row inserted or removed.
+   */
+  view<T, V extends RowView<T>>(name: string, seed: () => T[], key: string, build: (rows: readonly T[]) => V): V {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    // a call holding the whole array changes rows unseen: build it for the rows as they are now, and keep nothing
+    if (this.scope.tables.has(t)) return build(live(t) as T[])
+    t.views ??= new Map()
+    let v = t.views.get(key)
+    if (!v) t.views.set(key, (v = build(live(t) as T[]) as unknown as RowView<object>))
+    return v as unknown as V
   }
 
   /**
@@ -358,6 +402,20 @@ export class Db {
   }
 }
 
+/** Tables smaller than this lose a removed row at once; larger ones mark it and are cut later. */
+const SPLICE_BELOW = 4096
+
+/** The rows of `t`, with those marked as removed cut out (in place: whoever holds the array sees it). */
+function live(t: Table): object[] {
+  const gone = t.gone
+  if (!gone?.size) return t.rows
+  let w = 0
+  for (const row of t.rows) if (!gone.has(row)) t.rows[w++] = row
+  t.rows.length = w
+  t.gone = undefined
+  return t.rows
+}
+
 function emptyTable(name: string): Table {
   return { name, rows: [], ids: new WeakMap(), snap: new Map(), pos: new Map(), maxId: 0, maxPos: 0, fresh: false, cuts: 0 }
 }
@@ -369,7 +427,7 @@ function indexOf(t: Table, field: string): Index {
   if (!ix) {
     ix = { by: new Map(), at: new WeakMap() }
     t.indexes.set(field, ix)
-    for (const row of t.rows) file(ix, row, (row as Record<string, unknown>)[field])
+    for (const row of live(t)) file(ix, row, (row as Record<string, unknown>)[field])
   }
   return ix
 }
@@ -417,7 +475,7 @@ function maxKeyOf(t: Table, key: string): number {
   let max = t.maxKeys.get(key)
   if (max === undefined) {
     max = 0
-    for (const row of t.rows) {
+    for (const row of live(t)) {
       const v = Number((row as Record<string, unknown>)[key])
       if (Number.isFinite(v) && v > max) max = v
     }
@@ -488,6 +546,7 @@ function planTable(t: Table): Plan {
   let sawNew = false
   let maxId = t.maxId
   const newIds = new Map<object, number>()
+  live(t)
   for (let i = 0; i < t.rows.length; i++) {
     let row = checkRow(t, t.rows[i])
     let id = t.ids.get(row) ?? newIds.get(row)
@@ -560,10 +619,13 @@ function planRows(t: Table, ops: RowOps): Plan {
   const removed = [...ops.removed].filter((id) => t.snap.has(id))
   let maxId = t.maxId
   let maxPos = t.maxPos
+  let changedInPlace = false
   const compare = (row: object) => {
     const id = t.ids.get(row)
     if (id === undefined || !t.snap.has(id) || ops.removed.has(id)) return
-    if (!same(checkRow(t, row), t.snap.get(id))) upserts.push([id, t.pos.get(id)!, JSON.stringify(row)])
+    if (same(checkRow(t, row), t.snap.get(id))) return
+    upserts.push([id, t.pos.get(id)!, JSON.stringify(row)])
+    changedInPlace = true
   }
   ops.watched.forEach(compare)
   const seenNew = new Set<object>()
@@ -572,7 +634,7 @@ function planRows(t: Table, ops: RowOps): Plan {
   for (const row of ops.added) {
     // written already by a flush that compared the whole collection: an ordinary row now
     if (t.ids.has(row)) compare(row)
-    else if (!seenNew.has(row) && (!mayBeGone || t.rows.includes(row))) {
+    else if (!seenNew.has(row) && (!mayBeGone || (!t.gone?.has(row) && t.rows.includes(row)))) {
       seenNew.add(row)
       const id = ++maxId
       const pos = ++maxPos
@@ -590,6 +652,8 @@ function planRows(t: Table, ops: RowOps): Plan {
     commit() {
       // a field changed in place on a row found by a look-up is filed under its new value
       ops.watched.forEach((row) => refile(t, row, true))
+      // and the views, which saw it as it was, are built again
+      if (changedInPlace) t.views = undefined
       for (const id of removed) {
         t.snap.delete(id)
         t.pos.delete(id)

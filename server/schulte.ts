@@ -8,7 +8,7 @@
 // Places are counted here from the stored best times; the app's figures count for nothing.
 import type { ScoreSaveItem } from '../src/api/halvenor/SchulteGameScore'
 import type { RankRow } from '../src/api/halvenor/SchulteGameReport'
-import { timestamp, users } from './accounts'
+import { findUser, timestamp } from './accounts'
 import type { Db } from './db'
 import { seedSchulteActivities, seedSchulteBests, seedSchulteExplains, type SchulteActivity, type SchulteBest, type SchulteExplain } from './data/schulte'
 
@@ -100,11 +100,11 @@ export function keepBest(db: Db, a: SchulteActivity, userId: number, seconds: nu
 
 /** Every best of the activity in place order: the quicker first, then the earlier. */
 export function nationalTable(db: Db, code: string): (RankRow & { User_Id: number })[] {
-  const accounts = new Map(users(db).map((u) => [u.User_Id, u]))
+  // each player's account by its map, not the whole table of accounts
   return bests(db)
     .filter((b) => b.Activity_Code === code)
     .map((b) => {
-      const u = accounts.get(b.User_Id)
+      const u = findUser(db, b.User_Id)
       return {
         User_Id: b.User_Id,
         BestTime: b.BestTime,

@@ -158,8 +158,9 @@ describe('a server killed while it writes', () => {
     const ids = rows.map((r) => r[kind.key]!)
     expect(new Set(ids).size).toBe(ids.length)
     if (acked[0] === -1) {
-      const mine = rows.filter((r) => r.Child_Id === 20001 && r.CModule_Id === SCHULTE)
-      expect(mine.length).toBeGreaterThanOrEqual(acked.length + later.length)
+      // the child's older runs are let go beyond the latest few: the day's count of its saves, written with each, tells
+      const clock = db.table<{ Child_Id: number; Saves: Record<string, number> }>('gameSaveClocks', () => []).find((c) => c.Child_Id === 20001)
+      expect(clock?.Saves[SCHULTE]).toBeGreaterThanOrEqual(acked.length + later.length)
     } else {
       const kept = new Set(ids)
       expect(acked.filter((id) => !kept.has(id))).toEqual([])

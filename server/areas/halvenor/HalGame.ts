@@ -8,9 +8,9 @@
 import { HalGame, type GameItem, type ScoreSubItem } from '../../../src/api/halvenor/HalGame'
 import { timestamp, type StoredChild } from '../../accounts'
 import type { Db } from '../../db'
-import { COUNTED_GAMES, FIGURE_BOUNDS, GAME_LEVELS, GAME_SAVES_PER_DAY, LEAST_PASS_SECONDS, MOST_MARK_PER_PASS, TIMED_GAMES, type GameModule } from '../../data/games'
+import { COUNTED_GAMES, FIGURE_BOUNDS, GAME_LEVELS, GAME_SAVES_PER_DAY, LEAST_PASS_SECONDS, MOST_MARK_PER_PASS, type GameModule } from '../../data/games'
 // one list of games and one record of opened levels, shared with the level gate
-import { gameLevels, gameModules, keepScore, levelOpen, newSaveClock, saveClockOf, savedScores } from '../../games'
+import { gameModules, gameRanks, keepScore, levelOpen, levelRow, measureOf, newSaveClock, openLevel, saveClockOf } from '../../games'
 import { momentOf, today } from '../../day'
 import { childOf, gameById } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
@@ -25,12 +25,6 @@ const DECIMAL = /^\d{1,6}(?:\.\d{1,6})?$/
 const TOP_LEVEL = GAME_LEVELS[GAME_LEVELS.length - 1]
 /** More than this share of same-age children beaten, in every game of a level, opens the next. */
 const UNLOCK_SHARE = 50
-
-/** The figure a game is ranked by, and whether less is better. */
-function measureOf(game: GameModule): { prop: string; lowerIsBetter: boolean } {
-  const timed = TIMED_GAMES[game.CModule_Content]
-  return timed ? { prop: timed, lowerIsBetter: true } : { prop: 'Mark', lowerIsBetter: false }
-}
 
 /** The run's figures as numbers, or an error text for the parent. */
 function readItems(raw: unknown): Record<string, number> | string {
@@ -74,31 +68,7 @@ export function ageOf(child: StoredChild): number {
  * of that age to compare with, no one did better: 100.
  */
 export function overCount(db: Db, game: GameModule, age: number, childId: number, value: number): number {
-  const { prop, lowerIsBetter } = measureOf(game)
-  const best = new Map<number, number>()
-  for (const s of savedScores(db)) {
-    if (s.CModule_Id !== game.CModule_Id || s.Child_Age !== age || s.Child_Id === childId) continue
-    const v = s.Items[prop]
-    if (typeof v !== 'number') continue
-    const prev = best.get(s.Child_Id)
-    if (prev === undefined || (lowerIsBetter ? v < prev : v > prev)) best.set(s.Child_Id, v)
-  }
-  if (best.size === 0) return 100
-  let beaten = 0
-  for (const v of best.values()) if (lowerIsBetter ? v > value : v < value) beaten++
-  return Math.floor((100 * beaten) / best.size)
-}
-
-/** The child's best result in the game so far, or undefined before the first. */
-function bestOf(db: Db, game: GameModule, childId: number): number | undefined {
-  const { prop, lowerIsBetter } = measureOf(game)
-  let best: number | undefined
-  for (const s of savedScores(db)) {
-    if (s.CModule_Id !== game.CModule_Id || s.Child_Id !== childId) continue
-    const v = s.Items[prop]
-    if (typeof v === 'number' && (best === undefined || (lowerIsBetter ? v < best : v > best))) best = v
-  }
-  return best
+  return gameRanks(db).overCount(game.CModule_Id, age, childId, value)
 }
 
 /** After a save: the next level opens when every game of this one now ranks above half. */
@@ -106,15 +76,12 @@ function unlockNext(db: Db, child: StoredChild, level: number): void {
   if (level >= TOP_LEVEL || levelOpen(db, child.Child_Id, level + 1)) return
   const age = ageOf(child)
   const all = gameModules(db).filter((g) => g.CModule_GameLevel === level)
+  const ranks = gameRanks(db)
   const done = all.every((g) => {
-    const best = bestOf(db, g, child.Child_Id)
-    return best !== undefined && overCount(db, g, age, child.Child_Id, best) > UNLOCK_SHARE
+    const best = ranks.bestOf(g.CModule_Id, child.Child_Id)
+    return best !== undefined && ranks.overCount(g.CModule_Id, age, child.Child_Id, best) > UNLOCK_SHARE
   })
-  if (!done) return
-  const rows = gameLevels(db)
-  const row = rows.find((l) => l.Child_Id === child.Child_Id && l.GameLevel === level + 1)
-  if (row) row.Unlocked = true
-  else rows.push({ Child_Id: child.Child_Id, GameLevel: level + 1, Unlocked: true, UnlockedConfirm: false })
+  if (done) openLevel(db, child.Child_Id, level + 1)
 }
 
 function asItem(g: GameModule): GameItem {
@@ -139,7 +106,7 @@ export default function register(r: Registry) {
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     if (!child) return fail('请先选择孩子')
     if (level === 1) return ok(null)
-    const row = gameLevels(ctx.db).find((l) => l.Child_Id === child.Child_Id && l.GameLevel === level)
+    const row = levelRow(ctx.db, child.Child_Id, level)
     if (!row?.Unlocked) return fail('该等级尚未解锁')
     row.UnlockedConfirm = true
     return ok(null)
