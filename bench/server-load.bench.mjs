@@ -1,13 +1,28 @@
-// The stand-in server under load: sign-ins (code asked for, then used) and score
-// saves from 200 clients at once, every reply written to the database before it
-// goes out, against the same run's plain "ping" endpoint (same server, same JSON
-// parsing, no records touched). Throughput in requests a second and the 99th
-// percentile of the latency, and each as a ratio to the ping's.
+// The stand-in server under load, on a fresh data file and on one that holds what long
+// use leaves (100,000 accounts with their children and sign-ins, 1,000,000 game
+// results): sign-ins (code asked for, then used) of new numbers and of accounts the
+// file holds, and score saves of children of those accounts, from 200 clients at
+// once, every reply written to the database before it goes out. Throughput and the
+// 99th percentile of the latency of each, the seeded run's p99 as a ratio to the
+// fresh one's (what the data costs; the goal is at most 1.5), against the same
+// server's plain "ping" (same JSON parsing, no records touched), and the server's
+// memory once started on each file. Each run starts its own server on its own file.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { root } from '../scripts/lib/build.mjs'
+import { FIRST_LEVEL_GAMES, writeLoadData } from './loadData.mjs'
 
-export const title = 'Stand-in server, 200 concurrent clients: throughput and p99 latency against a plain ping'
+export const title = 'Stand-in server, 200 concurrent clients: sign-in and score save on a fresh data file and on one of 100,000 accounts and 1,000,000 results'
 
 const CLIENTS = 200
 const PER_KIND = Number(process.env.BENCH_LOAD_REQUESTS) || 4000
+const ACCOUNTS = Number(process.env.BENCH_LOAD_ACCOUNTS) || 100_000
+const RESULTS = Number(process.env.BENCH_LOAD_RESULTS) || 1_000_000
+/** p99 of the seeded run over the fresh run's, at most */
+const GOAL = 1.5
 
 async function post(base, path, body, token) {
   const res = await fetch(base + path, {
@@ -20,17 +35,17 @@ async function post(base, path, body, token) {
   return reply
 }
 
-/** Runs `one(i)` for i = 0 … count − 1 from `CLIENTS` clients at once; what one call took, and the whole. */
+/** Runs `one(i, client)` for i = 0 … count − 1 from `CLIENTS` clients at once; what one call took, and the whole. */
 async function load(count, one) {
   const took = []
   let next = 0
   const start = performance.now()
   await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
+    Array.from({ length: CLIENTS }, async (_, client) => {
       while (next < count) {
         const i = next++
         const t = performance.now()
-        await one(i)
+        await one(i, client)
         took.push(performance.now() - t)
       }
     }),
@@ -40,36 +55,143 @@ async function load(count, one) {
   return { perSecond: count / seconds, p99: took[Math.min(took.length - 1, Math.floor(took.length * 0.99))] }
 }
 
-export async function run(ctx) {
-  const base = ctx.baseURL
-  const code = ctx.smsCode
-  // warm the server up, so that the first kind measured does not pay for it
-  await load(400, () => post(base, '/bench-ping', {}))
-
-  const ping = await load(PER_KIND, () => post(base, '/bench-ping', {}))
-  // a sign-in is two calls, so it is counted as two requests
-  const loginsRun = await load(PER_KIND / 2, async (i) => {
-    const phone = `137${String(i).padStart(8, '0')}`
-    await post(base, '/api/halvenor/HalUsers/GetSmsCode', { LoginPhone: phone })
-    await post(base, '/api/halvenor/HalUsers/UserLogin', { LoginPhone: phone, SmsCode: code, DeviceType: 0 })
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.unref()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
   })
-  const logins = { perSecond: loginsRun.perSecond * 2, p99: loginsRun.p99 / 2 }
+}
 
-  await post(base, '/api/halvenor/HalUsers/GetSmsCode', { LoginPhone: '13800138000' })
-  const token = (await post(base, '/api/halvenor/HalUsers/UserLogin', { LoginPhone: '13800138000', SmsCode: code })).Result.Token
-  const saves = await load(PER_KIND, (i) =>
-    post(
-      base,
-      '/api/halvenor/HalGame/SaveGameScore',
-      { CModule_Id: 1631, Child_Id: 20001, SubItems: [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: (20 + (i % 400) / 10).toFixed(3) }] },
-      token,
-    ),
-  )
+/** The server's resident memory, MB. */
+function rssMb(pid) {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))
+  return m ? Math.round(Number(m[1]) / 1024) : NaN
+}
 
-  const row = (name, r) => [name, Math.round(r.perSecond), r.p99.toFixed(1), (r.perSecond / ping.perSecond).toFixed(2), (r.p99 / ping.p99).toFixed(2)]
-  ctx.table(
-    ['', 'requests/s', 'p99 ms', 'throughput / ping', 'p99 / ping'],
-    [row('ping', ping), row('sign-in (per call)', logins), row('score save', saves)],
-  )
-  console.log(`${PER_KIND} requests of each kind; a sign-in is two calls, its latency shown per call.`)
+/** Starts a server on `file`; resolves once it listens, with how long that took. */
+async function start(file, code) {
+  const port = await freePort()
+  const begun = performance.now()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      BENCH: '1',
+      DATA_FILE: file,
+      SMS_FIXED_CODE: code,
+      // thousands of parents sign in from one address
+      SMS_INTERVAL_SEC: '0',
+      SMS_CLIENT_LIMIT: '1000000',
+      SMS_DAILY_LIMIT: '1000',
+      // each child saves many runs in a few seconds: stored and ranked all the same
+      GAME_TIME_CHECK: '0',
+      GAME_SAVES_PER_DAY: '100000000',
+    },
+  })
+  await new Promise((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${out}`)), 180_000)
+    child.stdout.on('data', (d) => {
+      out += d
+      if (out.includes('running at')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    child.on('exit', (c) => reject(new Error(`the server exited (${c}):\n${out}`)))
+  })
+  return { base: `http://127.0.0.1:${port}`, child, startSeconds: (performance.now() - begun) / 1000 }
+}
+
+/** One run against a server started on a file of `accounts` accounts and `results` results. */
+async function measure(dir, name, accounts, results, code) {
+  const file = join(dir, `${name}.db`)
+  const parents = writeLoadData(file, { accounts, results, sample: CLIENTS })
+  const server = await start(file, code)
+  const rssStarted = rssMb(server.child.pid)
+  const { base } = server
+  try {
+    const signInOf = (phone) => async () => {
+      await post(base, '/api/halvenor/HalUsers/GetSmsCode', { LoginPhone: phone })
+      await post(base, '/api/halvenor/HalUsers/UserLogin', { LoginPhone: phone, SmsCode: code, DeviceType: 0 })
+    }
+    // warm-up: the first calls build the maps the look-ups use, which is paid once per start
+    await load(400, () => post(base, '/bench-ping', {}))
+    await load(CLIENTS, (i) => post(base, '/api/halvenor/HalUsers/QueryUserInfo', {}, parents[i % parents.length].token))
+    await load(CLIENTS, (i) => save(base, parents[i % parents.length], i))
+    await load(CLIENTS, (i) => signInOf(`136${String(i).padStart(8, '0')}`)())
+
+    const ping = await load(PER_KIND, () => post(base, '/bench-ping', {}))
+    // a sign-in is two calls: counted as two requests, its latency shown per call
+    const perCall = (r) => ({ perSecond: r.perSecond * 2, p99: r.p99 / 2 })
+    const check = await load(PER_KIND, (i) => post(base, '/api/halvenor/HalUsers/QueryUserInfo', {}, parents[i % parents.length].token))
+    // each client is a parent of its own, saving its child's runs of the first level's games
+    const saves = await load(PER_KIND, (i, client) => save(base, parents[client % parents.length], i))
+    const fresh = perCall(await load(PER_KIND / 2, (i) => signInOf(`137${String(i).padStart(8, '0')}`)()))
+    // last: signing the same parents in again and again lets their oldest sign-ins (the tokens above) go
+    const known = perCall(await load(PER_KIND / 2, (i) => signInOf(parents[i % parents.length].phone)()))
+    return { ping, fresh, known, check, saves, rssStarted, rssAfter: rssMb(server.child.pid), startSeconds: server.startSeconds }
+  } finally {
+    server.child.kill('SIGTERM')
+    await new Promise((ok) => server.child.once('exit', ok))
+  }
+}
+
+function save(base, parent, i) {
+  const game = FIRST_LEVEL_GAMES[i % FIRST_LEVEL_GAMES.length]
+  const mark = String(i % 101)
+  const items =
+    game === 1631
+      ? [{ ScoreSub_Prop: 'TotalTime', ScoreSub_Value: (12 + (i % 600) / 10).toFixed(3) }]
+      : [
+          { ScoreSub_Prop: 'Mark', ScoreSub_Value: mark },
+          { ScoreSub_Prop: 'AverageTime', ScoreSub_Value: (0.5 + (i % 20) / 10).toFixed(2) },
+        ]
+  return post(base, '/api/halvenor/HalGame/SaveGameScore', { CModule_Id: game, Child_Id: parent.childId, SubItems: items }, parent.token)
+}
+
+export async function run(ctx) {
+  const dir = mkdtempSync(join(tmpdir(), 'heyue-load-'))
+  try {
+    const small = await measure(dir, 'fresh', CLIENTS, 0, ctx.smsCode)
+    const big = await measure(dir, 'seeded', ACCOUNTS, RESULTS, ctx.smsCode)
+    const kinds = [
+      ['ping', 'ping'],
+      ['sign-in, new number (per call)', 'fresh'],
+      ['sign-in, known account (per call)', 'known'],
+      ['signed-in check (user info)', 'check'],
+      ['score save', 'saves'],
+    ]
+    ctx.table(
+      ['', 'fresh req/s', 'seeded req/s', 'fresh p99 ms', 'seeded p99 ms', 'seeded / fresh p99', 'seeded p99 / ping'],
+      kinds.map(([label, k]) => [
+        label,
+        Math.round(small[k].perSecond),
+        Math.round(big[k].perSecond),
+        small[k].p99.toFixed(1),
+        big[k].p99.toFixed(1),
+        (big[k].p99 / small[k].p99).toFixed(2),
+        (big[k].p99 / big.ping.p99).toFixed(2),
+      ]),
+    )
+    ctx.table(
+      ['server', 'start s', 'RSS after start MB', 'RSS after the run MB'],
+      [
+        ['fresh', small.startSeconds.toFixed(1), small.rssStarted, small.rssAfter],
+        [`${ACCOUNTS} accounts, ${RESULTS} results`, big.startSeconds.toFixed(1), big.rssStarted, big.rssAfter],
+      ],
+    )
+    const worst = Math.max(...['fresh', 'known', 'check', 'saves'].map((k) => big[k].p99 / small[k].p99))
+    console.log(`${PER_KIND} requests of each kind. Worst seeded / fresh p99: ${worst.toFixed(2)} (goal ≤ ${GOAL}).`)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
 }
