@@ -45,7 +45,8 @@ export function keepScore(db: Db, score: GameScore): GameScore {
   runs.sort((a, b) => a.Score_Id - b.Score_Id)
   const keep = new Set(runs.slice(-RECENT_RUNS_KEPT))
   const bestAt = new Map<unknown, GameScore>()
-  for (const s of runs) {
+  // the newest run at a best, which is often one of the latest already
+  for (const s of [...runs].reverse()) {
     const v = s.Items?.[prop]
     if (typeof v !== 'number') continue
     const held = bestAt.get(s.Child_Age)?.Items[prop]

@@ -247,6 +247,69 @@ describe('the database file', () => {
     })
   })
 
+  describe('a large collection', () => {
+    const many = (): Row[] => Array.from({ length: 6000 }, (_, i) => ({ Id: i + 1, Name: i % 3 ? '王小乐' : '王小雨' }))
+    it('loses rows removed as found, in this call, the next, the whole array and on disk, and keeps the order of the rest', () => {
+      const db = new Db({ file })
+      db.table<Row>('kids', many)
+      db.flush()
+      const call = db.scoped()
+      const gone = call.rowsBy<Row>('kids', many, 'Name', '王小雨').filter((r) => r.Id % 2 === 1)
+      call.removeRows('kids', many, gone)
+      call.removeRows('kids', many, gone)
+      call.insert<Row>('kids', many, { Id: 7000, Name: '王小雨' })
+      call.flush()
+      const expected = many()
+        .filter((r) => !(r.Name === '王小雨' && r.Id % 2 === 1))
+        .concat({ Id: 7000, Name: '王小雨' })
+      expect(db.scoped().rowsBy<Row>('kids', many, 'Name', '王小雨').map((r) => r.Id)).toEqual(expected.filter((r) => r.Name === '王小雨').map((r) => r.Id))
+      expect(db.scoped().read<Row>('kids', many)).toEqual(expected)
+      db.close()
+      expect(onDisk('kids')).toEqual(expected)
+    })
+  })
+
+  describe('a view kept beside a collection', () => {
+    /** Counts the rows by name, as told. */
+    const byName = (rows: readonly Row[]) => {
+      const n = new Map<string, number>()
+      const view = {
+        built: 1,
+        n,
+        add: (r: Row) => void n.set(r.Name, (n.get(r.Name) ?? 0) + 1),
+        remove: (r: Row) => (n.set(r.Name, (n.get(r.Name) ?? 0) - 1), true),
+      }
+      rows.forEach(view.add)
+      return view
+    }
+    it.each<[string, (call: Db) => void, boolean, number]>([
+      ['told of a row inserted', (c) => void c.insert<Row>('kids', seed, { Id: 3, Name: '王小雨' }), false, 2],
+      ['told of a row removed as found', (c) => c.removeRows<Row>('kids', seed, c.rowsBy<Row>('kids', seed, 'Id', 1)), false, 0],
+      ['told of a row removed by a test', (c) => void c.remove<Row>('kids', seed, (r) => r.Id === 1), false, 0],
+      ['built again after the whole array was handed out', (c) => void c.table<Row>('kids', seed).push({ Id: 3, Name: '王小雨' }), true, 2],
+      [
+        'built again after a found row changed in place',
+        (c) => {
+          c.rowBy<Row>('kids', seed, 'Id', 2)!.Name = '王小雨'
+        },
+        true,
+        2,
+      ],
+    ])('is %s', (_, change, rebuilt, count) => {
+      const db = new Db({ file })
+      db.table<Row>('kids', seed)
+      db.flush()
+      const first = db.scoped().view('kids', seed, 'names', byName)
+      const call = db.scoped()
+      change(call)
+      call.flush()
+      const now = db.scoped().view('kids', seed, 'names', byName)
+      expect(now !== first).toBe(rebuilt)
+      expect(now.n.get('王小雨')).toBe(count)
+      db.close()
+    })
+  })
+
   it('never hands out an id twice, even after the row is deleted and the server restarts', () => {
     const first = new Db({ file })
     const kids = first.table<Row>('kids', seed)

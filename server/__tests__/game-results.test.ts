@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { HalGame, type SaveGameScoreReq } from '../../src/api/halvenor/HalGame'
 import { call, clock, closeQuiet, quietServer, server, signIn, tempDir } from './harness'
 import { seedGameModules, seedGameScores, type GameScore } from '../data/games'
+import { RECENT_RUNS_KEPT } from '../games'
 import { Db } from '../db'
 
 const CODE = '2468'
@@ -195,6 +196,36 @@ describe('keeping results', () => {
         { Child_Id: ELDER, Child_Age: 8, CModule_Id: SCHULTE, Items: { TotalTime: 9.5 } },
         { Child_Id: YOUNGER, Child_Age: 5, CModule_Id: MEMORY, Items: { Mark: 66.5, AverageTime: 0.812 } },
       ])
+      saved.close()
+    } finally {
+      app = await server()
+      tmp.remove()
+    }
+  })
+
+  const slow = (n: number) => Array<string>(n).fill('50.000')
+  it.each<[string, string[], number[]]>([
+    ['the best long ago', ['06.000', ...slow(RECENT_RUNS_KEPT + 9)], [6, ...slow(RECENT_RUNS_KEPT).map(Number)]],
+    ['every run alike', slow(RECENT_RUNS_KEPT + 10), slow(RECENT_RUNS_KEPT).map(Number)],
+    ['the best the latest', [...slow(RECENT_RUNS_KEPT + 9), '06.000'], [...slow(RECENT_RUNS_KEPT - 1).map(Number), 6]],
+  ])("keeps a child's latest runs of a game and its best, and lets the rest go (%s)", async (_, times, kept) => {
+    await app.close()
+    const tmp = tempDir()
+    try {
+      const file = join(tmp.dir, 'heyue.db')
+      app = await server({ smsCode: CODE, now: played.now, dataFile: file })
+      token = await signIn(app, CODE)
+      await mark(MEMORY, 40)
+      for (const t of times) expect((await time(SCHULTE, t)).reply.Code).toBe(200)
+      await mark(MEMORY, 41)
+      await app.close()
+      const saved = new Db({ file })
+      const rows = saved.read<GameScore>('gameScores', () => [])
+      const mine = rows.filter((r) => r.Child_Id === ELDER)
+      expect(mine.filter((r) => r.CModule_Id === SCHULTE).map((r) => r.Items.TotalTime)).toEqual(kept)
+      // other games and other children keep every run
+      expect(mine.filter((r) => r.CModule_Id === MEMORY).map((r) => r.Items.Mark)).toEqual([40, 41])
+      expect(rows.filter((r) => r.Child_Id !== ELDER)).toEqual(seedGameScores().filter((r) => r.Child_Id !== ELDER))
       saved.close()
     } finally {
       app = await server()
