@@ -25,15 +25,17 @@ interface Table {
   rows: object[]
   /** Row id of each record object as last written. */
   ids: WeakMap<object, number>
-  /** A copy of each row as last written (by row id), to compare the live row with. */
+  /** A copy of each row as last written (by row id), to compare the live row with; none kept when `copies` is false. */
   snap: Map<number, unknown>
+  /** false for a large collection: a row is compared with its text in the database instead of a copy held in memory. */
+  copies: boolean
   /** Sort position of each row id as last written (the order of the array). */
   pos: Map<number, number>
   maxId: number
   maxPos: number
   /** Not yet created in the database: the seed is written with the first flush. */
   fresh: boolean
-  stmts?: { upsert: Statement; remove: Statement; move: Statement }
+  stmts?: { upsert: Statement; remove: Statement; move: Statement; get: Statement }
   /** Look-up maps by field (built on the first look-up); dropped whenever the whole array is handed out. */
   indexes?: Map<string, Index>
   /** Counts the times rows may have left the array unseen (whole array handed out, a row taken out before it was written). */
@@ -132,7 +134,7 @@ function writeScopes(core: Core, scopes: Scope[]): void {
     }
     core.everything = false
   }
-  const plans = [...tables].map((t) => planTable(t)).concat([...rows].map(([t, ops]) => planRows(t, ops)))
+  const plans = [...tables].map((t) => planTable(t, core.sql)).concat([...rows].map(([t, ops]) => planRows(t, ops, core.sql)))
   const seqs = [...core.dirtySeqs].map((k) => [k, core.seqs.get(k)!] as const)
   if (plans.every((p) => p.empty) && seqs.length === 0) return clear()
   try {
@@ -417,7 +419,7 @@ function live(t: Table): object[] {
 }
 
 function emptyTable(name: string): Table {
-  return { name, rows: [], ids: new WeakMap(), snap: new Map(), pos: new Map(), maxId: 0, maxPos: 0, fresh: false, cuts: 0 }
+  return { name, rows: [], ids: new WeakMap(), snap: new Map(), copies: true, pos: new Map(), maxId: 0, maxPos: 0, fresh: false, cuts: 0 }
 }
 
 /** The map of `field` for `t`, built by one pass over the rows when first asked. */
@@ -491,6 +493,7 @@ function statements(sql: Sqlite, t: Table) {
     upsert: sql.prepare(`INSERT INTO ${quoted(t.name)} (id, pos, data) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET pos = excluded.pos, data = excluded.data`),
     remove: sql.prepare(`DELETE FROM ${quoted(t.name)} WHERE id = ?`),
     move: sql.prepare(`UPDATE ${quoted(t.name)} SET pos = ? WHERE id = ?`),
+    get: sql.prepare(`SELECT data FROM ${quoted(t.name)} WHERE id = ?`).pluck(),
   }
   return t.stmts
 }
@@ -535,8 +538,29 @@ function same(live: unknown, snap: unknown): boolean {
   return n === Object.keys(snap).length
 }
 
+/**
+ * Collections of more rows than this keep no copy of each row as written (it would
+ * hold every row twice): a row is compared with its text in the database, as
+ * `JSON.stringify` writes it.
+ */
+const COPIES_UP_TO = 20_000
+
+/** Whether the live `row` of row id `id` is as last written; `stored` reads the text written when no copy is kept. */
+function unchanged(t: Table, id: number, row: object, stored: (id: number) => unknown): boolean {
+  return t.copies ? same(row, t.snap.get(id)) : JSON.stringify(row) === stored(id)
+}
+
+/** After a write: a collection grown past `COPIES_UP_TO` lets its copies go. */
+function keptCopy(t: Table, id: number, json: string): void {
+  if (!t.copies) return
+  if (t.pos.size > COPIES_UP_TO) {
+    t.copies = false
+    t.snap.clear()
+  } else t.snap.set(id, JSON.parse(json))
+}
+
 /** The writes that bring a whole collection on disk in line with its array. */
-function planTable(t: Table): Plan {
+function planTable(t: Table, sql: Sqlite): Plan {
   const upserts: [id: number, pos: number, json: string][] = []
   const moves: [id: number, pos: number][] = []
   const seen = new Set<number>()
@@ -546,6 +570,12 @@ function planTable(t: Table): Plan {
   let sawNew = false
   let maxId = t.maxId
   const newIds = new Map<object, number>()
+  // without copies, the texts written are read in one pass when first needed
+  let texts: Map<unknown, unknown> | undefined
+  const stored = (id: number) => {
+    texts ??= new Map((sql.prepare(`SELECT id, data FROM ${quoted(t.name)}`).raw().all() as [unknown, unknown][]))
+    return texts.get(id)
+  }
   live(t)
   for (let i = 0; i < t.rows.length; i++) {
     let row = checkRow(t, t.rows[i])
@@ -557,7 +587,7 @@ function planTable(t: Table): Plan {
       t.rows[i] = row
       id = undefined
     }
-    const known = id !== undefined && t.snap.has(id)
+    const known = id !== undefined && t.pos.has(id)
     if (id === undefined) {
       id = ++maxId
       newIds.set(row, id)
@@ -570,9 +600,9 @@ function planTable(t: Table): Plan {
     } else {
       sawNew = true
     }
-    order.push([id, known && same(row, t.snap.get(id)) ? null : row, known])
+    order.push([id, known && unchanged(t, id, row, stored) ? null : row, known])
   }
-  const removed = [...t.snap.keys()].filter((id) => !seen.has(id))
+  const removed = [...t.pos.keys()].filter((id) => !seen.has(id))
   const nextPos = new Map<number, number>()
   const snaps: [id: number, json: string][] = []
   let maxPos = t.maxPos
@@ -601,8 +631,8 @@ function planTable(t: Table): Plan {
       t.fresh = false
       for (const [row, id] of newIds) t.ids.set(row, id)
       for (const id of removed) t.snap.delete(id)
-      for (const [id, json] of snaps) t.snap.set(id, JSON.parse(json))
       t.pos = nextPos
+      for (const [id, json] of snaps) keptCopy(t, id, json)
       t.maxId = maxId
       t.maxPos = maxPos
     },
@@ -613,17 +643,17 @@ function planTable(t: Table): Plan {
  * The writes for single rows: rows found by a look-up that changed, rows appended
  * (unless they were taken out again) and rows removed.
  */
-function planRows(t: Table, ops: RowOps): Plan {
+function planRows(t: Table, ops: RowOps, sql: Sqlite): Plan {
   const upserts: [id: number, pos: number, json: string][] = []
   const fresh: [row: object, id: number, pos: number][] = []
-  const removed = [...ops.removed].filter((id) => t.snap.has(id))
+  const removed = [...ops.removed].filter((id) => t.pos.has(id))
   let maxId = t.maxId
   let maxPos = t.maxPos
   let changedInPlace = false
   const compare = (row: object) => {
     const id = t.ids.get(row)
-    if (id === undefined || !t.snap.has(id) || ops.removed.has(id)) return
-    if (same(checkRow(t, row), t.snap.get(id))) return
+    if (id === undefined || !t.pos.has(id) || ops.removed.has(id)) return
+    if (unchanged(t, id, checkRow(t, row), (i) => statements(sql, t).get.get(i))) return
     upserts.push([id, t.pos.get(id)!, JSON.stringify(row)])
     changedInPlace = true
   }
@@ -662,7 +692,7 @@ function planRows(t: Table, ops: RowOps): Plan {
         t.ids.set(row, id)
         t.pos.set(id, pos)
       }
-      for (const [id, , json] of upserts) t.snap.set(id, JSON.parse(json))
+      for (const [id, , json] of upserts) keptCopy(t, id, json)
       t.maxId = maxId
       t.maxPos = maxPos
     },
@@ -783,6 +813,7 @@ function readTable(sql: Sqlite, name: string, bad: (row: BadRow) => void): Table
   } catch (err) {
     throw new Damaged(`table ${name}: ${(err as Error).message}`)
   }
+  t.copies = raw.length <= COPIES_UP_TO
   for (const { id, pos, data } of raw) {
     const refuse = (why: string) => bad({ id, pos, data, why })
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
@@ -810,7 +841,7 @@ function readTable(sql: Sqlite, name: string, bad: (row: BadRow) => void): Table
     }
     t.rows.push(row)
     t.ids.set(row, id)
-    t.snap.set(id, JSON.parse(data))
+    if (t.copies) t.snap.set(id, JSON.parse(data))
     t.pos.set(id, pos)
     if (id > t.maxId) t.maxId = id
     if (pos > t.maxPos) t.maxPos = pos

@@ -248,7 +248,8 @@ describe('the database file', () => {
   })
 
   describe('a large collection', () => {
-    const many = (): Row[] => Array.from({ length: 6000 }, (_, i) => ({ Id: i + 1, Name: i % 3 ? '王小乐' : '王小雨' }))
+    // more rows than a collection keeps copies of: its rows are compared with their stored text
+    const many = (): Row[] => Array.from({ length: 25_000 }, (_, i) => ({ Id: i + 1, Name: i % 3 ? '王小乐' : '王小雨' }))
     it('loses rows removed as found, in this call, the next, the whole array and on disk, and keeps the order of the rest', () => {
       const db = new Db({ file })
       db.table<Row>('kids', many)
@@ -266,6 +267,27 @@ describe('the database file', () => {
       expect(db.scoped().read<Row>('kids', many)).toEqual(expected)
       db.close()
       expect(onDisk('kids')).toEqual(expected)
+    })
+
+    it.each<[string, (call: Db, tag: string) => void]>([
+      ['found by a look-up', (c, tag) => void (c.rowBy<Row>('kids', many, 'Id', 9)!.Tags = [tag])],
+      ['in the whole array', (c, tag) => void (c.table<Row>('kids', many)[8].Tags = [tag])],
+    ])('writes the one row changed %s, after a restart too', (_, change) => {
+      let db = new Db({ file })
+      db.table<Row>('kids', many)
+      db.close()
+      for (const tag of ['新', '转学']) {
+        db = new Db({ file })
+        const call = db.scoped()
+        change(call, tag)
+        const sql = new Database(file, { readonly: true })
+        const before = sql.prepare(`SELECT data FROM "c_kids" WHERE id <> 9`).all()
+        call.flush()
+        expect(sql.prepare(`SELECT data FROM "c_kids" WHERE id <> 9`).all()).toEqual(before)
+        sql.close()
+        db.close()
+        expect(onDisk('kids')[8]).toEqual({ Id: 9, Name: '王小乐', Tags: [tag] })
+      }
     })
   })
 
