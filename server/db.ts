@@ -807,13 +807,16 @@ const ASIDE = 'aside_rows'
 
 function readTable(sql: Sqlite, name: string, bad: (row: BadRow) => void): Table {
   const t = emptyTable(name)
-  let raw: { id: unknown; pos: unknown; data: unknown }[]
+  // row by row, so a large collection is not held twice (as read and as parsed) while it loads
+  let raw: Iterable<{ id: unknown; pos: unknown; data: unknown }>
+  let count: number
   try {
-    raw = sql.prepare(`SELECT id, pos, data FROM ${quoted(name)} ORDER BY pos, id`).all() as typeof raw
+    count = sql.prepare(`SELECT count(*) FROM ${quoted(name)}`).pluck().get() as number
+    raw = sql.prepare(`SELECT id, pos, data FROM ${quoted(name)} ORDER BY pos, id`).iterate() as typeof raw
   } catch (err) {
     throw new Damaged(`table ${name}: ${(err as Error).message}`)
   }
-  t.copies = raw.length <= COPIES_UP_TO
+  t.copies = count <= COPIES_UP_TO
   for (const { id, pos, data } of raw) {
     const refuse = (why: string) => bad({ id, pos, data, why })
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
