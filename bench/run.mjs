@@ -10,67 +10,17 @@
 // of the module names to run), SMS_FIXED_CODE (2468). What page benchmarks share (a
 // signed-in start, the tap clock and its blank-page baseline, the heap, the table
 // figures) is in bench/pageTiming.mjs.
-import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { buildIfStale, root } from '../scripts/lib/build.mjs'
 import { chromiumArgs, chromiumPath, phone } from '../scripts/lib/chromium.mjs'
+import { startServer } from './server.mjs'
 
 const benchDir = join(root, 'bench')
 const smsCode = process.env.SMS_FIXED_CODE || '2468'
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.unref()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function startServer(port, dataDir) {
-  // node with tsx's loader rather than the tsx command, whose script runs in a child of its
-  // own: this way the pid is the server's, and a module may read its memory
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      BENCH: '1',
-      DATA_FILE: join(dataDir, 'heyue.db'),
-      SMS_FIXED_CODE: smsCode,
-      // the load run signs thousands of parents in from one address
-      SMS_INTERVAL_SEC: '0',
-      SMS_CLIENT_LIMIT: '1000000',
-      SMS_DAILY_LIMIT: '1000',
-      // the load run saves thousands of results for one child: each is stored and ranked
-      GAME_TIME_CHECK: '0',
-      GAME_SAVES_PER_DAY: '100000000',
-    },
-  })
-  await new Promise((resolve, reject) => {
-    let out = ''
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${out}`)), 30_000)
-    child.stdout.on('data', (d) => {
-      out += d
-      if (out.includes('running at')) {
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`the server exited (${code}):\n${out}`)))
-  })
-  return child
-}
 
 function table(header, rows) {
   const cells = [header, ...rows].map((r) => r.map((c) => String(c)))
@@ -95,8 +45,7 @@ async function main() {
   if (!modules.length) throw new Error(`no bench/*.bench.mjs matches "${only}"`)
 
   const dataDir = mkdtempSync(join(tmpdir(), 'heyue-bench-'))
-  const port = await freePort()
-  const server = await startServer(port, dataDir)
+  const { child: server, port } = await startServer({ dataFile: join(dataDir, 'heyue.db'), smsCode })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true })
   const ctx = {
     browser,

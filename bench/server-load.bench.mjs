@@ -7,13 +7,12 @@
 // fresh one's (what the data costs; the goal is at most 1.5), against the same
 // server's plain "ping" (same JSON parsing, no records touched), and the server's
 // memory once started on each file. Each run starts its own server on its own file.
-import { spawn } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { root } from '../scripts/lib/build.mjs'
-import { FIRST_LEVEL_GAMES, writeLoadData } from './loadData.mjs'
+import { startServer } from './server.mjs'
 
 export const title = 'Stand-in server, 200 concurrent clients: sign-in and score save on a fresh data file and on one of 100,000 accounts and 1,000,000 results'
 
@@ -23,6 +22,20 @@ const ACCOUNTS = Number(process.env.BENCH_LOAD_ACCOUNTS) || 100_000
 const RESULTS = Number(process.env.BENCH_LOAD_RESULTS) || 1_000_000
 /** p99 of the seeded run over the fresh run's, at most */
 const GOAL = 1.5
+/** The first level's games, open to every child. */
+const FIRST_LEVEL_GAMES = [1628, 1629, 1630, 1631]
+
+/** Writes the data file (bench/loadData.ts); gives back `sample` accounts to call as: token, number, child. */
+function writeLoadData(file, accounts, results, sample) {
+  const out = spawnSync(process.execPath, ['--import', 'tsx', 'bench/loadData.ts', file, String(accounts), String(results), String(sample)], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  if (out.status !== 0) throw new Error(`the data file was not written (${out.status})`)
+  return JSON.parse(out.stdout)
+}
 
 async function post(base, path, body, token) {
   const res = await fetch(base + path, {
@@ -55,18 +68,6 @@ async function load(count, one) {
   return { perSecond: count / seconds, p99: took[Math.min(took.length - 1, Math.floor(took.length * 0.99))] }
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.unref()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
 /** The server's resident memory, MB. */
 function rssMb(pid) {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))
@@ -74,47 +75,16 @@ function rssMb(pid) {
 }
 
 /** Starts a server on `file`; resolves once it listens, with how long that took. */
-async function start(file, code) {
-  const port = await freePort()
+async function start(file, smsCode) {
   const begun = performance.now()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      BENCH: '1',
-      DATA_FILE: file,
-      SMS_FIXED_CODE: code,
-      // thousands of parents sign in from one address
-      SMS_INTERVAL_SEC: '0',
-      SMS_CLIENT_LIMIT: '1000000',
-      SMS_DAILY_LIMIT: '1000',
-      // each child saves many runs in a few seconds: stored and ranked all the same
-      GAME_TIME_CHECK: '0',
-      GAME_SAVES_PER_DAY: '100000000',
-    },
-  })
-  await new Promise((resolve, reject) => {
-    let out = ''
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${out}`)), 180_000)
-    child.stdout.on('data', (d) => {
-      out += d
-      if (out.includes('running at')) {
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-    child.on('exit', (c) => reject(new Error(`the server exited (${c}):\n${out}`)))
-  })
-  return { base: `http://127.0.0.1:${port}`, child, startSeconds: (performance.now() - begun) / 1000 }
+  const server = await startServer({ dataFile: file, smsCode, timeoutMs: 180_000 })
+  return { ...server, startSeconds: (performance.now() - begun) / 1000 }
 }
 
 /** One run against a server started on a file of `accounts` accounts and `results` results. */
 async function measure(dir, name, accounts, results, code) {
   const file = join(dir, `${name}.db`)
-  const parents = writeLoadData(file, { accounts, results, sample: CLIENTS })
+  const parents = writeLoadData(file, accounts, results, CLIENTS)
   const server = await start(file, code)
   const rssStarted = rssMb(server.child.pid)
   const { base } = server

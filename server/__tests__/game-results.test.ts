@@ -179,28 +179,37 @@ describe('opening the next level', () => {
 })
 
 describe('keeping results', () => {
-  it('stores each run it accepts, with the child and its age, and nothing it refuses', async () => {
+  /** Runs `play` against a server on a data file of its own, and gives back the results the file then holds. */
+  async function storedAfter(play: () => Promise<void>): Promise<GameScore[]> {
     await app.close()
     const tmp = tempDir()
     try {
       const file = join(tmp.dir, 'heyue.db')
       app = await server({ smsCode: CODE, now: played.now, dataFile: file })
       token = await signIn(app, CODE)
-      await time(SCHULTE, '09.500')
-      await time(SCHULTE, 'slow')
-      await mark(MEMORY, 66.5, YOUNGER)
+      await play()
       await app.close()
       const saved = new Db({ file })
-      const rows = saved.table<GameScore>('gameScores', () => []).filter((r) => r.Child_Id === ELDER || r.Child_Id === YOUNGER)
-      expect(rows.map(({ Child_Id, Child_Age, CModule_Id, Items }) => ({ Child_Id, Child_Age, CModule_Id, Items }))).toEqual([
-        { Child_Id: ELDER, Child_Age: 8, CModule_Id: SCHULTE, Items: { TotalTime: 9.5 } },
-        { Child_Id: YOUNGER, Child_Age: 5, CModule_Id: MEMORY, Items: { Mark: 66.5, AverageTime: 0.812 } },
-      ])
+      const rows = [...saved.read<GameScore>('gameScores', () => [])]
       saved.close()
+      return rows
     } finally {
       app = await server()
       tmp.remove()
     }
+  }
+
+  it('stores each run it accepts, with the child and its age, and nothing it refuses', async () => {
+    const stored = await storedAfter(async () => {
+      await time(SCHULTE, '09.500')
+      await time(SCHULTE, 'slow')
+      await mark(MEMORY, 66.5, YOUNGER)
+    })
+    const rows = stored.filter((r) => r.Child_Id === ELDER || r.Child_Id === YOUNGER)
+    expect(rows.map(({ Child_Id, Child_Age, CModule_Id, Items }) => ({ Child_Id, Child_Age, CModule_Id, Items }))).toEqual([
+      { Child_Id: ELDER, Child_Age: 8, CModule_Id: SCHULTE, Items: { TotalTime: 9.5 } },
+      { Child_Id: YOUNGER, Child_Age: 5, CModule_Id: MEMORY, Items: { Mark: 66.5, AverageTime: 0.812 } },
+    ])
   })
 
   const slow = (n: number) => Array<string>(n).fill('50.000')
@@ -209,27 +218,15 @@ describe('keeping results', () => {
     ['every run alike', slow(RECENT_RUNS_KEPT + 10), slow(RECENT_RUNS_KEPT).map(Number)],
     ['the best the latest', [...slow(RECENT_RUNS_KEPT + 9), '06.000'], [...slow(RECENT_RUNS_KEPT - 1).map(Number), 6]],
   ])("keeps a child's latest runs of a game and its best, and lets the rest go (%s)", async (_, times, kept) => {
-    await app.close()
-    const tmp = tempDir()
-    try {
-      const file = join(tmp.dir, 'heyue.db')
-      app = await server({ smsCode: CODE, now: played.now, dataFile: file })
-      token = await signIn(app, CODE)
+    const rows = await storedAfter(async () => {
       await mark(MEMORY, 40)
       for (const t of times) expect((await time(SCHULTE, t)).reply.Code).toBe(200)
       await mark(MEMORY, 41)
-      await app.close()
-      const saved = new Db({ file })
-      const rows = saved.read<GameScore>('gameScores', () => [])
-      const mine = rows.filter((r) => r.Child_Id === ELDER)
-      expect(mine.filter((r) => r.CModule_Id === SCHULTE).map((r) => r.Items.TotalTime)).toEqual(kept)
-      // other games and other children keep every run
-      expect(mine.filter((r) => r.CModule_Id === MEMORY).map((r) => r.Items.Mark)).toEqual([40, 41])
-      expect(rows.filter((r) => r.Child_Id !== ELDER)).toEqual(seedGameScores().filter((r) => r.Child_Id !== ELDER))
-      saved.close()
-    } finally {
-      app = await server()
-      tmp.remove()
-    }
+    })
+    const mine = rows.filter((r) => r.Child_Id === ELDER)
+    expect(mine.filter((r) => r.CModule_Id === SCHULTE).map((r) => r.Items.TotalTime)).toEqual(kept)
+    // other games and other children keep every run
+    expect(mine.filter((r) => r.CModule_Id === MEMORY).map((r) => r.Items.Mark)).toEqual([40, 41])
+    expect(rows.filter((r) => r.Child_Id !== ELDER)).toEqual(seedGameScores().filter((r) => r.Child_Id !== ELDER))
   })
 })
