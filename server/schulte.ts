@@ -50,7 +50,7 @@ export function isOpen(a: SchulteActivity, at: number): boolean {
 /** Attempts left today: the day's allowance less the attempts started today. */
 export function attemptsLeft(db: Db, a: SchulteActivity, userId: number, at: number): number {
   const day = timestamp(new Date(at)).slice(0, 10)
-  const started = attempts(db).filter((t) => t.User_Id === userId && t.Activity_Code === a.Activity_Code && t.StartTime.startsWith(day)).length
+  const started = db.rowsBy<SchulteAttempt>('schulteAttempts', () => [], 'User_Id', userId).filter((t) => t.Activity_Code === a.Activity_Code && t.StartTime.startsWith(day)).length
   return Math.max(0, a.DailyAttempts - started)
 }
 
@@ -91,10 +91,9 @@ export function checkAttempt(a: SchulteActivity, raw: unknown, wallMs: number): 
 
 /** Keeps a cleared attempt's time when it beats the player's best. */
 export function keepBest(db: Db, a: SchulteActivity, userId: number, seconds: number, at: number): void {
-  const rows = bests(db)
-  const mine = rows.find((b) => b.User_Id === userId && b.Activity_Code === a.Activity_Code)
+  const mine = db.rowBy<SchulteBest>('schulteBests', seedSchulteBests, 'User_Id', userId, (b) => b.Activity_Code === a.Activity_Code)
   const BestTime = timestamp(new Date(at))
-  if (!mine) rows.push({ User_Id: userId, Activity_Code: a.Activity_Code, Score_BestValue: seconds, BestTime })
+  if (!mine) db.insert<SchulteBest>('schulteBests', seedSchulteBests, { User_Id: userId, Activity_Code: a.Activity_Code, Score_BestValue: seconds, BestTime })
   else if (seconds < mine.Score_BestValue) Object.assign(mine, { Score_BestValue: seconds, BestTime })
 }
 
