@@ -151,7 +151,7 @@ export const storedShapes: Readonly<Record<string, RowCheck>> = {
   adConfigs: shape<StoredAD>({ ADConfig_Id: id, ADConfig_StartTime: text, ADConfig_EndTime: text }),
   everydayContents: shape<StoredEveryDayContent>({ CModule_Id: id, CModule_Code: text, Series_Id: id, AgeStart: num, AgeEnd: num, Day: num }),
   newsModules: shape<StoredNews>({ CModule_Id: id, CModule_Code: text, Kind: text, CreateTime: text, SeedLikes: num }),
-  headlines: shape<StoredHeadline>({ CModule_Id: id, CModule_Code: text, DType_Id: id, CreateTime: text }),
+  headlines: shape<StoredHeadline>({ CModule_Id: id, CModule_Code: text, CModule_Name: text, DType_Id: id, CreateTime: text }),
   headlineTypes: shape<ReturnType<typeof seedHeadlineTypes>[number]>({ DType_Id: id, DType_Name: text }),
   smartLectures: shape<StoredLecture>({ CModule_Id: id, CModule_Code: text, CreateTime: text }),
   smartBookings: shape<BookingRow>({ User_Id: id, XTech_resource_id: id, CreateTime: text }),

@@ -263,6 +263,9 @@ describe('the sweep: one row of every collection with one field made odd', () =>
   const odd = {
     null: () => null,
     'of another kind': (v: unknown) => (typeof v === 'string' ? 7 : Array.isArray(v) ? {} : v !== null && typeof v === 'object' ? [] : 'x'),
+    // a list or record kept, with nothing usable inside; other fields stay as they were
+    'hollow inside': (v: unknown) =>
+      Array.isArray(v) ? [null] : v !== null && typeof v === 'object' ? Object.fromEntries(Object.keys(v).map((k) => [k, null])) : v,
   }
   it.each(Object.keys(odd) as (keyof typeof odd)[])(
     'a field made %s, one field after the other: no endpoint answers 500',
@@ -278,10 +281,13 @@ describe('the sweep: one row of every collection with one field made odd', () =>
         for (const [n, { rowId, row }] of picked) {
           const key = Object.keys(row)[i]
           if (key === undefined) continue
-          sql.prepare(`UPDATE "c_${n}" SET data = ? WHERE id = ?`).run(JSON.stringify({ ...row, [key]: odd[how](row[key]) }), rowId)
+          const value = odd[how](row[key])
+          if (value === row[key]) continue
+          sql.prepare(`UPDATE "c_${n}" SET data = ? WHERE id = ?`).run(JSON.stringify({ ...row, [key]: value }), rowId)
           made.push(`${n}.${key}`)
         }
         sql.close()
+        if (!made.length) continue
         const app = await start(file)
         try {
           for (const url of endpoints) {
@@ -299,6 +305,35 @@ describe('the sweep: one row of every collection with one field made odd', () =>
     },
     120_000,
   )
+})
+
+describe('the sweep: every row of the collections set aside', () => {
+  it.each([
+    ['but the accounts, sign-ins and children', ['users', 'sessions', 'children']],
+    ['but the accounts and sign-ins', ['users', 'sessions']],
+  ])('%s: no endpoint answers 500', async (name, kept) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const file = join(tmp.dir, `emptied-${kept.length}.db`)
+    copyFileSync(base, file)
+    const sql = new Database(file)
+    // what setting every row aside leaves: the collections are there, and empty, so no seed refills them
+    for (const n of stored(file).keys()) if (!kept.includes(n)) sql.exec(`DELETE FROM "c_${n}"`)
+    sql.close()
+    const app = await start(file)
+    const failures: string[] = []
+    try {
+      for (const url of endpoints) {
+        for (const body of [{}, IDS]) {
+          error.mockClear()
+          const res = await post(app, url, body)
+          if (res.statusCode === 500) failures.push(`${url} ${JSON.stringify(body)}: ${String(error.mock.calls[0]?.[1])}`)
+        }
+      }
+    } finally {
+      await app.close()
+    }
+    expect(failures).toEqual([])
+  })
 })
 
 describe('a declaration', () => {
