@@ -2,14 +2,14 @@
 // collection's rows. The database checks every row it reads against them, so a
 // row whose `Items` is null or whose phone is a number is set aside with the field
 // named, instead of making an endpoint throw. A declaration is typed against the
-// collection's interface: a kind that refuses a value the interface allows (text
-// for a field that may be null, a required field that is optional) fails the type
-// check, so the two cannot drift apart.
+// collection's interface: a kind that refuses a value the interface allows (a text
+// for a field that may be null, a field that must be there where it may be left
+// out) fails the type check, so a declaration cannot drift from its interface.
 
 /** A kind of field value; `accepts` only carries the type of the values it allows. */
 export interface Kind<T> {
-  /** Why `v` is not of the kind ("is null, not a text"), or null when it is; `at` names the field. */
-  readonly test: (v: unknown, at: string) => string | null
+  /** Why `v` is not of the kind ("is null, not a text"), or null when it is; `at` names the field (built only for a message). */
+  readonly test: (v: unknown, at: () => string) => string | null
   /** also what the kind is called in a message */
   readonly name: string
   readonly accepts?: (v: T) => void
@@ -27,8 +27,10 @@ const what = (v: unknown): string =>
   v === undefined ? 'missing' : v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v === 'string' ? 'a text' : typeof v === 'number' ? (Number.isFinite(v) ? 'a number' : 'not a finite number') : typeof v === 'boolean' ? 'a boolean' : typeof v === 'object' ? 'a record' : `a ${typeof v}`
 
 function kind<T>(name: string, ok: (v: unknown) => boolean): Kind<T> {
-  return { name, test: (v, at) => (ok(v) ? null : `the field "${at}" is ${what(v)}, not ${name}`) }
+  return { name, test: (v, at) => (ok(v) ? null : refusal(at(), v, name)) }
 }
+
+const refusal = (at: string, v: unknown, name: string) => `the field "${at}" is ${what(v)}, not ${name}`
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -42,16 +44,24 @@ export const obj = kind<object>('a record', isRecord)
 /** A record of numbers by key (counts by game, a result's items). */
 export const numbers = kind<Record<string, number>>('a record of numbers', (v) => isRecord(v) && Object.values(v).every((n) => typeof n === 'number' && Number.isFinite(n)))
 
+/** "a record of numbers" → "records of numbers", "a whole number" → "whole numbers". */
+function plural(name: string): string {
+  const bare = name.replace(/^an? /, '')
+  if (bare.includes(' or ')) return `items each ${name}`
+  const of = bare.indexOf(' of ')
+  return of < 0 ? `${bare}s` : `${bare.slice(0, of)}s${bare.slice(of)}`
+}
+
 /** A list, each item of the kind given. */
 export function list<T>(item?: Kind<T>): Kind<T[]> {
-  const name = item ? `a list of ${item.name.replace(/^an? /, '')}s` : 'a list'
+  const name = item ? `a list of ${plural(item.name)}` : 'a list'
   return {
     name,
     test(v, at) {
-      if (!Array.isArray(v)) return `the field "${at}" is ${what(v)}, not ${name}`
+      if (!Array.isArray(v)) return refusal(at(), v, name)
       if (!item) return null
       for (let i = 0; i < v.length; i++) {
-        const why = item.test(v[i], `${at}[${i}]`)
+        const why = item.test(v[i], () => `${at()}[${i}]`)
         if (why) return why
       }
       return null
@@ -61,10 +71,8 @@ export function list<T>(item?: Kind<T>): Kind<T[]> {
 
 /** A record with fields of these kinds (and any others). */
 export function rec<F extends Record<string, Kind<never>>>(fields: F): Kind<Described<F>> {
-  return {
-    name: 'a record',
-    test: (v, at) => (isRecord(v) ? fieldsWhy(fields as unknown as Record<string, Kind<unknown>>, v, `${at}.`) : `the field "${at}" is ${what(v)}, not a record`),
-  }
+  const each = entries(fields as unknown as Record<string, Kind<unknown>>)
+  return { name: 'a record', test: (v, at) => (isRecord(v) ? fieldsWhy(each, v, at) : refusal(at(), v, 'a record')) }
 }
 type Described<F> = { [P in keyof F as undefined extends Accepted<F[P]> ? never : P]: Accepted<F[P]> } & {
   [P in keyof F as undefined extends Accepted<F[P]> ? P : never]?: Accepted<F[P]>
@@ -83,7 +91,7 @@ export function orNull<T>(k: Kind<T>): Kind<T | null> {
     test(v, at) {
       const why = v === null ? null : k.test(v, at)
       // the value itself is not of the kind (not an item inside it): say that null would do
-      return why?.startsWith(`the field "${at}" is`) ? `the field "${at}" is ${what(v)}, not ${name}` : why
+      return why?.startsWith(`the field "${at()}" is`) ? refusal(at(), v, name) : why
     },
   }
 }
@@ -91,12 +99,17 @@ export function orNull<T>(k: Kind<T>): Kind<T | null> {
 /** Either kind. */
 export function either<A, B>(a: Kind<A>, b: Kind<B>): Kind<A | B> {
   const name = `${a.name} or ${b.name.replace(/^an? /, '')}`
-  return { name, test: (v, at) => (a.test(v, at) === null || b.test(v, at) === null ? null : `the field "${at}" is ${what(v)}, not ${name}`) }
+  return { name, test: (v, at) => (a.test(v, at) === null || b.test(v, at) === null ? null : refusal(at(), v, name)) }
 }
 
-function fieldsWhy(fields: Record<string, Kind<unknown>>, row: Record<string, unknown>, prefix = ''): string | null {
-  for (const [key, k] of Object.entries(fields)) {
-    const why = k.test(row[key], prefix + key)
+/** The declared fields, each with its name as a message gives it at the top of a row. */
+type Entries = [key: string, kind: Kind<unknown>, top: () => string][]
+
+const entries = (fields: Record<string, Kind<unknown>>): Entries => Object.entries(fields).map(([key, k]) => [key, k, () => key])
+
+function fieldsWhy(each: Entries, row: Record<string, unknown>, outer?: () => string): string | null {
+  for (const [key, k, top] of each) {
+    const why = k.test(row[key], outer ? () => `${outer()}.${key}` : top)
     if (why) return why
   }
   return null
@@ -104,5 +117,6 @@ function fieldsWhy(fields: Record<string, Kind<unknown>>, row: Record<string, un
 
 /** The check of a collection whose rows are `T`s, from the fields the handlers rely on. */
 export function shape<T>(fields: Fields<NoInfer<T>>): RowCheck {
-  return (row) => fieldsWhy(fields as Record<string, Kind<unknown>>, row as Record<string, unknown>)
+  const each = entries(fields as Record<string, Kind<unknown>>)
+  return (row) => fieldsWhy(each, row as Record<string, unknown>)
 }

@@ -60,10 +60,8 @@ import type { FranchiseRecord } from '../src/api/Pelmark/MavAbout'
 import type { BannerRow } from '../src/api/halvenor/HalBanner'
 import type { QuickStartRow } from '../src/api/halvenor/HalQuickStart'
 import type { SysSettingRecord } from '../src/api/halvenor/HalSystemSetting'
-import { bool, either, id, list, num, numbers, obj, opt, orNull, rec, shape, text, type RowCheck } from './shapes'
+import { bool, id, list, num, numbers, obj, opt, orNull, rec, shape, text, type RowCheck } from './shapes'
 
-/** A student's id at the centres: the app and the records give it as a text or a number. */
-const studId = either(text, num)
 const optText = opt(text)
 
 export const storedShapes: Readonly<Record<string, RowCheck>> = {

@@ -354,6 +354,10 @@ describe('a declaration', () => {
       shape<Row>({ Id: text }),
       // @ts-expect-error no such field
       shape<Row>({ Other: num }),
+      // @ts-expect-error a field inside may be null
+      shape<{ Inner: { A: number | null } }>({ Inner: rec({ A: num }) }),
+      // @ts-expect-error the items of the list may be left out
+      shape<{ Items: ({ A: number } | undefined)[] }>({ Items: list(rec({ A: num })) }),
       shape<Row>({ Id: id, Note: orNull(text), Tags: opt(list(text)), Counts: numbers }),
       shape<{ Inner: { A: number; B?: string } }>({ Inner: rec({ A: num, B: opt(text) }) }),
     ]
@@ -369,8 +373,19 @@ describe('a declaration', () => {
     [{ Id: 1, Note: null, Tags: ['a', 2], Counts: {} }, 'the field "Tags[1]" is a number, not a text'],
     [{ Id: 1, Note: null, Counts: { a: '1' } }, 'the field "Counts" is a record, not a record of numbers'],
     [{ Id: 1, Note: null, Counts: [] }, 'the field "Counts" is a list, not a record of numbers'],
+    [{ Id: 1, Note: null, Counts: {}, Items: [{ A: 1 }, { A: '2' }] }, 'the field "Items[1].A" is a text, not a number'],
+    [{ Id: 1, Note: null, Counts: {}, Items: [[]] }, 'the field "Items[0]" is a list, not a record'],
+    [{ Id: 1, Note: null, Counts: {}, Pages: [['a'], 'b'] }, 'the field "Pages[1]" is a text, not a list of texts'],
+    [{ Id: 1, Note: null, Counts: {}, Pages: {} }, 'the field "Pages" is a record, not a list of lists of texts'],
   ])('%j: %s', (row, why) => {
-    const check = shape<{ Id: number; Note: string | null; Tags?: string[]; Counts: Record<string, number> }>({ Id: id, Note: orNull(text), Tags: opt(list(text)), Counts: numbers })
+    const check = shape<{ Id: number; Note: string | null; Tags?: string[]; Counts: Record<string, number>; Items?: { A: number }[]; Pages?: string[][] }>({
+      Id: id,
+      Note: orNull(text),
+      Tags: opt(list(text)),
+      Counts: numbers,
+      Items: opt(list(rec({ A: num }))),
+      Pages: opt(list(list(text))),
+    })
     expect(check(row)).toBe(why)
   })
 })
