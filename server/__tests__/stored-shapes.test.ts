@@ -35,7 +35,7 @@ const SCHULTE = 1631
 const IDS = { User_Id: PARENT, Child_Id: ELDER, StudId: 'S10086', REntry_Id: 30001, CModule_Id: SCHULTE, Activity_Code: 'game04', PageNumber: 1, PageSize: 10, Page: 1, Rows: 10 }
 
 const apiModules = import.meta.glob('../../src/api/**/*.ts', { eager: true }) as Record<string, Record<string, unknown>>
-/** Every endpoint the app declares, sign-out last so that it ends no sign-in the others use. */
+/** Every endpoint the app declares; closing the account comes last, so that it takes no account the others use. */
 const declared = [
   ...new Set(
     Object.values(apiModules)
@@ -69,6 +69,8 @@ beforeAll(async () => {
   other = await signIn(app, CODE)
   token = await signIn(app, CODE)
   endpoints = declared.filter((url) => app.hasRoute({ method: 'POST', url }))
+  // the declarations were found: a sweep of nothing would pass for nothing
+  expect(endpoints.length).toBeGreaterThan(100)
   expect((await saveScore(app)).reply.Code).toBe(200)
   for (const url of endpoints) for (const body of [{}, IDS]) await post(app, url, body)
   await app.close()
