@@ -14,7 +14,7 @@ import { STORED_NAME, UploadRefused, storeStream, uploadDir, type FileKind } fro
 
 export const SERVICE_PREFIX = '/Pelmark/service/'
 
-interface StoredTask {
+export interface StoredTask {
   SatiSId: number
   User_Id: number
   TypeFlag: number
@@ -28,7 +28,7 @@ interface StoredTask {
   UploadRemark: string
 }
 
-interface StoredServiceFile {
+export interface StoredServiceFile {
   Name: string
   User_Id: number
   Mime: string
@@ -37,7 +37,7 @@ interface StoredServiceFile {
   CreateTime: string
 }
 
-interface StoredHandIn {
+export interface StoredHandIn {
   UploadId: number
   SatiSId: number
   User_Id: number

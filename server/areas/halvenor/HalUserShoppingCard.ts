@@ -28,7 +28,7 @@ export const shoppingCards = (db: Db) => db.table<StoredShoppingCard>('shoppingC
 export const recommendations = (db: Db) => db.table<RecommendationRow>('recommendations', () => [])
 
 /** How many numbers a member checked on a day. */
-interface RecoChecks {
+export interface RecoChecks {
   User_Id: number
   Day: string
   Count: number

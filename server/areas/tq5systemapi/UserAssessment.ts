@@ -20,7 +20,7 @@ import { fail, ok, type Registry } from '../../registry'
 import type { StoredChild } from '../../accounts'
 import { PARTS, seedAssessments, seedRecords, type SeedRecord } from '../../data/psyAssessments'
 
-interface StoredRecord extends SeedRecord {
+export interface StoredRecord extends SeedRecord {
   /** a run was started on the start page */
   Registered?: boolean
   /** the accepted submission, as sent, to know a repeat of it */
