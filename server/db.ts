@@ -34,15 +34,17 @@ interface Table {
   ids: WeakMap<object, number>
   /** A copy of each row as last written (by row id), to compare the live row with; none kept when `copies` is false. */
   snap: Map<number, unknown>
-  /** false for a large collection: a row is compared with its text in the database instead of a copy held in memory. */
+  /** false for a large collection: it keeps, instead of copies, a checksum of each row's text as written (`sums`). */
   copies: boolean
+  /** By row id: the checksum of the row's text as last written, when no copies are kept. */
+  sums?: Float64Array
   /** Sort position of each row id as last written (the order of the array). */
   pos: Map<number, number>
   maxId: number
   maxPos: number
   /** Not yet created in the database: the seed is written with the first flush. */
   fresh: boolean
-  stmts?: { upsert: Statement; remove: Statement; move: Statement; get: Statement }
+  stmts?: { upsert: Statement; remove: Statement; move: Statement }
   /** Look-up maps by field (built on the first look-up); dropped whenever the whole array is handed out. */
   indexes?: Map<string, Index>
   /** Counts the times rows may have left the array unseen (whole array handed out, a row taken out before it was written). */
@@ -141,7 +143,7 @@ function writeScopes(core: Core, scopes: Scope[]): void {
     }
     core.everything = false
   }
-  const plans = [...tables].map((t) => planTable(t, core.sql)).concat([...rows].map(([t, ops]) => planRows(t, ops, core.sql)))
+  const plans = [...tables].map((t) => planTable(t)).concat([...rows].map(([t, ops]) => planRows(t, ops)))
   const seqs = [...core.dirtySeqs].map((k) => [k, core.seqs.get(k)!] as const)
   if (plans.every((p) => p.empty) && seqs.length === 0) return clear()
   try {
@@ -500,7 +502,6 @@ function statements(sql: Sqlite, t: Table) {
     upsert: sql.prepare(`INSERT INTO ${quoted(t.name)} (id, pos, data) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET pos = excluded.pos, data = excluded.data`),
     remove: sql.prepare(`DELETE FROM ${quoted(t.name)} WHERE id = ?`),
     move: sql.prepare(`UPDATE ${quoted(t.name)} SET pos = ? WHERE id = ?`),
-    get: sql.prepare(`SELECT data FROM ${quoted(t.name)} WHERE id = ?`).pluck(),
   }
   return t.stmts
 }
@@ -547,27 +548,58 @@ function same(live: unknown, snap: unknown): boolean {
 
 /**
  * Collections of more rows than this keep no copy of each row as written (it would
- * hold every row twice): a row is compared with its text in the database, as
- * `JSON.stringify` writes it.
+ * hold every row twice), but a checksum of its text: a row is unchanged when the
+ * text `JSON.stringify` makes of it has the checksum of the text last written.
  */
 const COPIES_UP_TO = 20_000
 
-/** Whether the live `row` of row id `id` is as last written; `stored` reads the text written when no copy is kept. */
-function unchanged(t: Table, id: number, row: object, stored: (id: number) => unknown): boolean {
-  return t.copies ? same(row, t.snap.get(id)) : JSON.stringify(row) === stored(id)
+/**
+ * A 52-bit checksum of a text: two 32-bit hashes of different kinds (FNV-1a and a
+ * multiply-rotate one) side by side, so that a changed row passes for unchanged
+ * with a chance of about one in 4·10^15.
+ */
+function textSum(s: string): number {
+  let a = 0x811c9dc5
+  let b = 0x9747b28c
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    a = Math.imul(a ^ c, 0x01000193)
+    b = Math.imul(b ^ c, 0x5bd1e995)
+    b = (b << 13) | (b >>> 19)
+  }
+  b = Math.imul(b ^ (b >>> 16), 0x85ebca6b)
+  return (a >>> 0) * 2 ** 20 + ((b ^ (b >>> 13)) >>> 12)
 }
 
-/** After a write: a collection grown past `COPIES_UP_TO` lets its copies go. */
+function setSum(t: Table, id: number, sum: number): void {
+  let sums = t.sums
+  if (!sums || sums.length <= id) {
+    const grown = new Float64Array(Math.max(1024, id + 1, (sums?.length ?? 0) * 2))
+    if (sums) grown.set(sums)
+    t.sums = sums = grown
+  }
+  sums[id] = sum
+}
+
+/** Whether the live `row` of row id `id` is as last written. */
+function unchanged(t: Table, id: number, row: object): boolean {
+  return t.copies ? same(row, t.snap.get(id)) : textSum(JSON.stringify(row)) === t.sums?.[id]
+}
+
+/** After a write of row `id` as `json`: its copy, or its checksum once the collection has grown past `COPIES_UP_TO`. */
 function keptCopy(t: Table, id: number, json: string): void {
-  if (!t.copies) return
-  if (t.pos.size > COPIES_UP_TO) {
+  if (t.copies && t.pos.size > COPIES_UP_TO) {
     t.copies = false
+    // a copy written out again is the text it was read from
+    for (const [i, copy] of t.snap) setSum(t, i, textSum(JSON.stringify(copy)))
     t.snap.clear()
-  } else t.snap.set(id, JSON.parse(json))
+  }
+  if (t.copies) t.snap.set(id, JSON.parse(json))
+  else setSum(t, id, textSum(json))
 }
 
 /** The writes that bring a whole collection on disk in line with its array. */
-function planTable(t: Table, sql: Sqlite): Plan {
+function planTable(t: Table): Plan {
   const upserts: [id: number, pos: number, json: string][] = []
   const moves: [id: number, pos: number][] = []
   const seen = new Set<number>()
@@ -577,12 +609,6 @@ function planTable(t: Table, sql: Sqlite): Plan {
   let sawNew = false
   let maxId = t.maxId
   const newIds = new Map<object, number>()
-  // without copies, the texts written are read in one pass when first needed
-  let texts: Map<unknown, unknown> | undefined
-  const stored = (id: number) => {
-    texts ??= new Map((sql.prepare(`SELECT id, data FROM ${quoted(t.name)}`).raw().all() as [unknown, unknown][]))
-    return texts.get(id)
-  }
   live(t)
   for (let i = 0; i < t.rows.length; i++) {
     let row = checkRow(t, t.rows[i])
@@ -607,7 +633,7 @@ function planTable(t: Table, sql: Sqlite): Plan {
     } else {
       sawNew = true
     }
-    order.push([id, known && unchanged(t, id, row, stored) ? null : row, known])
+    order.push([id, known && unchanged(t, id, row) ? null : row, known])
   }
   const removed = [...t.pos.keys()].filter((id) => !seen.has(id))
   const nextPos = new Map<number, number>()
@@ -650,7 +676,7 @@ function planTable(t: Table, sql: Sqlite): Plan {
  * The writes for single rows: rows found by a look-up that changed, rows appended
  * (unless they were taken out again) and rows removed.
  */
-function planRows(t: Table, ops: RowOps, sql: Sqlite): Plan {
+function planRows(t: Table, ops: RowOps): Plan {
   const upserts: [id: number, pos: number, json: string][] = []
   const fresh: [row: object, id: number, pos: number][] = []
   const removed = [...ops.removed].filter((id) => t.pos.has(id))
@@ -660,7 +686,7 @@ function planRows(t: Table, ops: RowOps, sql: Sqlite): Plan {
   const compare = (row: object) => {
     const id = t.ids.get(row)
     if (id === undefined || !t.pos.has(id) || ops.removed.has(id)) return
-    if (unchanged(t, id, checkRow(t, row), (i) => statements(sql, t).get.get(i))) return
+    if (unchanged(t, id, checkRow(t, row))) return
     upserts.push([id, t.pos.get(id)!, JSON.stringify(row)])
     changedInPlace = true
   }
@@ -858,6 +884,7 @@ function readTable(sql: Sqlite, name: string, bad: (row: BadRow) => void, check?
     t.rows.push(row)
     t.ids.set(row, id)
     if (t.copies) t.snap.set(id, JSON.parse(data))
+    else setSum(t, id, textSum(data))
     t.pos.set(id, pos)
     if (id > t.maxId) t.maxId = id
     if (pos > t.maxPos) t.maxPos = pos

@@ -289,6 +289,25 @@ describe('the database file', () => {
         expect(onDisk('kids')[8]).toEqual({ Id: 9, Name: '王小乐', Tags: [tag] })
       }
     })
+    it('tells changed rows from unchanged ones after it grew past the rows it keeps copies of', () => {
+      const fewer = (): Row[] => many().slice(0, 19_999)
+      const db = new Db({ file })
+      db.table<Row>('kids', fewer)
+      db.flush()
+      const growing = db.scoped()
+      for (const Id of [30_001, 30_002]) growing.insert<Row>('kids', fewer, { Id, Name: '王小安' })
+      growing.flush()
+      const sql = new Database(file, { readonly: true })
+      const before = sql.prepare(`SELECT id, data FROM "c_kids" WHERE id <> 9`).all()
+      const call = db.scoped()
+      call.table<Row>('kids', fewer)[8].Tags = ['新']
+      call.flush()
+      expect(sql.prepare(`SELECT id, data FROM "c_kids" WHERE id <> 9`).all()).toEqual(before)
+      sql.close()
+      db.close()
+      expect(onDisk('kids')[8]).toEqual({ Id: 9, Name: '王小乐', Tags: ['新'] })
+      expect(onDisk('kids')).toHaveLength(20_001)
+    })
   })
 
   describe('a view kept beside a collection', () => {
