@@ -51,6 +51,8 @@ const checkIns = (now: number) => collection<StoredCheckIn>('clockCheckIns', () 
 /** The child's tasks, as live rows. */
 export const tasksOfChild = (db: Db, now: number, childId: number) => clockTasks(now).by(db, 'Child_Id', childId)
 export const addTask = (db: Db, now: number, task: StoredTask) => clockTasks(now).insert(db, task)
+export const nextTaskId = (db: Db, now: number) => clockTasks(now).nextId(db, 'CTask_Id')
+export const nextCheckInId = (db: Db, now: number) => checkIns(now).nextId(db, 'CheckIn_Id')
 
 /** Removes the task with its check-ins. */
 export function removeTask(db: Db, now: number, task: StoredTask): void {

@@ -84,7 +84,7 @@ export function saveBooking(db: Db, userId: number, type: BookingType, body: Rec
     addPointRecord(db, { User_Id: userId, Child_Id: 0, Gain_Type: 9, CModule_Code: TRIAL_GOOD, Point_Value: -price, Point_Desc: '兑换线下体验训练', CreateTime: stamp })
   }
   const [ty, tm] = today(now).split('-').map(Number)
-  const id = db.nextId('bookings', 'UERecord_Id')
+  const id = bookings.nextId(db, 'UERecord_Id')
   bookings.insert(db, {
     UERecord_Id: id,
     User_Id: userId,

@@ -16,7 +16,7 @@ export const exchangeGoods = (db: Db) => db.read<ExchangeGood>('exchangeGoods', 
 
 /** Adds a gain or spending of the parent, with the next record id. */
 export function addPointRecord(db: Db, record: Omit<PointRecord, 'Point_Id'>): PointRecord {
-  return pointRecordRows.insert(db, { Point_Id: db.nextId('pointRecords', 'Point_Id'), ...record })
+  return pointRecordRows.insert(db, { Point_Id: pointRecordRows.nextId(db, 'Point_Id'), ...record })
 }
 
 /** The parent's account; one with no points yet for a parent who never earned any. */

@@ -23,6 +23,8 @@ export interface Collection<T> {
   changed(db: Db, row: T): void
   /** The whole live array, compared at the flush: for the few writers that must rewrite the collection. */
   whole(db: Db): T[]
+  /** The next id of `key`, above the seeded rows' too (the collection is loaded first). */
+  nextId(db: Db, key: Field<T>): number
 }
 
 export function collection<T>(name: string, seed: () => T[]): Collection<T> {
@@ -36,5 +38,9 @@ export function collection<T>(name: string, seed: () => T[]): Collection<T> {
     remove: (db, rows) => db.removeRows<T>(name, seed, rows),
     changed: (db, row) => db.changedRow<T>(name, seed, row),
     whole: (db) => db.table<T>(name, seed),
+    nextId: (db, key) => {
+      db.read<T>(name, seed)
+      return db.nextId(name, key)
+    },
   }
 }

@@ -13,6 +13,8 @@ import {
   dateOf,
   hasEnded,
   monthStates,
+  nextCheckInId,
+  nextTaskId,
   parseDay,
   phoneToday,
   removeTask,
@@ -117,7 +119,7 @@ function taskToSave(ctx: AuthedCtx<Partial<TaskForm>>, childId: number): Saved {
   }
 
   if (!stored && tasksOf(ctx.db, now, childId).length >= TASKS_PER_CHILD) return { refusal: fail(`每个宝贝最多保留${TASKS_PER_CHILD}个习惯，请先删除不需要的习惯`) }
-  const taskId = stored ? stored.CTask_Id : ctx.db.nextId('clockTasks', 'CTask_Id')
+  const taskId = stored ? stored.CTask_Id : nextTaskId(ctx.db, now)
   const every = Number(draft.stageNum)
   const awards: TaskAwardItem[] = []
   // a reward's id is its task's and its kind's, as the seeded tasks number them: task ids are never handed out twice
@@ -223,7 +225,7 @@ export default function register(r: Registry) {
     if (hasEnded(task, list.length, now)) return fail('该打卡任务已结束')
     if (countInPeriod(task, list, day) >= (Number(task.CTask_ClockTime) || 1)) return fail('这一天已经完成打卡了')
     addCheckIn(ctx.db, now, {
-      CheckIn_Id: ctx.db.nextId('clockCheckIns', 'CheckIn_Id'),
+      CheckIn_Id: nextCheckInId(ctx.db, now),
       CTask_Id: task.CTask_Id,
       Child_Id: task.Child_Id,
       User_Id: ctx.userId,

@@ -36,7 +36,7 @@ export default function register(r: Registry) {
     const now = timestamp(new Date(ctx.now()))
     const visit = textOf(ctx.body.VisitTime, 19)
     userHistory.insert(ctx.db, {
-      History_Id: ctx.db.nextId('userHistory', 'History_Id'),
+      History_Id: userHistory.nextId(ctx.db, 'History_Id'),
       User_Id: ctx.userId,
       // the child a report is about: one of the parent's own, or none
       Child_Id: childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0,

@@ -77,8 +77,7 @@ export default function register(r: Registry) {
       const route: Record<string, unknown> = {}
       for (const k of ['page', 'index1', 'index2', 'url']) if (body[k] !== undefined) route[k] = body[k]
       if (owner !== undefined) {
-        nid = db.nextId('pushNotices', 'nid')
-        addPushNotice(db, { nid, User_Id: owner, title, content, page: text(route.page), read: false, CreateTime: timestamp() })
+        nid = addPushNotice(db, { User_Id: owner, title, content, page: text(route.page), read: false, CreateTime: timestamp() }).nid
         route.nid = String(nid)
       }
       // as push senders write it: the routing record travels as text inside the message's record
