@@ -13,7 +13,7 @@ import { consolidationOpen, idOf } from '../../helpers'
 import { accountOf, addPointRecord, exchangeGoods, expiringThisMonth, knownPointContent, pointContent, pointContentFrom, pointRecordsOf, type PointContent } from '../../points'
 import type { PointRecord } from '../../data/points'
 import { fail, ok, pageOf, type Registry } from '../../registry'
-import { qrCodes } from './HalMarketActivityQrCode'
+import { qrCodesOf } from './HalMarketActivityQrCode'
 import { finishedOn, moduleByCode } from '../../courses'
 import { today as serverToday } from '../../day'
 
@@ -76,7 +76,7 @@ function notEarned(db: Db, userId: number, type: number, code: string | null, ch
 
 /** Share records the parent made today: each poster shared earns once. */
 function sharesToday(db: Db, userId: number, today: string): number {
-  return qrCodes(db).filter((q) => q.User_Id === userId && q.CreateTime.startsWith(today)).length
+  return qrCodesOf(db, userId).filter((q) => q.CreateTime.startsWith(today)).length
 }
 
 /** Exchange records come ten to a page, whatever the app asks. */
