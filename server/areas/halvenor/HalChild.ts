@@ -154,8 +154,8 @@ export default function register(r: Registry) {
     const head = text(body.Child_HeaderImage, 256)
     if (head && !DEFAULT_HEADS.includes(head) && head !== child?.Child_HeaderImage) return fail('请选择一个头像')
     if (child) {
+      // a child found through the parent's children is written with the call
       Object.assign(child, { Child_Name: name, Child_Sex: sex, Child_HeaderImage: head })
-      ctx.db.changed()
       return ok(null, '保存成功')
     }
     if (childrenOf(ctx.db, ctx.userId).length >= CHILDREN_PER_PARENT) return fail(`每个账号最多添加${CHILDREN_PER_PARENT}个宝贝`)

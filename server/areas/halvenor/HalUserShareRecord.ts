@@ -13,7 +13,7 @@ export interface StoredShare {
   CreateTime: string
 }
 
-function seedShares(): StoredShare[] {
+export function seedShares(): StoredShare[] {
   return [
     { Share_Id: 7001, User_Id: 10001, CreateTime: '2026-02-21 19:33:10' },
     { Share_Id: 7002, User_Id: 10001, CreateTime: '2026-02-26 20:12:02' },
