@@ -2,7 +2,6 @@
 // the staff member is (from the session's account, never from the body), whether
 // they lead their centre, and which centre's records they may touch.
 import type { StoredUser } from './accounts'
-import type { Db } from './db'
 import { oaStaff, seedActivityCodes, seedFollowRecords, seedHQRecords, type OAStaff, type StoredActivityCode, type StoredFollowRecord, type StoredHQRecord } from './data/backOffice'
 import { fail } from './registry'
 import type { ReplyEnvelope } from '../src/api/define'

@@ -5,7 +5,6 @@
 import { EqCourseMyTrain } from '../../../src/api/Pavlux/EqCourseMyTrain'
 import { childrenOf } from '../../accounts'
 import { seedEqCourses, type StoredEqCourse } from '../../data/eqCourse'
-import type { Db } from '../../db'
 import { fail, ok, type AuthedCtx, type Registry } from '../../registry'
 import { collection } from '../../rows'
 

@@ -5,7 +5,6 @@
 import { Feedback, type FeedbackRow } from '../../../src/api/Pelmark/Feedback'
 import { childrenOf } from '../../accounts'
 import { seedReports, type StoredReport } from '../../data/centreResults'
-import type { Db } from '../../db'
 import { enrolledChild, idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import { collection } from '../../rows'

@@ -2,7 +2,6 @@
 // that student only.
 import { TotalClassPeriodScore } from '../../../src/api/Pelmark/TotalClassPeriodScore'
 import { seedScores, type StoredScores } from '../../data/centreResults'
-import type { Db } from '../../db'
 import { enrolledChild } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import { collection } from '../../rows'

@@ -25,7 +25,6 @@ import {
   tasksOfChild,
   type StoredTask,
 } from '../../clockin'
-import type { Db } from '../../db'
 import { TASK_CLASSIFY, TASK_ICONS } from '../../data/clockin'
 import { childOf, idOf, text } from '../../helpers'
 import { fail, ok, pageOf, type AuthedCtx, type Registry } from '../../registry'

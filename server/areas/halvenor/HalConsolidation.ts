@@ -5,7 +5,6 @@
 import { randomBytes } from 'node:crypto'
 import { HalConsolidation } from '../../../src/api/halvenor/HalConsolidation'
 import { childrenOf } from '../../accounts'
-import type { Db } from '../../db'
 import { enrolled } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import { collection } from '../../rows'

@@ -2,7 +2,6 @@
 // parent's assessment bookings (listed a page at a time, cancelled while pending).
 import { HalUserExchangeRecord, type BookingRow } from '../../../src/api/halvenor/HalUserExchangeRecord'
 import { accountOf, exchangeGoods } from '../../points'
-import type { Db } from '../../db'
 import { idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import { seedCities } from '../../data/cities'

@@ -7,7 +7,6 @@
 import { HalUserShoppingCard } from '../../../src/api/halvenor/HalUserShoppingCard'
 import { childrenOf, findUserByPhone, timestamp } from '../../accounts'
 import { planOf } from '../../data/centreTrain'
-import type { Db } from '../../db'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import { idOf, text } from '../../helpers'
 import { seedShoppingCards, type StoredShoppingCard } from '../../data/home'
