@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import { Db } from './db'
+import { storedShapes } from './storedShapes'
 import { createRegistry, type Registry, type ServerOptions } from './registry'
 import { registerSnapshots } from './snapshots'
 import { keepSessions } from './accounts'
@@ -33,7 +34,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // the API signs course media addresses with the secret the resource storage checks them by
   const opts: ServerOptions = { ...options, mediaUrlSecret: options.mediaUrlSecret ?? randomBytes(32).toString('hex') }
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } })
-  const db = new Db({ file: opts.dataFile ?? null })
+  const db = new Db({ file: opts.dataFile ?? null, shapes: storedShapes })
   keepSessions(opts.sessionsPerUser)
   app.addHook('onClose', async () => db.close())
 

@@ -57,7 +57,8 @@ export function bandOf(body: { PackageS_KeyId?: unknown; Child_Age?: unknown }):
 export function registerBookHandlers(r: Registry) {
   // The handbook with one page of its sections: each sub-tab asks for its own page.
   r.handle(HalCourseModule.QueryBabyPageList, (ctx) => {
-    const course = moduleById(ctx.db, HANDBOOK_ID)!
+    const course = moduleById(ctx.db, HANDBOOK_ID)
+    if (!course) return fail('课程不存在')
     const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
     const sections = sectionsOf(ctx.db, HANDBOOK_ID).map((m) => withoutLockedMedia(sectionOut(ctx.db, ctx.userId, childId, m, course)))
     return ok({ ModuleInfo: courseOut(ctx.db, ctx.userId, childId, course), SubList: pageRows(sections, ctx.body, 200, 20) })
@@ -73,7 +74,8 @@ export function registerBookHandlers(r: Registry) {
 
   // The library's books with the parent's locks: the book exchange offers those still locked.
   r.handle(HalCourseModule.QueryBookPageList, (ctx) => {
-    const library = moduleById(ctx.db, LIBRARY_ID)!
+    const library = moduleById(ctx.db, LIBRARY_ID)
+    if (!library) return fail('课程不存在')
     const childId = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
     const books = libraryBooks(ctx.db).map((b) => {
       const { CModule_Id, CModule_Name, CModule_Title, CModule_Cover, CModule_Summary, NewFlag, CourseLockFlag } = bookOut(ctx.db, ctx.userId, childId, b)

@@ -26,7 +26,9 @@ function watchedToEnd(db: Db, userId: number, childId: number, id: number): bool
 export function plan21Page(db: Db, userId: number, childIdField: unknown): ReplyEnvelope<ModulePage | null> {
   const child = childOf(db, userId, childIdField)
   if (!child) return fail(NO_CHILD)
-  const course = moduleById(db, PLAN21_ID)!
+  const course = moduleById(db, PLAN21_ID)
+  // a course row set aside as damaged leaves its days without a course
+  if (!course) return fail('课程不存在')
   let open = true
   const days: CourseModule[] = sectionsOf(db, PLAN21_ID).map((m) => {
     const row = sectionOut(db, userId, child.Child_Id, m, course)
@@ -48,9 +50,10 @@ export function plan21Page(db: Db, userId: number, childIdField: unknown): Reply
  * until the parent's purchase of it (by its sale key) is recorded. Likes and progress
  * are the child's when the body names one of the parent's children, else the parent's.
  */
-export function paperPage(db: Db, userId: number, body: { Child_Id?: unknown; PageNumber?: unknown; PageSize?: unknown }): ReplyEnvelope<ModulePage> {
+export function paperPage(db: Db, userId: number, body: { Child_Id?: unknown; PageNumber?: unknown; PageSize?: unknown }): ReplyEnvelope<ModulePage | null> {
   const childId = childOf(db, userId, body.Child_Id)?.Child_Id ?? 0
-  const course = moduleById(db, PAPER_ID)!
+  const course = moduleById(db, PAPER_ID)
+  if (!course) return fail('课程不存在')
   const owned = ownsCourse(db, userId, PAPER_KEY)
   const lessons = sectionsOf(db, PAPER_ID).map((m) => {
     const row = sectionOut(db, userId, childId, m, course)

@@ -13,7 +13,14 @@ import Database, { type Database as Sqlite, type Statement } from 'better-sqlite
 export interface DbOptions {
   /** The database file; absent, null or ":memory:" keeps everything in memory only (tests). */
   file?: string | null
+  /**
+   * The check of each collection's rows, by collection: a stored row it finds fault
+   * with (the reason, naming the field) is set aside when the database is read.
+   */
+  shapes?: Readonly<Record<string, (row: object) => string | null>>
 }
+
+type Shapes = NonNullable<DbOptions['shapes']>
 
 /** What the database holds besides the collections; a file without it is not ours. */
 const FORMAT = 'heyue-records-1'
@@ -148,7 +155,7 @@ export class Db {
       return
     }
     const file = opts.file && opts.file !== ':memory:' ? opts.file : null
-    this.core = open(file)
+    this.core = open(file, opts.shapes ?? {})
     this.scope = this.core.loose
   }
 
@@ -613,11 +620,11 @@ function createTable(sql: Sqlite, name: string): void {
 
 class Damaged extends Error {}
 
-function open(file: string | null): Core {
-  if (!file) return load(new Database(':memory:'), null)
+function open(file: string | null, shapes: Shapes): Core {
+  if (!file) return load(new Database(':memory:'), null, shapes)
   mkdirSync(dirname(file), { recursive: true })
   try {
-    return load(connect(file), file)
+    return load(connect(file), file, shapes)
   } catch (err) {
     const code = (err as { code?: string }).code
     if (!(err instanceof Damaged) && code !== 'SQLITE_NOTADB' && code !== 'SQLITE_CORRUPT' && code !== 'SQLITE_CANTOPEN') throw err
@@ -628,7 +635,7 @@ function open(file: string | null): Core {
     }
     const why = err instanceof Damaged ? err.message : (err as Error).message
     console.warn(`The data file ${file} could not be read (${why}); it was moved to ${aside}, and the server starts from the seed data.`)
-    return load(connect(file), file)
+    return load(connect(file), file, shapes)
   }
 }
 
@@ -649,7 +656,7 @@ function connect(file: string): Sqlite {
 }
 
 /** Reads and checks the whole database, so that a damaged one is found before the first request. */
-function load(sql: Sqlite, file: string | null): Core {
+function load(sql: Sqlite, file: string | null, shapes: Shapes): Core {
   try {
     const check = sql.pragma('quick_check', { simple: true })
     if (check !== 'ok') throw new Damaged(`integrity check: ${String(check)}`)
@@ -679,7 +686,7 @@ function load(sql: Sqlite, file: string | null): Core {
     for (const tableName of names.filter((n) => n.startsWith('c_'))) {
       const name = tableName.slice(2)
       if (!NAME.test(name)) throw new Damaged(`unexpected table ${tableName}`)
-      tables.set(name, readTable(sql, name, (b) => bad.push({ ...b, table: name })))
+      tables.set(name, readTable(sql, name, (b) => bad.push({ ...b, table: name }), Object.hasOwn(shapes, name) ? shapes[name] : undefined))
     }
     setAside(sql, bad)
     return {
@@ -711,7 +718,7 @@ interface BadRow {
 /** The side table that keeps rows which did not read, for a person to look at; the server never reads it. */
 const ASIDE = 'aside_rows'
 
-function readTable(sql: Sqlite, name: string, bad: (row: BadRow) => void): Table {
+function readTable(sql: Sqlite, name: string, bad: (row: BadRow) => void, check?: (row: object) => string | null): Table {
   const t = emptyTable(name)
   let raw: { id: unknown; pos: unknown; data: unknown }[]
   try {
@@ -742,6 +749,12 @@ function readTable(sql: Sqlite, name: string, bad: (row: BadRow) => void): Table
     }
     if (row === null || typeof row !== 'object' || Array.isArray(row)) {
       refuse('it is not a record')
+      continue
+    }
+    // a field the handlers rely on that is missing or of another kind costs the row, not a reply
+    const odd = check?.(row)
+    if (odd) {
+      refuse(odd)
       continue
     }
     t.rows.push(row)

@@ -17,7 +17,7 @@ export interface PaymentNotice {
   Sign: string
 }
 
-interface ProviderPayment {
+export interface ProviderPayment {
   Payment_Id: string
   Order_Id: string
   Amount: string

@@ -321,6 +321,26 @@ describe('a damaged row', () => {
     expect(warn).toHaveBeenCalledOnce()
   })
 
+  it('whose field its collection\'s shape refuses is set aside with the reason; collections without a shape are not checked', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    damaged(`UPDATE c_users SET data = '{"Id":1,"Name":5}' WHERE id = 1; UPDATE c_kids SET data = '{"Id":7,"Name":5}'`)
+    const name = (row: object) => (typeof (row as Row).Name === 'string' ? null : 'its name is no text')
+    // a collection named like a member every object has gets no check from it
+    const seedOf = () => [{ Id: 3, Name: 5 }]
+    const first = new Db({ file })
+    first.table('constructor', seedOf)
+    first.close()
+    const db = new Db({ file, shapes: { users: name } })
+    expect(db.table<Row>('users', seed)).toEqual([seed()[1]])
+    expect(db.table('kids', () => [])).toEqual([{ Id: 7, Name: 5 }])
+    expect(db.table('constructor', () => [])).toEqual(seedOf())
+    db.close()
+    const sql = new Database(file)
+    expect(sql.prepare('SELECT collection, id, why FROM aside_rows').all()).toEqual([{ collection: 'users', id: '1', why: 'its name is no text' }])
+    sql.close()
+    expect(warn).toHaveBeenCalledOnce()
+  })
+
   it('rebuilds an id counter that is no number from the highest id held', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     damaged(`UPDATE seq SET value = 'x'`)

@@ -15,7 +15,7 @@ import { collection } from '../../rows'
 
 export const SERVICE_PREFIX = '/Pelmark/service/'
 
-interface StoredTask {
+export interface StoredTask {
   SatiSId: number
   User_Id: number
   TypeFlag: number
@@ -29,7 +29,7 @@ interface StoredTask {
   UploadRemark: string
 }
 
-interface StoredServiceFile {
+export interface StoredServiceFile {
   Name: string
   User_Id: number
   Mime: string
@@ -38,7 +38,7 @@ interface StoredServiceFile {
   CreateTime: string
 }
 
-interface StoredHandIn {
+export interface StoredHandIn {
   UploadId: number
   SatiSId: number
   User_Id: number

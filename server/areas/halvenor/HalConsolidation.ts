@@ -11,7 +11,7 @@ import { collection } from '../../rows'
 
 export const TICKET_MS = 10 * 60 * 1000
 
-interface StoredTicket {
+export interface StoredTicket {
   Ticket: string
   User_Id: number
   StudId: string

@@ -17,8 +17,10 @@ import type { ReplyEnvelope } from '../../../src/api/define'
 import type { ModulePage } from '../../../src/api/models'
 
 /** A course with a page of its lessons (each with the parent's or child's progress), as the course pages read it. */
-function coursePage(db: Db, userId: number, childId: number, courseId: number, q: { PageNumber?: unknown; PageSize?: unknown }): ReplyEnvelope<ModulePage> {
-  const course = moduleById(db, courseId)!
+function coursePage(db: Db, userId: number, childId: number, courseId: number, q: { PageNumber?: unknown; PageSize?: unknown }): ReplyEnvelope<ModulePage | null> {
+  const course = moduleById(db, courseId)
+  // a course row set aside as damaged leaves its lessons without a course
+  if (!course) return fail('课程不存在')
   const lessons = sectionsOf(db, courseId).map((m) => withoutLockedMedia(sectionOut(db, userId, childId, m, course)))
   return ok({ ModuleInfo: courseOut(db, userId, childId, course), SubList: pageOf(lessons, q as never).Result })
 }
@@ -103,7 +105,8 @@ export default function register(r: Registry) {
   // sub-courses, then a page of one sub-course's lessons.
   r.handle(HalCourseModule.QueryFocusPopularPageList, (ctx) => {
     if (!scienceOpenTo(ctx.db, ctx.user)) return { Code: 550, Message: NO_SCIENCE_RIGHT, Result: null }
-    const course = moduleById(ctx.db, SCIENCE_ID)!
+    const course = moduleById(ctx.db, SCIENCE_ID)
+    if (!course) return fail('课程不存在')
     const topics = sectionsOf(ctx.db, SCIENCE_ID).map(({ CModule_Id, CModule_Name, CModule_Code }) => ({ CModule_Id, CModule_Name, CModule_Code }))
     return ok({ ModuleInfo: courseOut(ctx.db, ctx.userId, 0, course), SubList: { List: topics, DataTotal: topics.length } })
   })
@@ -112,7 +115,9 @@ export default function register(r: Registry) {
     const topicId = Number(ctx.body.CModule_Id)
     const topic = sectionsOf(ctx.db, SCIENCE_ID).find((t) => t.CModule_Id === topicId)
     if (!topic) return fail('课程不存在')
-    const lessons = sectionsOf(ctx.db, topicId).map((m) => withoutLockedMedia(sectionOut(ctx.db, ctx.userId, 0, m, moduleById(ctx.db, SCIENCE_ID)!)))
+    const course = moduleById(ctx.db, SCIENCE_ID)
+    if (!course) return fail('课程不存在')
+    const lessons = sectionsOf(ctx.db, topicId).map((m) => withoutLockedMedia(sectionOut(ctx.db, ctx.userId, 0, m, course)))
     return pageOf(lessons, ctx.body)
   })
 

@@ -29,7 +29,7 @@ const shoppingCards = collection<StoredShoppingCard>('shoppingCards', seedShoppi
 const recommendations = collection<RecommendationRow>('recommendations', () => [])
 
 /** How many numbers a member checked on a day. */
-interface RecoChecks {
+export interface RecoChecks {
   User_Id: number
   Day: string
   Count: number

@@ -21,7 +21,7 @@ import type { StoredChild } from '../../accounts'
 import { PARTS, seedAssessments, seedRecords, type SeedRecord } from '../../data/psyAssessments'
 import { collection } from '../../rows'
 
-interface StoredRecord extends SeedRecord {
+export interface StoredRecord extends SeedRecord {
   /** a run was started on the start page */
   Registered?: boolean
   /** the accepted submission, as sent, to know a repeat of it */
