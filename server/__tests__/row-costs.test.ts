@@ -165,3 +165,21 @@ describe('a parent’s day on a server holding many other families’ records', 
 })
 
 afterAll(() => tmp.remove())
+
+describe('records kept before rows were found by their fields', () => {
+  it('a course right granted earlier keeps its number, its place among all rights, and the next one is numbered after it', async () => {
+    const file = join(tmp.dir, 'rights.db')
+    const db = new Db({ file })
+    const right = (User_Id: number, CModule_Id: number) => ({ User_Id, PackageS_KeyId: 1994, CModule_Id, CreateTime: '2026-02-01 10:00:00' })
+    db.table<object>('courseRights', () => []).push(right(50001, 2001), right(ME, 2001), right(50002, 2426))
+    db.close()
+    app = await quietServer({ smsCode: CODE, now: clock(NOW).now, dataFile: file })
+    const token = await signIn(app, CODE)
+    const rights = async () => (await call(app!, HalOrder.QueryUserBuyJXPackage, {}, token)).reply.Result!.map((r) => r.UCAuth_Id)
+    expect(await rights()).toEqual([2, null, null])
+    const order = (await call(app, HalOrder.CourseBuy, { PackageS_KeyId: 1994, CModule_Id: 2002, BuyAllSection: 0 }, token)).reply.Result!
+    const prepay = (await call(app, HalOrder.WeChatPay, { Order_Id: order.Order_Id }, token)).reply.Result!.prepayid
+    await app.inject({ method: 'POST', url: '/wxpay/confirm', payload: { prepayid: prepay } })
+    expect(await rights()).toEqual([2, 4, null])
+  })
+})
