@@ -2,14 +2,15 @@
 // the staff member is (from the session's account, never from the body), whether
 // they lead their centre, and which centre's records they may touch.
 import type { StoredUser } from './accounts'
-import type { Db } from './db'
 import { oaStaff, seedActivityCodes, seedFollowRecords, seedHQRecords, type OAStaff, type StoredActivityCode, type StoredFollowRecord, type StoredHQRecord } from './data/backOffice'
 import { fail } from './registry'
 import type { ReplyEnvelope } from '../src/api/define'
+import { collection } from './rows'
 
-export const followRecords = (db: Db) => db.table<StoredFollowRecord>('followRecords', seedFollowRecords)
-export const hqRecords = (db: Db) => db.table<StoredHQRecord>('hqRecords', seedHQRecords)
-export const activityCodes = (db: Db) => db.table<StoredActivityCode>('activityCodes', seedActivityCodes)
+// the back office's records, each a centre's: found by centre or by id
+export const followRecords = collection<StoredFollowRecord>('followRecords', seedFollowRecords)
+export const hqRecords = collection<StoredHQRecord>('hqRecords', seedHQRecords)
+export const activityCodes = collection<StoredActivityCode>('activityCodes', seedActivityCodes)
 
 export interface Evaluation {
   Eval_Id: number
@@ -21,7 +22,7 @@ export interface Evaluation {
   AppointRemark: string
   CreateTime: string
 }
-export const evaluations = (db: Db) => db.table<Evaluation>('evaluations', () => [])
+export const evaluations = collection<Evaluation>('evaluations', () => [])
 
 export interface Staff {
   user: StoredUser

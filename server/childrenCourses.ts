@@ -6,7 +6,7 @@ import type { CourseModule, ModulePage } from '../src/api/models'
 import type { ReplyEnvelope } from '../src/api/define'
 import type { Db } from './db'
 import { courseOut, moduleById, sectionOut, sectionsOf, withoutLockedMedia } from './courses'
-import { courseProgress } from './areas/halvenor/HalCourseProgress'
+import { progressOfUser } from './areas/halvenor/HalCourseProgress'
 import { ownsCourse } from './courseOrders'
 import { childOf } from './helpers'
 import { fail, ok, pageOf } from './registry'
@@ -15,7 +15,7 @@ import { PAPER_ID, PAPER_KEY, PLAN21_ID } from './data/childrenCourses'
 const NO_CHILD = '请先添加宝贝'
 
 function watchedToEnd(db: Db, userId: number, childId: number, id: number): boolean {
-  return courseProgress(db).some((p) => p.User_Id === userId && p.Child_Id === childId && p.CModule_Id === id && p.Progress_VideoFinishFlag === 1)
+  return progressOfUser(db, userId).some((p) => p.Child_Id === childId && p.CModule_Id === id && p.Progress_VideoFinishFlag === 1)
 }
 
 /**

@@ -9,6 +9,7 @@ import type { CheckInItem, CheckInStatusItem, CTask, TaskAwardItem, TaskDetail }
 import type { Db } from './db'
 import { seedCheckIns, seedTasks } from './data/clockin'
 import * as serverDay from './day'
+import { collection } from './rows'
 
 export interface StoredTask {
   CTask_Id: number
@@ -43,8 +44,23 @@ export interface StoredCheckIn {
   CreateTime: string
 }
 
-export const clockTasks = (db: Db, now: number) => db.table<StoredTask>('clockTasks', () => seedTasks(now))
-export const checkIns = (db: Db, now: number) => db.table<StoredCheckIn>('clockCheckIns', () => seedCheckIns(now))
+// the seeds are dated from the first day the server runs
+const clockTasks = (now: number) => collection<StoredTask>('clockTasks', () => seedTasks(now))
+const checkIns = (now: number) => collection<StoredCheckIn>('clockCheckIns', () => seedCheckIns(now))
+
+/** The child's tasks, as live rows. */
+export const tasksOfChild = (db: Db, now: number, childId: number) => clockTasks(now).by(db, 'Child_Id', childId)
+export const addTask = (db: Db, now: number, task: StoredTask) => clockTasks(now).insert(db, task)
+export const nextTaskId = (db: Db, now: number) => clockTasks(now).nextId(db, 'CTask_Id')
+export const nextCheckInId = (db: Db, now: number) => checkIns(now).nextId(db, 'CheckIn_Id')
+
+/** Removes the task with its check-ins. */
+export function removeTask(db: Db, now: number, task: StoredTask): void {
+  clockTasks(now).remove(db, [task])
+  checkIns(now).remove(db, checkIns(now).by(db, 'CTask_Id', task.CTask_Id))
+}
+
+export const addCheckIn = (db: Db, now: number, row: StoredCheckIn) => checkIns(now).insert(db, row)
 
 // ---------------------------------------------------------------- days
 
@@ -114,8 +130,8 @@ export function totalAsked(t: StoredTask): number {
 }
 
 export function checkInsOf(db: Db, now: number, taskId: number): StoredCheckIn[] {
-  return checkIns(db, now)
-    .filter((c) => c.CTask_Id === taskId)
+  return checkIns(now)
+    .by(db, 'CTask_Id', taskId)
     .sort((a, b) => (parseDay(a.CheckIn_Date) ?? 0) - (parseDay(b.CheckIn_Date) ?? 0) || a.CheckIn_Id - b.CheckIn_Id)
 }
 
@@ -227,7 +243,7 @@ export function monthStates(db: Db, now: number, tasks: StoredTask[], year: numb
 /** Whether the parent checked in for any task today (a make-up counts on the day it is made). */
 export function checkedInToday(db: Db, now: number, userId: number): boolean {
   const day = serverDay.today(now)
-  return checkIns(db, now).some((c) => c.User_Id === userId && c.CreateTime.startsWith(day))
+  return checkIns(now).by(db, 'User_Id', userId).some((c) => c.CreateTime.startsWith(day))
 }
 
 /** Which list a task belongs in: 1 running, 2 ended with check-ins (its reward can be redeemed), 3 ended without any. */

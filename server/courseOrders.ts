@@ -4,9 +4,18 @@
 // service confirmed its order.
 import type { Db } from './db'
 import { seedCourseOffers, type StoredCourseOffer, type StoredCourseRight } from './data/courseOffers'
+import { collection } from './rows'
 
-export const courseOffers = (db: Db) => db.table<StoredCourseOffer>('courseOffers', seedCourseOffers)
-export const courseRights = (db: Db) => db.table<StoredCourseRight>('courseRights', () => [])
+/** What is sold by key: a catalogue no call changes. */
+export const courseOffers = (db: Db) => db.read<StoredCourseOffer>('courseOffers', seedCourseOffers)
+const rights = collection<StoredCourseRight>('courseRights', () => [])
+/** The parent's course rights, as live rows. */
+export const courseRightsOf = (db: Db, userId: number) => rights.by(db, 'User_Id', userId)
+
+/** A right's place among all rights, from 1: stable once granted, as rights are never taken back. */
+export function placeOfRight(db: Db, right: StoredCourseRight): number {
+  return right.Place ?? rights.read(db).indexOf(right) + 1
+}
 
 const numberOrUndefined = (v: unknown): number | undefined => {
   if (v === undefined || v === null || v === '') return undefined
@@ -26,13 +35,12 @@ export function findOffer(db: Db, body: Record<string, unknown>): StoredCourseOf
 }
 
 export function ownsCourse(db: Db, userId: number, key: number, module?: number): boolean {
-  return courseRights(db).some((r) => r.User_Id === userId && r.PackageS_KeyId === key && (r.CModule_Id === undefined || module === undefined || r.CModule_Id === module))
+  return courseRightsOf(db, userId).some((r) => r.PackageS_KeyId === key && (r.CModule_Id === undefined || module === undefined || r.CModule_Id === module))
 }
 
 export function grantCourse(db: Db, userId: number, offer: StoredCourseOffer, at: string): void {
   if (ownsCourse(db, userId, offer.PackageS_KeyId, offer.CModule_Id)) return
-  courseRights(db).push({ User_Id: userId, PackageS_KeyId: offer.PackageS_KeyId, CModule_Id: offer.CModule_Id, CreateTime: at })
-  db.changed()
+  rights.insert(db, { User_Id: userId, PackageS_KeyId: offer.PackageS_KeyId, CModule_Id: offer.CModule_Id, CreateTime: at, Place: rights.read(db).length + 1 })
 }
 
 /** A redemption link issued to a parent for a course pack watched in WeChat. */
@@ -43,15 +51,16 @@ export interface StoredCDKey {
   CreateTime: string
 }
 
-export const cdKeys = (db: Db) => db.table<StoredCDKey>('cdKeys', () => [])
+const cdKeys = collection<StoredCDKey>('cdKeys', () => [])
+/** The parent's redemption links, as live rows. */
+export const cdKeysOf = (db: Db, userId: number) => cdKeys.by(db, 'User_Id', userId)
 
 /** The redemption page of the pack's WeChat host; the code itself is unguessable. */
 export const CDKEY_HOST = 'https://wx.heyue-edu.cn/vbk/redeem?code='
 
 export function issueCDKey(db: Db, userId: number, packageId: number, code: string, at: string): void {
-  if (cdKeys(db).some((k) => k.User_Id === userId && k.PackageM_Id === packageId)) return
-  cdKeys(db).push({ User_Id: userId, PackageM_Id: packageId, CDKey_Url: CDKEY_HOST + code, CreateTime: at })
-  db.changed()
+  if (cdKeysOf(db, userId).some((k) => k.PackageM_Id === packageId)) return
+  cdKeys.insert(db, { User_Id: userId, PackageM_Id: packageId, CDKey_Url: CDKEY_HOST + code, CreateTime: at })
 }
 
 /** The sale key of each paid course of the parent zone sold through the exchange prompt. */

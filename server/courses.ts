@@ -7,10 +7,11 @@ import { childrenOf, timestamp, type StoredUser } from './accounts'
 import { childOf, enrolled, idOf } from './helpers'
 import { fail } from './registry'
 import type { Db } from './db'
-import { courseProgress, type ProgressRow } from './areas/halvenor/HalCourseProgress'
+import { progressOfUser, type ProgressRow } from './areas/halvenor/HalCourseProgress'
 import { seedCourseModules, type StoredModule } from './data/courses'
 import { ownsPaidModule } from './courseOrders'
 import { seedCollects, seedLikes } from './data/learning'
+import { collection, type Collection } from './rows'
 
 export interface MarkRow {
   User_Id: number
@@ -20,9 +21,16 @@ export interface MarkRow {
   CreateTime: string
 }
 
-export const courseModules = (db: Db) => db.table<StoredModule>('courseModules', seedCourseModules)
-export const userCollects = (db: Db) => db.table<MarkRow>('userCollects', seedCollects)
-export const userLikes = (db: Db) => db.table<MarkRow>('userLikes', seedLikes)
+/** The parent zone's modules: a catalogue no call changes. */
+export const courseModules = (db: Db) => db.read<StoredModule>('courseModules', seedCourseModules)
+/** Favourites and likes, found by parent (their own marks) or by module (its likes). */
+export const userCollects = collection<MarkRow>('userCollects', seedCollects)
+export const userLikes = collection<MarkRow>('userLikes', seedLikes)
+
+/** Whether the parent marked the module for the child (0: for the parent). */
+export function marked(marks: Collection<MarkRow>, db: Db, userId: number | undefined, childId: number, id: number): boolean {
+  return userId !== undefined && marks.by(db, 'User_Id', userId).some((r) => r.Child_Id === childId && r.CModule_Id === id)
+}
 
 export function moduleById(db: Db, id: number | null): StoredModule | undefined {
   return id === null ? undefined : courseModules(db).find((m) => m.CModule_Id === id)
@@ -41,19 +49,17 @@ export const sectionsOf = (db: Db, parentId: number) =>
 const seededLikes = (id: number) => (id * 37) % 90
 
 export function likeCount(db: Db, id: number): number {
-  return seededLikes(id) + userLikes(db).filter((l) => l.CModule_Id === id).length
+  return seededLikes(id) + userLikes.by(db, 'CModule_Id', id).length
 }
 
-const mine = (rows: MarkRow[], userId: number, childId: number, id: number) => rows.some((r) => r.User_Id === userId && r.Child_Id === childId && r.CModule_Id === id)
-
 function progressOf(db: Db, userId: number, childId: number, id: number): ProgressRow | undefined {
-  return courseProgress(db).find((p) => p.User_Id === userId && p.Child_Id === childId && p.CModule_Id === id)
+  return progressOfUser(db, userId).find((p) => p.Child_Id === childId && p.CModule_Id === id)
 }
 
 /** Whether the parent (for any child or none) finished the section on that day: the one day its finish earns points. */
 export function finishedOn(db: Db, userId: number, m: StoredModule, day: string): boolean {
-  return courseProgress(db).some(
-    (p) => p.User_Id === userId && p.CModule_Id === m.CModule_Id && p.FinishDay === day && (p.Progress_AudioFinishFlag === 1 || p.Progress_VideoFinishFlag === 1),
+  return progressOfUser(db, userId).some(
+    (p) => p.CModule_Id === m.CModule_Id && p.FinishDay === day && (p.Progress_AudioFinishFlag === 1 || p.Progress_VideoFinishFlag === 1),
   )
 }
 
@@ -68,8 +74,8 @@ export function courseOut(db: Db, userId: number, childId: number, m: StoredModu
     ...pub,
     // a paid course stays locked until the parent's purchase of it is recorded
     CourseLockFlag: Paid && !ownsPaidModule(db, userId, m.CModule_Id) ? 1 : 0,
-    UserLikeFlag: mine(userLikes(db), userId, childId, m.CModule_Id) ? 1 : 0,
-    UserCollectFlag: mine(userCollects(db), userId, childId, m.CModule_Id) ? 1 : 0,
+    UserLikeFlag: marked(userLikes, db, userId, childId, m.CModule_Id) ? 1 : 0,
+    UserCollectFlag: marked(userCollects, db, userId, childId, m.CModule_Id) ? 1 : 0,
     TotalLikeCount: likeCount(db, m.CModule_Id),
     SubTotalLikeCount: subs.reduce((n, s) => n + likeCount(db, s.CModule_Id), 0),
   }
@@ -89,8 +95,8 @@ export function sectionOut(db: Db, userId: number, childId: number, m: StoredMod
   const p = progressOf(db, userId, childId, m.CModule_Id)
   const out: CourseModule = {
     ...pub,
-    UserLikeFlag: mine(userLikes(db), userId, childId, m.CModule_Id) ? 1 : 0,
-    UserCollectFlag: mine(userCollects(db), userId, childId, m.CModule_Id) ? 1 : 0,
+    UserLikeFlag: marked(userLikes, db, userId, childId, m.CModule_Id) ? 1 : 0,
+    UserCollectFlag: marked(userCollects, db, userId, childId, m.CModule_Id) ? 1 : 0,
     TotalLikeCount: likeCount(db, m.CModule_Id),
     CourseLockFlag: Locked && course.Paid && !ownsPaidModule(db, userId, course.CModule_Id) ? 1 : 0,
   }
@@ -136,15 +142,15 @@ export function saveMark(
   const cancel = Number(cancelField)
   if (cancel !== 0 && cancel !== 1) return fail('操作无效')
   const Child_Id = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
-  const rows = kind === 'collect' ? userCollects(ctx.db) : userLikes(ctx.db)
-  const at = rows.findIndex((r) => r.User_Id === ctx.userId && r.Child_Id === Child_Id && r.CModule_Id === CModule_Id)
+  const marks = kind === 'collect' ? userCollects : userLikes
+  const had = marks.one(ctx.db, 'User_Id', ctx.userId, (r) => r.Child_Id === Child_Id && r.CModule_Id === CModule_Id)
   if (cancel === 1) {
-    if (at >= 0) rows.splice(at, 1)
+    if (had) marks.remove(ctx.db, [had])
     return undefined
   }
   const Url = typeof urlField === 'string' ? urlField.slice(0, 500) : ''
-  if (at >= 0) rows[at].Url = Url || rows[at].Url
-  else rows.push({ User_Id: ctx.userId, Child_Id, CModule_Id, Url, CreateTime: timestamp(new Date(ctx.now())) })
+  if (had) had.Url = Url || had.Url
+  else marks.insert(ctx.db, { User_Id: ctx.userId, Child_Id, CModule_Id, Url, CreateTime: timestamp(new Date(ctx.now())) })
   return undefined
 }
 

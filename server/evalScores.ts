@@ -4,8 +4,9 @@
 import { seedEvalScores, type SeedEvalScore } from './data/psyCourse'
 import { addDays, stampOf, today } from './day'
 import type { Db } from './db'
+import { collection } from './rows'
 
-export const evalScores = (db: Db) => db.table<SeedEvalScore>('evalScores', seedEvalScores)
+const evalScores = collection<SeedEvalScore>('evalScores', seedEvalScores)
 
 /** When a result was handed in: the seeded ones reckoned from today, with "/" between the date's parts. */
 export function scoreDate(s: SeedEvalScore, now: number): string {
@@ -15,15 +16,16 @@ export function scoreDate(s: SeedEvalScore, now: number): string {
 }
 
 export function latestScore(db: Db, kind: SeedEvalScore['kind'], childId: number, now: number): { row: SeedEvalScore; date: string } | undefined {
-  const dated = evalScores(db)
-    .filter((s) => s.kind === kind && s.Child_Id === childId)
+  const dated = evalScores
+    .by(db, 'Child_Id', childId)
+    .filter((s) => s.kind === kind)
     .map((row) => ({ row, date: scoreDate(row, now), at: Date.parse(scoreDate(row, now).replace(/\//g, '-').replace(' ', 'T')) }))
   dated.sort((a, b) => b.at - a.at)
   return dated[0]
 }
 
 export function handInScore(db: Db, row: Omit<SeedEvalScore, 'daysAgo' | 'at' | 'date'>, now: number): void {
-  evalScores(db).push({ ...row, date: stampOf(now) })
+  evalScores.insert(db, { ...row, date: stampOf(now) })
 }
 
 /** The questionnaire forms the web host hands in, by the name in its address. */

@@ -5,11 +5,12 @@
 import type { CourseModule } from '../src/api/models'
 import type { Db } from './db'
 import { addDays, today } from './day'
-import { courseProgress } from './areas/halvenor/HalCourseProgress'
-import { likeCount, userCollects, userLikes } from './courses'
+import { progressOfUser } from './areas/halvenor/HalCourseProgress'
+import { likeCount, marked, userCollects, userLikes } from './courses'
 import { EVERYDAY_ROOT, SERIES, seedEveryDayContents, type StoredEveryDayContent, type StoredEveryDaySeries } from './data/everyday'
 
-export const everydayContents = (db: Db) => db.table<StoredEveryDayContent>('everydayContents', seedEveryDayContents)
+/** The contents of the series: a catalogue no call changes. */
+export const everydayContents = (db: Db) => db.read<StoredEveryDayContent>('everydayContents', seedEveryDayContents)
 
 const BUCKET = '/bucket/everyday/series/pelmark'
 const PICTURES = '/Pelmark/images/everyday'
@@ -18,7 +19,7 @@ const CLIPS = '/Pelmark/audio/everyday'
 export const seriesBanner = () => `${BUCKET}/banner-mrcz.png`
 
 const opened = (db: Db, userId: number, childId: number, id: number) =>
-  courseProgress(db).some((p) => p.User_Id === userId && p.Child_Id === childId && p.CModule_Id === id)
+  progressOfUser(db, userId).some((p) => p.Child_Id === childId && p.CModule_Id === id)
 
 export function seriesByCode(code: unknown): StoredEveryDaySeries | undefined {
   return SERIES.find((s) => s.CModule_Code === String(code ?? ''))
@@ -75,9 +76,6 @@ export function articleHtml(key: string, capital = false): string {
   return `<p>${img('a')}</p>${audio(1)}<p>${img('b')}${img('c')}</p>${audio(2)}`
 }
 
-const mine = (rows: { User_Id: number; Child_Id: number; CModule_Id: number }[], userId: number | undefined, childId: number, id: number) =>
-  userId !== undefined && rows.some((r) => r.User_Id === userId && r.Child_Id === childId && r.CModule_Id === id)
-
 /** A daily growth content with the child's favourite and like, or undefined when the id is no content. */
 export function everydayContentInfo(db: Db, userId: number | undefined, childId: number, id: number): CourseModule | undefined {
   const c = everydayContents(db).find((x) => x.CModule_Id === id)
@@ -89,8 +87,8 @@ export function everydayContentInfo(db: Db, userId: number | undefined, childId:
     CModule_Name: s.CModule_Name,
     CModule_Title: c.CModule_Title,
     CModule_Content: articleHtml(s.Key, c.CapitalAudio),
-    UserCollectFlag: mine(userCollects(db), userId, childId, id) ? 1 : 0,
-    UserLikeFlag: mine(userLikes(db), userId, childId, id) ? 1 : 0,
+    UserCollectFlag: marked(userCollects, db, userId, childId, id) ? 1 : 0,
+    UserLikeFlag: marked(userLikes, db, userId, childId, id) ? 1 : 0,
     TotalLikeCount: likeCount(db, id),
   }
 }

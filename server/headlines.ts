@@ -2,19 +2,20 @@
 // and one headline by id with the favourite of the parent (or the child named).
 import type { Headline, HeadlineQuery } from '../src/api/halvenor/HalCourseModule'
 import type { Db } from './db'
-import { userCollects } from './courses'
+import { marked, userCollects } from './courses'
 import { childOf, idOf, text } from './helpers'
 import { pageOf, type Registry } from './registry'
 import { HalCourseModule } from '../src/api/halvenor/HalCourseModule'
 import { seedHeadlines, seedHeadlineTypes, type StoredHeadline } from './data/headlines'
 
-export const headlines = (db: Db) => db.table<StoredHeadline>('headlines', seedHeadlines)
-export const headlineTypes = (db: Db) => db.table('headlineTypes', seedHeadlineTypes)
+// catalogues no call changes
+export const headlines = (db: Db) => db.read<StoredHeadline>('headlines', seedHeadlines)
+export const headlineTypes = (db: Db) => db.read('headlineTypes', seedHeadlineTypes)
 
 function out(db: Db, userId: number | undefined, childId: number, h: StoredHeadline): Headline {
   const { DType_Id, ...pub } = h
   void DType_Id
-  const collected = userId !== undefined && userCollects(db).some((c) => c.User_Id === userId && c.Child_Id === childId && c.CModule_Id === h.CModule_Id)
+  const collected = marked(userCollects, db, userId, childId, h.CModule_Id)
   return { ...pub, UserCollectFlag: collected ? 1 : 0 }
 }
 

@@ -9,15 +9,16 @@ import { timestamp } from './accounts'
 import { today } from './day'
 import type { Db } from './db'
 import { courseModules, moduleByCode, moduleById, userCollects, userLikes, type MarkRow } from './courses'
-import { courseProgress, homeModules, seededLearning } from './areas/halvenor/HalCourseProgress'
-import { userHistory } from './areas/halvenor/HalUserHistory'
+import { homeModules, progressOfUser, seededLearningOf } from './areas/halvenor/HalCourseProgress'
+import { historyOf } from './areas/halvenor/HalUserHistory'
 import { gameModules } from './games'
 import { moduleInfoById } from './moduleInfo'
 import { seedLearningLog, type LearningLogRow } from './data/learning'
 import type { StoredModule } from './data/courses'
+import { collection } from './rows'
 
 /** Seconds spent on a content per parent, child and day, as the savers report them. */
-export const learningLog = (db: Db) => db.table<LearningLogRow>('learningLog', seedLearningLog)
+const learningLog = collection<LearningLogRow>('learningLog', seedLearningLog)
 
 /** Kinds of content: 1 video, 2 audio, 3 game, 4 text and pictures (0 unknown). */
 export const VIDEO = 1
@@ -95,8 +96,7 @@ const ofKind = (c: Content, kind: number) => kind === 0 || c.CType === kind
  */
 export function marksOf(db: Db, userId: number, mark: 'collect' | 'like', kind: number): ContentRow[] {
   const latest = new Map<number, { m: MarkRow; c: Content }>()
-  for (const m of mark === 'collect' ? userCollects(db) : userLikes(db)) {
-    if (m.User_Id !== userId) continue
+  for (const m of (mark === 'collect' ? userCollects : userLikes).by(db, 'User_Id', userId)) {
     const c = contentOf(db, m.CModule_Id)
     if (!c || !ofKind(c, kind)) continue
     const had = latest.get(m.CModule_Id)
@@ -124,13 +124,13 @@ export function learningRecords(db: Db, userId: number, childId: number, kind = 
     if (!had || had.UpdateTime < UpdateTime) latest.set(c.CModule_Id, { ...row(c), UpdateTime, [field]: url || c.Url })
   }
   if (childId === 0) {
-    for (const s of seededLearning(db)) if (s.User_Id === userId) put(contentOf(db, s.CModule_Id), s.UpdateTime, URL_FIELD[s.via], '')
+    for (const s of seededLearningOf(db, userId)) put(contentOf(db, s.CModule_Id), s.UpdateTime, URL_FIELD[s.via], '')
   }
-  for (const p of courseProgress(db)) {
-    if (p.User_Id === userId && p.Child_Id === childId) put(contentOf(db, p.CModule_Id), p.UpdateTime, 'Progress_Url', p.Progress_Url)
+  for (const p of progressOfUser(db, userId)) {
+    if (p.Child_Id === childId) put(contentOf(db, p.CModule_Id), p.UpdateTime, 'Progress_Url', p.Progress_Url)
   }
-  for (const h of userHistory(db)) {
-    if (h.User_Id !== userId || h.Child_Id !== childId) continue
+  for (const h of historyOf(db, userId)) {
+    if (h.Child_Id !== childId) continue
     const c = contentOf(db, h.CModule_Id) ?? contentOf(db, moduleByCode(db, h.CModule_Code)?.CModule_Id ?? null)
     put(c, h.VisitTime, 'History_Url', h.History_Url)
   }
@@ -141,16 +141,15 @@ export function learningRecords(db: Db, userId: number, childId: number, kind = 
 export function logLearning(db: Db, userId: number, childId: number, moduleId: number, seconds: number, now: number): void {
   const at = timestamp(new Date(now))
   const Day = at.slice(0, 10)
-  const rows = learningLog(db)
-  const had = rows.find((r) => r.User_Id === userId && r.Child_Id === childId && r.CModule_Id === moduleId && r.Day === Day)
+  const had = learningLog.one(db, 'User_Id', userId, (r) => r.Child_Id === childId && r.CModule_Id === moduleId && r.Day === Day)
   if (had) {
     had.Seconds += seconds
     had.UpdateTime = at
   } else {
-    rows.push({ User_Id: userId, Child_Id: childId, CModule_Id: moduleId, Day, Seconds: seconds, UpdateTime: at })
+    learningLog.insert(db, { User_Id: userId, Child_Id: childId, CModule_Id: moduleId, Day, Seconds: seconds, UpdateTime: at })
     // any number can be sent as a module: what one parent keeps is bounded, the oldest days go first
-    const mine = rows.filter((r) => r.User_Id === userId)
-    for (const old of mine.slice(0, Math.max(0, mine.length - KEEP_LOG_ROWS))) rows.splice(rows.indexOf(old), 1)
+    const mine = learningLog.by(db, 'User_Id', userId)
+    learningLog.remove(db, mine.slice(0, Math.max(0, mine.length - KEEP_LOG_ROWS)))
   }
 }
 
@@ -160,8 +159,8 @@ const KEEP_LOG_ROWS = 3000
 /** The parent's learning of the contents of the catalogue, today's only when `day` is given: seconds per content, the latest first. */
 export function learnRows(db: Db, userId: number, day?: string): LearnRow[] {
   const byModule = new Map<number, LearnRow>()
-  for (const r of learningLog(db)) {
-    if (r.User_Id !== userId || (day !== undefined && r.Day !== day)) continue
+  for (const r of learningLog.by(db, 'User_Id', userId)) {
+    if (day !== undefined && r.Day !== day) continue
     const c = contentOf(db, r.CModule_Id)
     if (!c) continue
     const had = byModule.get(r.CModule_Id)

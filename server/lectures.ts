@@ -6,12 +6,13 @@ import type { SmartParentPage, SmartPreview, SmartReplay } from '../src/api/halv
 import type { PageQuery } from '../src/api/define'
 import { timestamp } from './accounts'
 import type { Db } from './db'
-import { likeCount, userCollects, userLikes, type MarkRow } from './courses'
-import { courseProgress } from './areas/halvenor/HalCourseProgress'
+import { likeCount, marked, userCollects, userLikes } from './courses'
+import { progressOfUser } from './areas/halvenor/HalCourseProgress'
 import { fail, ok, pageOf, type Registry } from './registry'
 import { idOf } from './helpers'
 import { HalCourseModule } from '../src/api/halvenor/HalCourseModule'
 import { seedLectures, seedPreview, type StoredLecture } from './data/lectures'
+import { collection } from './rows'
 
 export interface BookingRow {
   User_Id: number
@@ -19,15 +20,14 @@ export interface BookingRow {
   CreateTime: string
 }
 
-export const lectures = (db: Db) => db.table<StoredLecture>('smartLectures', seedLectures)
-export const lectureBookings = (db: Db) => db.table<BookingRow>('smartBookings', () => [])
+/** The replays: a catalogue no call changes. */
+export const lectures = (db: Db) => db.read<StoredLecture>('smartLectures', seedLectures)
+const lectureBookings = collection<BookingRow>('smartBookings', () => [])
 
 export const lectureById = (db: Db, id: number): StoredLecture | undefined => lectures(db).find((l) => l.CModule_Id === id)
 
-const marked = (rows: MarkRow[], userId: number | undefined, id: number) => rows.some((r) => r.User_Id === userId && r.Child_Id === 0 && r.CModule_Id === id)
-
 function booked(db: Db, userId: number, lectureId: number): boolean {
-  return lectureBookings(db).some((b) => b.User_Id === userId && b.XTech_resource_id === lectureId)
+  return lectureBookings.by(db, 'User_Id', userId).some((b) => b.XTech_resource_id === lectureId)
 }
 
 /** The announcement as this parent sees it: open for booking (3) until booked (4). */
@@ -39,7 +39,7 @@ export function previewFor(db: Db, userId: number): SmartPreview {
 
 /** A replay with where the parent stopped watching and what the parent marked. */
 function replayOut(db: Db, userId: number | undefined, l: StoredLecture): SmartReplay {
-  const p = courseProgress(db).find((r) => r.User_Id === userId && r.Child_Id === 0 && r.CModule_Id === l.CModule_Id)
+  const p = progressOfUser(db, userId).find((r) => r.Child_Id === 0 && r.CModule_Id === l.CModule_Id)
   const at = p?.Progress_VideoTime ?? 0
   const { CreateTime, ...pub } = l
   void CreateTime
@@ -48,8 +48,8 @@ function replayOut(db: Db, userId: number | undefined, l: StoredLecture): SmartR
     CModule_VideoStudySecond: at,
     CModule_VideoStudyPercent: l.CModule_VideoLength ? Math.min(100, Math.round((at / l.CModule_VideoLength) * 100)) : 0,
     CModule_VideoFinishFlag: p?.Progress_VideoFinishFlag ?? 0,
-    UserCollectFlag: marked(userCollects(db), userId, l.CModule_Id) ? 1 : 0,
-    UserLikeFlag: marked(userLikes(db), userId, l.CModule_Id) ? 1 : 0,
+    UserCollectFlag: marked(userCollects, db, userId, 0, l.CModule_Id) ? 1 : 0,
+    UserLikeFlag: marked(userLikes, db, userId, 0, l.CModule_Id) ? 1 : 0,
     TotalLikeCount: likeCount(db, l.CModule_Id),
   }
 }
@@ -64,7 +64,7 @@ export function schoolPage(db: Db, userId: number, q: Partial<PageQuery>): Smart
 export function bookLecture(db: Db, userId: number, lectureId: number | null, now: number): string | undefined {
   const p = seedPreview()
   if (lectureId !== p.XTech_resource_id) return '该直播暂未开放预约'
-  if (!booked(db, userId, lectureId)) lectureBookings(db).push({ User_Id: userId, XTech_resource_id: lectureId, CreateTime: timestamp(new Date(now)) })
+  if (!booked(db, userId, lectureId)) lectureBookings.insert(db, { User_Id: userId, XTech_resource_id: lectureId, CreateTime: timestamp(new Date(now)) })
   return undefined
 }
 

@@ -4,10 +4,12 @@
 import type { Db } from './db'
 import { seedMessages, type StoredMessage } from './data/messages'
 import type { NoticeRecord } from '../src/api/halvenor/HalUsers'
+import { collection } from './rows'
 
-export const messages = (db: Db) => db.table<StoredMessage>('messages', () => seedMessages())
+const messages = collection<StoredMessage>('messages', () => seedMessages())
 
-export const mine = (db: Db, userId: number) => messages(db).filter((m) => m.User_Id === userId)
+/** The parent's messages, as live rows: marking one read is written with the call. */
+export const mine = (db: Db, userId: number) => messages.by(db, 'User_Id', userId)
 
 export function unreadCount(db: Db, userId: number): number {
   return mine(db, userId).filter((m) => !m.IsRead).length
@@ -22,14 +24,10 @@ export function noticeOf({ User_Id: _u, ...rest }: StoredMessage): NoticeRecord 
 export function markRead(db: Db, userId: number, id: number): boolean {
   const m = mine(db, userId).find((x) => x.Notify_Id === id)
   if (!m) return false
-  if (!m.IsRead) {
-    m.IsRead = true
-    db.changed()
-  }
+  m.IsRead = true
   return true
 }
 
 export function markAllRead(db: Db, userId: number): void {
   for (const m of mine(db, userId)) m.IsRead = true
-  db.changed()
 }

@@ -5,7 +5,7 @@
 // pages send Child_Id 0).
 import { HalCourseModule } from '../src/api/halvenor/HalCourseModule'
 import type { CourseModule } from '../src/api/models'
-import { userCollects, userLikes } from './courses'
+import { marked, userCollects, userLikes } from './courses'
 import { idOf } from './helpers'
 import { ok, pageOf, type Registry } from './registry'
 import type { Db } from './db'
@@ -20,14 +20,11 @@ export function newsById(db: Db, id: number | null): StoredNews | undefined {
 /** A news module as the app reads it: the parent's own flags and the count of all likes. */
 export function newsOut(db: Db, userId: number | undefined, m: StoredNews): CourseModule {
   const { Kind: _kind, SeedLikes, ...row } = m
-  const mine = (rows: readonly { User_Id: number; Child_Id: number; CModule_Id: number }[]) =>
-    userId !== undefined && rows.some((r) => r.User_Id === userId && r.Child_Id === 0 && r.CModule_Id === m.CModule_Id)
-  const likes = userLikes(db)
   return {
     ...row,
-    UserLikeFlag: mine(likes) ? 1 : 0,
-    UserCollectFlag: mine(userCollects(db)) ? 1 : 0,
-    TotalLikeCount: SeedLikes + likes.filter((l) => l.CModule_Id === m.CModule_Id).length,
+    UserLikeFlag: marked(userLikes, db, userId, 0, m.CModule_Id) ? 1 : 0,
+    UserCollectFlag: marked(userCollects, db, userId, 0, m.CModule_Id) ? 1 : 0,
+    TotalLikeCount: SeedLikes + userLikes.by(db, 'CModule_Id', m.CModule_Id).length,
   }
 }
 

@@ -10,11 +10,13 @@ import { seedCities } from './data/cities'
 import { addDays, stampOf, today } from './day'
 import type { Db } from './db'
 import { idOf, text } from './helpers'
-import { accountOf, exchangeGoods, pointRecords } from './points'
+import { accountOf, addPointRecord, exchangeGoods } from './points'
+import { collection } from './rows'
 
-export const bookings = (db: Db) => db.table<StoredBooking>('bookings', seedBookings)
-const counties = (db: Db) => db.table<StoredCounty>('counties', seedCounties)
-const centres = (db: Db) => db.table<StoredCentre>('centres', seedCentres)
+export const bookings = collection<StoredBooking>('bookings', seedBookings)
+// the places to book: catalogues no call changes
+const counties = (db: Db) => db.read<StoredCounty>('counties', seedCounties)
+const centres = (db: Db) => db.read<StoredCentre>('centres', seedCentres)
 const cities = seedCities().flatMap((g) => g.CityList)
 
 /** A phone books each kind once in this many days ("半年内仅可预约1次"). */
@@ -36,7 +38,7 @@ export function centresOf(db: Db, cityAreaId: number | null, countyId: number | 
     .map((c) => ({ CoId: c.CoId, CoName: c.CoName }))
 }
 
-const trialsOf = (db: Db, userId: number) => bookings(db).filter((b) => b.User_Id === userId && b.UERecord_Type === 2)
+const trialsOf = (db: Db, userId: number) => bookings.by(db, 'User_Id', userId).filter((b) => b.UERecord_Type === 2)
 
 export function experiencesLeft(db: Db, userId: number): number {
   return Math.max(0, TRIAL_EXCHANGES - trialsOf(db, userId).length)
@@ -71,7 +73,7 @@ export function saveBooking(db: Db, userId: number, type: BookingType, body: Rec
   if (!born) return '请选择孩子生日'
   if (type === 2 && experiencesLeft(db, userId) <= 0) return '兑换次数已达上限'
   const since = addDays(today(now), -PHONE_BOOKING_DAYS)
-  const taken = bookings(db).some((b) => (b.UERecord_Type ?? 1) === type && b.UERecord_Phone === phone && b.UERecord_StateFlag !== CANCELLED && b.CreateTime.slice(0, 10) >= since)
+  const taken = bookings.by(db, 'UERecord_Phone', phone).some((b) => (b.UERecord_Type ?? 1) === type && b.UERecord_StateFlag !== CANCELLED && b.CreateTime.slice(0, 10) >= since)
   if (taken) return BOOKING_PHONE_TAKEN
   const stamp = stampOf(now)
   if (type === 2) {
@@ -79,11 +81,11 @@ export function saveBooking(db: Db, userId: number, type: BookingType, body: Rec
     const account = accountOf(db, userId)
     if (account.User_MyPoints < price) return BOOKING_SHORT
     account.User_MyPoints -= price
-    pointRecords(db).push({ Point_Id: db.nextId('pointRecords', 'Point_Id'), User_Id: userId, Child_Id: 0, Gain_Type: 9, CModule_Code: TRIAL_GOOD, Point_Value: -price, Point_Desc: '兑换线下体验训练', CreateTime: stamp })
+    addPointRecord(db, { User_Id: userId, Child_Id: 0, Gain_Type: 9, CModule_Code: TRIAL_GOOD, Point_Value: -price, Point_Desc: '兑换线下体验训练', CreateTime: stamp })
   }
   const [ty, tm] = today(now).split('-').map(Number)
-  const id = db.nextId('bookings', 'UERecord_Id')
-  bookings(db).push({
+  const id = bookings.nextId(db, 'UERecord_Id')
+  bookings.insert(db, {
     UERecord_Id: id,
     User_Id: userId,
     UERecord_ExplorationCenter: centre.CoName,

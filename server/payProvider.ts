@@ -6,6 +6,7 @@
 // id, signed with the secret the two share. The order service trusts nothing else.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from './db'
+import { collection } from './rows'
 
 export interface PaymentNotice {
   Order_Id: string
@@ -23,7 +24,7 @@ export interface ProviderPayment {
   Paid: boolean
 }
 
-const payments = (db: Db) => db.table<ProviderPayment>('providerPayments', () => [])
+const payments = collection<ProviderPayment>('providerPayments', () => [])
 
 /** The amount as the provider writes it. */
 export const amountText = (yuan: number) => (Math.round(yuan * 100) / 100).toFixed(2)
@@ -45,17 +46,16 @@ export function signedRightly(n: Partial<PaymentNotice>, secret: string): n is P
 
 /** The order service asks for a prepay of its order: the same one again for the same order and amount. */
 export function preparePayment(db: Db, orderId: string, amount: number): string {
-  const rows = payments(db)
-  const held = rows.find((p) => p.Order_Id === orderId && p.Amount === amountText(amount) && !p.Paid)
+  const held = payments.one(db, 'Order_Id', orderId, (p) => p.Amount === amountText(amount) && !p.Paid)
   if (held) return held.Payment_Id
   const Payment_Id = 'wx' + randomBytes(16).toString('hex')
-  rows.push({ Payment_Id, Order_Id: orderId, Amount: amountText(amount), Paid: false })
+  payments.insert(db, { Payment_Id, Order_Id: orderId, Amount: amountText(amount), Paid: false })
   return Payment_Id
 }
 
 /** The payer confirmed the prepay: it is paid once, and the notice for the order service comes back; null for no such waiting prepay. */
 export function payPrepay(db: Db, paymentId: string, secret: string): PaymentNotice | null {
-  const p = paymentId ? payments(db).find((x) => x.Payment_Id === paymentId) : undefined
+  const p = paymentId ? payments.one(db, 'Payment_Id', paymentId) : undefined
   if (!p || p.Paid) return null
   p.Paid = true
   const notice = { Order_Id: p.Order_Id, Amount: p.Amount, Payment_Id: p.Payment_Id }

@@ -2,18 +2,27 @@
 // points exchange; the tables the points, user and exchange handlers share.
 import type { Db } from './db'
 import { seedExchangeGoods, seedPointAccounts, seedPointRecords, type ExchangeGood, type PointAccount, type PointRecord } from './data/points'
+import { collection } from './rows'
 
-export const pointAccounts = (db: Db) => db.table<PointAccount>('pointAccounts', seedPointAccounts)
-export const pointRecords = (db: Db) => db.table<PointRecord>('pointRecords', seedPointRecords)
-export const exchangeGoods = (db: Db) => db.table<ExchangeGood>('exchangeGoods', seedExchangeGoods)
+const accounts = collection<PointAccount>('pointAccounts', seedPointAccounts)
+/** Every parent's gains and spendings: found by `User_Id`, added with `addPointRecord`. */
+export const pointRecordRows = collection<PointRecord>('pointRecords', seedPointRecords)
+/** Every record, to read. */
+export const pointRecords = (db: Db) => pointRecordRows.read(db)
+/** The parent's own records, as live rows. */
+export const pointRecordsOf = (db: Db, userId: number) => pointRecordRows.by(db, 'User_Id', userId)
+/** The goods of the exchange: a catalogue no call changes. */
+export const exchangeGoods = (db: Db) => db.read<ExchangeGood>('exchangeGoods', seedExchangeGoods)
+
+/** Adds a gain or spending of the parent, with the next record id. */
+export function addPointRecord(db: Db, record: Omit<PointRecord, 'Point_Id'>): PointRecord {
+  return pointRecordRows.insert(db, { Point_Id: pointRecordRows.nextId(db, 'Point_Id'), ...record })
+}
 
 /** The parent's account; one with no points yet for a parent who never earned any. */
 export function accountOf(db: Db, userId: number): PointAccount {
   // one row looked up or added, and written with the call: not the table of every parent
-  return (
-    db.findRow<PointAccount>('pointAccounts', seedPointAccounts, (x) => x.User_Id === userId) ??
-    db.insert<PointAccount>('pointAccounts', seedPointAccounts, { User_Id: userId, User_MyPoints: 0, User_TotalPoints: 0 })
-  )
+  return accounts.one(db, 'User_Id', userId) ?? accounts.insert(db, { User_Id: userId, User_MyPoints: 0, User_TotalPoints: 0 })
 }
 
 /**
@@ -67,7 +76,7 @@ function expiryOf(at: string): string {
  * still run out.
  */
 export function expiringThisMonth(db: Db, userId: number, now: string): number {
-  const mine = pointRecords(db).filter((p) => p.User_Id === userId)
+  const mine = pointRecordsOf(db, userId)
   let spent = mine.reduce((n, p) => n + (p.Point_Value < 0 ? -p.Point_Value : 0), 0)
   const gains = mine.filter((p) => p.Point_Value > 0).sort((a, b) => (a.CreateTime < b.CreateTime ? -1 : a.CreateTime > b.CreateTime ? 1 : a.Point_Id - b.Point_Id))
   const month = now.slice(0, 7)

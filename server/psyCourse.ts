@@ -8,9 +8,16 @@ import type { Db } from './db'
 import { idOf } from './helpers'
 import { seedRecords, seedSections, type SeedRecord, type SeedSection } from './data/psyCourse'
 import type { SectionRecord } from '../src/api/tq5systemapi/HouseTrain'
+import { collection } from './rows'
 
-export const sections = (db: Db) => db.table<SeedSection>('psyCourseSections', seedSections)
-export const records = (db: Db) => db.table<SeedRecord>('psyCourseRecords', seedRecords)
+/** Each enrolment's progress in the sections of its camps. */
+const sections = collection<SeedSection>('psyCourseSections', seedSections)
+/** The diaries written on sections, every family's: a section's are found by its id. */
+const records = collection<SeedRecord>('psyCourseRecords', seedRecords)
+export const addRecord = (db: Db, r: SeedRecord) => records.insert(db, r)
+
+/** The sections of the parent's children's enrolments. */
+const sectionsOf = (db: Db, userId: number) => [...entriesOf(db, userId)].flatMap((e) => sections.by(db, 'REntry_Id', e))
 
 /** The enrolments of the parent's children. */
 function entriesOf(db: Db, userId: number): Set<number> {
@@ -21,8 +28,7 @@ function entriesOf(db: Db, userId: number): Set<number> {
 export function ownCourse(db: Db, userId: number, courseId: unknown): SeedSection[] | undefined {
   const id = idOf(courseId)
   if (id === null) return undefined
-  const mine = entriesOf(db, userId)
-  const rows = sections(db).filter((s) => s.UCourse_Id === id && mine.has(s.REntry_Id))
+  const rows = sectionsOf(db, userId).filter((s) => s.UCourse_Id === id)
   return rows.length ? rows.sort((a, b) => a.lesson - b.lesson) : undefined
 }
 
@@ -30,14 +36,13 @@ export function ownCourse(db: Db, userId: number, courseId: unknown): SeedSectio
 export function ownSection(db: Db, userId: number, sectionId: unknown): SeedSection | undefined {
   const id = idOf(sectionId)
   if (id === null) return undefined
-  const mine = entriesOf(db, userId)
-  return sections(db).find((s) => s.UCSection_Id === id && mine.has(s.REntry_Id))
+  return sectionsOf(db, userId).find((s) => s.UCSection_Id === id)
 }
 
 /** Open: the first section, and any whose previous one is completed. */
 export function unlocked(db: Db, s: SeedSection): boolean {
   if (s.lesson <= 1) return true
-  const before = sections(db).find((x) => x.UCourse_Id === s.UCourse_Id && x.REntry_Id === s.REntry_Id && x.lesson === s.lesson - 1)
+  const before = sections.one(db, 'REntry_Id', s.REntry_Id, (x) => x.UCourse_Id === s.UCourse_Id && x.lesson === s.lesson - 1)
   return !!before?.complete
 }
 
@@ -54,11 +59,11 @@ function readable(r: SeedRecord, userId: number): boolean {
 /** The records of a course (or one of its sections) the reader may see, the newest first. */
 export function courseRecords(db: Db, userId: number, course: SeedSection[], sectionId: number | null, now: number): SectionRecord[] {
   const ids = new Set(course.filter((s) => sectionId === null || s.UCSection_Id === sectionId).map((s) => s.UCSection_Id))
-  const all = records(db)
   const inCourse = new Set(course.map((s) => s.UCSection_Id))
-  const clocked = (entry: number, earlier = 0) => earlier + all.filter((r) => r.REntry_Id === entry && inCourse.has(r.UCSection_Id)).length
-  return all
-    .filter((r) => ids.has(r.UCSection_Id) && readable(r, userId))
+  const clocked = (entry: number, earlier = 0) => earlier + records.by(db, 'REntry_Id', entry).filter((r) => inCourse.has(r.UCSection_Id)).length
+  return [...ids]
+    .flatMap((id) => records.by(db, 'UCSection_Id', id))
+    .filter((r) => readable(r, userId))
     .map((r) => ({ r, time: recordTime(r, now) }))
     .sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : 0))
     .map(({ r, time }) => ({
@@ -85,7 +90,7 @@ export function likeable(db: Db, userId: number, sectionId: unknown, entry: unkn
   const s = idOf(sectionId)
   const e = idOf(entry)
   if (s === null || e === null) return undefined
-  const r = records(db).find((x) => x.UCSection_Id === s && x.REntry_Id === e)
+  const r = records.one(db, 'UCSection_Id', s, (x) => x.REntry_Id === e)
   if (!r || !readable(r, userId)) return undefined
   // only records of courses the reader takes part in
   return ownSection(db, userId, s) ? r : undefined

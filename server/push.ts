@@ -1,6 +1,7 @@
 // Push notices: each message the stand-in push service addressed to a parent, kept so
 // that the app's report of a tap can mark it read.
 import type { Db } from './db'
+import { collection } from './rows'
 
 export interface PushNotice {
   nid: number
@@ -12,4 +13,9 @@ export interface PushNotice {
   CreateTime: string
 }
 
-export const pushNotices = (db: Db) => db.table<PushNotice>('pushNotices', () => [])
+const notices = collection<PushNotice>('pushNotices', () => [])
+/** Every notice, as one live array compared whole at the call's end: `pushNoticeOf` finds one without that. */
+export const pushNotices = (db: Db) => notices.whole(db)
+export const addPushNotice = (db: Db, notice: Omit<PushNotice, 'nid'>) => notices.insert(db, { nid: notices.nextId(db, 'nid'), ...notice })
+/** The parent's notice of that id (as the app sends it, a text), as a live row. */
+export const pushNoticeOf = (db: Db, userId: number, nid: string) => notices.one(db, 'User_Id', userId, (n) => String(n.nid) === nid)

@@ -24,12 +24,15 @@ import {
   type StoredReward,
   type StoredVoucher,
 } from './data/rewards'
+import { collection } from './rows'
 
-export const vouchers = (db: Db) => db.table<StoredVoucher>('vouchers', seedVouchers)
-export const rewards = (db: Db) => db.table<StoredReward>('rewardMoney', seedRewards)
-export const prizeAccounts = (db: Db) => db.table<StoredPrizeAccount>('prizeAccounts', seedPrizeAccounts)
-export const prizePool = (db: Db) => db.table<StoredPrize>('prizePool', seedPrizePool)
-export const prizeRecords = (db: Db) => db.table<StoredPrizeRecord>('prizeRecords', seedPrizeRecords)
+// vouchers are held by a number (a voucher given to a friend moves to the friend's number)
+const vouchers = collection<StoredVoucher>('vouchers', seedVouchers)
+const rewards = collection<StoredReward>('rewardMoney', seedRewards)
+const prizeAccounts = collection<StoredPrizeAccount>('prizeAccounts', seedPrizeAccounts)
+/** The packets left of each amount: a handful of rows every draw takes from. */
+const prizePool = collection<StoredPrize>('prizePool', seedPrizePool)
+const prizeRecords = collection<StoredPrizeRecord>('prizeRecords', seedPrizeRecords)
 
 // ---------------------------------------------------------------- vouchers
 
@@ -47,8 +50,8 @@ const TYPE_FLAG: Record<VoucherType, number | null> = { 1: null, 2: 0, 3: 1, 4: 
 export function vouchersOf(db: Db, phone: string, type: unknown, now: number): VoucherRecord[] {
   const day = today(now)
   const want = TYPE_FLAG[Number(type) as VoucherType]
-  return vouchers(db)
-    .filter((v) => v.Phone === phone)
+  return vouchers
+    .by(db, 'Phone', phone)
     .map((v): VoucherRecord => {
       const flag = usedFlag(v, day)
       return { ZDJQId: v.ZDJQId, ZDJQValue: v.ZDJQValue, ZDJQCode: v.ZDJQCode, UsedFlag: flag, UsedFlagCN: USED_TEXT[flag], UsedTime: v.UsedTime, ValidEndDate: v.ValidEndDate, RuleRemark: v.RuleRemark }
@@ -63,12 +66,14 @@ export function giveVoucher(db: Db, giver: StoredUser, id: number | null, name: 
   if (!isPhone(phone)) return '请输入正确的手机号码'
   const to = localPhone(phone)
   if (to === giver.User_Phone) return '不能转赠给自己'
-  const v = id === null ? undefined : vouchers(db).find((x) => x.ZDJQId === id && x.Phone === giver.User_Phone)
+  const v = id === null ? undefined : vouchers.one(db, 'Phone', giver.User_Phone, (x) => x.ZDJQId === id)
   if (!v) return '未找到该代金券'
   const flag = usedFlag(v, today(now))
   if (flag === 1) return '该代金券已使用，不能转赠'
   if (flag !== 0) return '该代金券已过期，不能转赠'
   v.Phone = to
+  // filed under the friend's number from now on
+  vouchers.changed(db, v)
   v.GivenBy = giver.User_Id
   v.GivenTo = name
   v.GivenTime = stampOf(now)
@@ -81,8 +86,8 @@ export function giveVoucher(db: Db, giver: StoredUser, id: number | null, name: 
 export function rewardsOf(db: Db, userId: number, filter: unknown, now: number): RewardMoneyRecord[] {
   const day = today(now)
   const want = Number(filter)
-  return rewards(db)
-    .filter((r) => r.User_Id === userId)
+  return rewards
+    .by(db, 'User_Id', userId)
     .map((r): RewardMoneyRecord => ({
       CMoneyYuan: r.CMoneyYuan,
       Trans_Flag: r.Trans_Flag === 0 && r.ValidDate < day ? -1 : r.Trans_Flag,
@@ -113,7 +118,7 @@ function statusOf(r: StoredPrizeRecord, now: number): number {
 }
 
 export function drawsLeft(db: Db, userId: number): number {
-  return prizeAccounts(db).find((a) => a.User_Id === userId)?.UsableNum ?? 0
+  return prizeAccounts.one(db, 'User_Id', userId)?.UsableNum ?? 0
 }
 
 /** The parent's centre student number the packets are paid to (the digits of the first enrolled child's), 0 without one. */
@@ -127,19 +132,18 @@ function studentOf(db: Db, userId: number): number {
 
 /** One draw from the pool, weighted by the packets left of each amount; the reason why not otherwise. */
 export function draw(db: Db, userId: number, now: number, random = Math.random): StoredPrizeRecord | string {
-  const account = prizeAccounts(db).find((a) => a.User_Id === userId)
+  const account = prizeAccounts.one(db, 'User_Id', userId)
   if (!account || account.UsableNum <= 0) return '您的抽奖次数已用完'
-  const pool = prizePool(db).filter((p) => p.Left > 0)
+  const pool = prizePool.read(db).filter((p) => p.Left > 0)
   const total = pool.reduce((n, p) => n + p.Left, 0)
   if (!total) return '红包已被抽完，请下次再来'
   let pick = Math.floor(random() * total)
   const prize = pool.find((p) => (pick -= p.Left) < 0) ?? pool[pool.length - 1]
   prize.Left--
+  prizePool.changed(db, prize)
   account.UsableNum--
-  // the table is loaded before an id is taken, so the id counts past the seeded records
-  const records = prizeRecords(db)
   const record: StoredPrizeRecord = {
-    Record_Id: db.nextId('prizeRecords', 'Record_Id'),
+    Record_Id: prizeRecords.nextId(db, 'Record_Id'),
     User_Id: userId,
     StudId: studentOf(db, userId),
     Pool_Money: prize.Pool_Money,
@@ -147,14 +151,13 @@ export function draw(db: Db, userId: number, now: number, random = Math.random):
     CreateTime: stampOf(now),
     Record_Status: 1,
   }
-  records.push(record)
-  return record
+  return prizeRecords.insert(db, record)
 }
 
 /** The parent's draws, the newest first, with their state of this moment. */
 export function recordsOf(db: Db, userId: number, now: number): PrizeRecord[] {
-  return prizeRecords(db)
-    .filter((r) => r.User_Id === userId)
+  return prizeRecords
+    .by(db, 'User_Id', userId)
     .sort((a, b) => (a.CreateTime < b.CreateTime ? 1 : a.CreateTime > b.CreateTime ? -1 : b.Record_Id - a.Record_Id))
     .map((r) => ({ StudId: r.StudId, Record_Id: r.Record_Id, Pool_Money: r.Pool_Money, Blessing: r.Blessing, CreateTime: r.CreateTime, Record_Status: statusOf(r, now) }))
 }
@@ -166,7 +169,7 @@ export function recordsOf(db: Db, userId: number, now: number): PrizeRecord[] {
  */
 export function claim(db: Db, userId: number, body: { StudId?: unknown; Record_Id?: unknown; Password?: unknown }, now: number): { Url: string; Record_Id: number } | string {
   const id = Number(body.Record_Id)
-  const r = prizeRecords(db).find((x) => x.Record_Id === id && x.User_Id === userId)
+  const r = prizeRecords.one(db, 'User_Id', userId, (x) => x.Record_Id === id)
   if (!r || Number(body.StudId) !== r.StudId) return '未找到该红包'
   if (typeof body.Password !== 'string' || body.Password.toLowerCase() !== claimDigest(claimSalt(), r.StudId, r.Record_Id)) return '领取校验失败，请更新App后再试'
   const status = statusOf(r, now)

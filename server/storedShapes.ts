@@ -132,7 +132,7 @@ export const storedShapes: Readonly<Record<string, RowCheck>> = {
   eqOrders: shape<StoredEqOrder>({ Order_Id: text, User_Id: id, Order_PaymentTime: text }),
   providerPayments: shape<ProviderPayment>({ Payment_Id: text, Order_Id: text, Amount: text }),
   courseOffers: shape<StoredCourseOffer>({ PackageS_KeyId: id, CModule_Id: opt(id), Point: num, Money: num }),
-  courseRights: shape<StoredCourseRight>({ User_Id: id, PackageS_KeyId: id, CModule_Id: opt(id) }),
+  courseRights: shape<StoredCourseRight>({ User_Id: id, PackageS_KeyId: id, CModule_Id: opt(id), Place: opt(id) }),
   cdKeys: shape<StoredCDKey>({ User_Id: id, PackageM_Id: id, CDKey_Url: text, CreateTime: text }),
 
   // courses, learning and content

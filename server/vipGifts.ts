@@ -4,9 +4,10 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from './db'
 import { findUserByPhone, timestamp, type StoredUser } from './accounts'
-import { accountOf, exchangeGoods, pointRecords } from './points'
+import { accountOf, addPointRecord, exchangeGoods } from './points'
 import { grantVip, packages } from './areas/halvenor/HalOrder'
 import { SILVER_VIP } from './data/orders'
+import { collection } from './rows'
 
 export interface StoredGift {
   Gift_Code: string
@@ -18,7 +19,7 @@ export interface StoredGift {
   ClaimTime?: string
 }
 
-export const vipGifts = (db: Db) => db.table<StoredGift>('vipGifts', () => [])
+const vipGifts = collection<StoredGift>('vipGifts', () => [])
 
 /** Free gifts a gold VIP has each calendar year; what is left does not carry over. */
 export const FREE_GIFTS_PER_YEAR = 3
@@ -33,7 +34,7 @@ export const isGoldVip = (u: StoredUser | undefined) => !!u && (Number(u.Vip_Id)
 
 export function freeGiftsLeft(db: Db, userId: number, now: string): number {
   const year = now.slice(0, 4)
-  const used = vipGifts(db).filter((g) => g.User_Id === userId && g.Gift_Type === 1 && g.CreateTime.startsWith(year)).length
+  const used = vipGifts.by(db, 'User_Id', userId).filter((g) => g.Gift_Type === 1 && g.CreateTime.startsWith(year)).length
   return Math.max(0, FREE_GIFTS_PER_YEAR - used)
 }
 
@@ -52,8 +53,7 @@ export function giveGift(db: Db, user: StoredUser, type: 1 | 2, now: string): Gi
     const account = accountOf(db, user.User_Id)
     if (account.User_MyPoints < price) return { refused: 'points' }
     account.User_MyPoints -= price
-    pointRecords(db).push({
-      Point_Id: db.nextId('pointRecords', 'Point_Id'),
+    addPointRecord(db, {
       User_Id: user.User_Id,
       Child_Id: 0,
       Gain_Type: 9,
@@ -64,13 +64,13 @@ export function giveGift(db: Db, user: StoredUser, type: 1 | 2, now: string): Gi
     })
   }
   const code = randomBytes(12).toString('hex')
-  vipGifts(db).push({ Gift_Code: code, User_Id: user.User_Id, Gift_Type: type, CreateTime: now })
+  vipGifts.insert(db, { Gift_Code: code, User_Id: user.User_Id, Gift_Type: type, CreateTime: now })
   return { code }
 }
 
 /** The friend with that number claims the gift: once, not the giver, and only a parent of the app. */
 export function claimGift(db: Db, code: string, phone: string, at: Date): string | null {
-  const gift = vipGifts(db).find((g) => g.Gift_Code === code)
+  const gift = vipGifts.one(db, 'Gift_Code', code)
   if (!gift) return '赠送链接无效'
   if (gift.ClaimedBy !== undefined) return '该赠送已被领取'
   const friend = phone ? findUserByPhone(db, phone) : undefined
@@ -81,6 +81,5 @@ export function claimGift(db: Db, code: string, phone: string, at: Date): string
   grantVip(friend, silver, GIFT_DAYS)
   gift.ClaimedBy = friend.User_Id
   gift.ClaimTime = timestamp(at)
-  db.changed()
   return null
 }

@@ -22,6 +22,8 @@ export interface StoredCourseRight {
   PackageS_KeyId: number
   CModule_Id?: number
   CreateTime: string
+  /** its place among all rights (from 1), kept when granted; absent on rights granted before it was kept */
+  Place?: number
 }
 
 export function seedCourseOffers(): StoredCourseOffer[] {

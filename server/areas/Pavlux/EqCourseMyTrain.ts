@@ -5,10 +5,10 @@
 import { EqCourseMyTrain } from '../../../src/api/Pavlux/EqCourseMyTrain'
 import { childrenOf } from '../../accounts'
 import { seedEqCourses, type StoredEqCourse } from '../../data/eqCourse'
-import type { Db } from '../../db'
 import { fail, ok, type AuthedCtx, type Registry } from '../../registry'
+import { collection } from '../../rows'
 
-const eqCourses = (db: Db) => db.table<StoredEqCourse>('eqCourses', seedEqCourses)
+const eqCourses = collection<StoredEqCourse>('eqCourses', seedEqCourses)
 
 /** The most reports one page gives. */
 const MAX_ROWS = 100
@@ -19,7 +19,7 @@ function courseOf(ctx: AuthedCtx<{ StudId?: unknown }>): StoredEqCourse | string
   const stud = typeof ctx.body.StudId === 'string' || typeof ctx.body.StudId === 'number' ? String(ctx.body.StudId).trim() : ''
   const child = stud ? childrenOf(ctx.db, ctx.userId).find((c) => String(c.StudId ?? '') === stud) : undefined
   if (!child) return '未找到该学员'
-  return eqCourses(ctx.db).find((c) => c.StudId === stud) ?? { StudId: stud, Duration: emptyDuration(), Reports: [], Mindfulness: [], Feedback: [] }
+  return eqCourses.one(ctx.db, 'StudId', stud) ?? { StudId: stud, Duration: emptyDuration(), Reports: [], Mindfulness: [], Feedback: [] }
 }
 
 const emptyDuration = () => ({

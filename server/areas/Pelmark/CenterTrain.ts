@@ -14,6 +14,7 @@ import { enrolledChild, idOf, text } from '../../helpers'
 import { classPeriods, monthlyRates, rateSummary } from '../../attendance'
 import { fail, ok, type Registry } from '../../registry'
 import { addDays, calendarDate, today, weekdayOf } from '../../day'
+import { collection } from '../../rows'
 
 export interface StoredLeave {
   Leave_Id: number
@@ -24,7 +25,7 @@ export interface StoredLeave {
   CreateTime: string
 }
 
-export const leaves = (db: Db) => db.table<StoredLeave>('leaves', () => [])
+const leaves = collection<StoredLeave>('leaves', () => [])
 
 /** leaves a child may hold in the coming week before the coach must be asked */
 export const LEAVE_LIMIT = 4
@@ -33,7 +34,7 @@ export const LEAVE_DAYS = 7
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 /** The month's rows with the child's stored leaves marked on them, seen on the day `now` ("yyyy-MM-dd"). */
 function monthOf(db: Db, stud: string, year: number, month: number, now: string): CalendarRow[] {
-  const off = new Set(leaves(db).filter((l) => l.StudId === stud).map((l) => l.CourseId))
+  const off = new Set(leaves.by(db, 'StudId', stud).map((l) => l.CourseId))
   return calendarMonth(year, month, now).map((row) => {
     const items = (row.CourseItems ?? []).map((it) => (off.has(Number(it.CourseId)) ? { ...it, CourseStatus: 1 } : it))
     const status = items.some((it) => it.CourseStatus === 1) && row.CourseStatus === 2 ? 1 : row.CourseStatus
@@ -56,7 +57,7 @@ function classesBetween(db: Db, stud: string, from: string, to: string, now: str
   return out
 }
 
-export const evalReports = (db: Db) => db.table<StoredEvalReport>('evalReports', seedEvalReports)
+const evalReports = collection<StoredEvalReport>('evalReports', seedEvalReports)
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -95,9 +96,8 @@ export default function register(r: Registry) {
     if (list.some((id) => !coming.some((c) => Number(c.CourseId) === id && c.CourseStatus === 2))) return fail('所选训练不可请假')
     const held = coming.filter((c) => c.CourseStatus === 1).length
     if (held + list.length > LEAVE_LIMIT) return fail('累计超过4次请假,请联系中心教练')
-    const rows = leaves(ctx.db)
     const at = timestamp(new Date(ctx.now()))
-    for (const id of list) rows.push({ Leave_Id: ctx.db.nextId('leaves', 'Leave_Id'), User_Id: ctx.userId, StudId: stud, CourseId: id, Reason: reason, CreateTime: at })
+    for (const id of list) leaves.insert(ctx.db, { Leave_Id: leaves.nextId(ctx.db, 'Leave_Id'), User_Id: ctx.userId, StudId: stud, CourseId: id, Reason: reason, CreateTime: at })
     return ok(null, '提交成功')
   })
 
@@ -128,7 +128,7 @@ export default function register(r: Registry) {
     const kind = idOf(ctx.body.CTypeFlag)
     const page = Math.max(1, idOf(ctx.body.Page) ?? 1)
     const rows = Math.min(100, Math.max(1, idOf(ctx.body.Rows) ?? 10))
-    const list = evalReports(ctx.db).filter((x) => x.StudId === String(child.StudId) && (kind === null || kind === 0 || x.CTypeFlag === kind))
+    const list = evalReports.by(ctx.db, 'StudId', String(child.StudId)).filter((x) => (kind === null || kind === 0 || x.CTypeFlag === kind))
     return ok({ List: list.slice((page - 1) * rows, page * rows), DataTotal: list.length })
   })
 }

@@ -5,11 +5,11 @@
 import { Feedback, type FeedbackRow } from '../../../src/api/Pelmark/Feedback'
 import { childrenOf } from '../../accounts'
 import { seedReports, type StoredReport } from '../../data/centreResults'
-import type { Db } from '../../db'
 import { enrolledChild, idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
+import { collection } from '../../rows'
 
-export const reports = (db: Db) => db.table<StoredReport>('feedbackReports', () => seedReports())
+const reports = collection<StoredReport>('feedbackReports', () => seedReports())
 
 /** the most rows one page may ask for */
 const MAX_ROWS = 100
@@ -43,8 +43,8 @@ export default function register(r: Registry) {
     if (from === null || to === null) return fail('日期不正确')
     const page = Math.max(1, idOf(ctx.body.Page) ?? 1)
     const rows = Math.min(MAX_ROWS, Math.max(1, idOf(ctx.body.Rows) ?? 10))
-    const list = reports(ctx.db)
-      .filter((x) => x.StudId === String(child.StudId))
+    const list = reports
+      .by(ctx.db, 'StudId', String(child.StudId))
       .filter((x) => !classId || x.ClassId === classId)
       .filter((x) => (!from || x.ContAppDate >= from) && (!to || x.ContAppDate <= to))
       .sort((a, b) => (a.ContAppDate < b.ContAppDate ? 1 : a.ContAppDate > b.ContAppDate ? -1 : 0))
@@ -55,7 +55,7 @@ export default function register(r: Registry) {
     const id = idOf(ctx.body.ContId)
     const students = new Set(childrenOf(ctx.db, ctx.userId).map((c) => String(c.StudId ?? '')).filter(Boolean))
     // another family's report reads as no report at all
-    const report = id === null ? undefined : reports(ctx.db).find((x) => x.ContId === id && students.has(x.StudId))
+    const report = id === null ? undefined : reports.one(ctx.db, 'ContId', id, (x) => students.has(x.StudId))
     if (!report) return fail('未找到该反馈报告')
     const { ContAppDate: _sent, ...rest } = report
     return ok(rest)

@@ -6,7 +6,8 @@ import { seedTeachers, type StoredTeacher } from '../../data/centreTrain'
 import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
 
-export const teachers = (db: Db) => db.table<StoredTeacher>('teachers', seedTeachers)
+// a catalogue no call changes: read, never compared
+export const teachers = (db: Db) => db.read<StoredTeacher>('teachers', seedTeachers)
 
 const publicRecord = ({ CoId: _co, ...t }: StoredTeacher) => t
 

@@ -6,7 +6,7 @@ import type { MonthRate } from '../../../src/api/Pelmark/CenterTrain'
 import { BOUGHT, type StoredHomework } from '../../data/homework'
 import type { Db } from '../../db'
 import { enrolledChild, rateChange as change } from '../../helpers'
-import { homework } from '../../homework'
+import { homeworkOf } from '../../homework'
 import { fail, ok, type Registry } from '../../registry'
 import { calendarDate } from '../../day'
 
@@ -21,7 +21,7 @@ function clockIn(rows: StoredHomework[], from: string, to: string, today: string
 }
 
 export default function register(r: Registry) {
-  const mine = (db: Db, studId: string, now: number) => homework(db, now).filter((h) => h.StudId === studId)
+  const mine = (db: Db, studId: string, now: number) => homeworkOf(db, now, studId)
 
   r.handle(HomeWork.QueryTotalClassPeriod, (ctx) => {
     const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)

@@ -5,7 +5,8 @@ import { seedFranchise } from '../../data/franchise'
 import type { Db } from '../../db'
 import { ok, type Registry } from '../../registry'
 
-export const franchises = (db: Db) => db.table('franchises', seedFranchise)
+// a catalogue no call changes: read, never compared
+export const franchises = (db: Db) => db.read('franchises', seedFranchise)
 
 export default function register(r: Registry) {
   r.handle(MavAbout.QueryFranchiseForArea, (ctx) => ok(franchises(ctx.db).map((f) => ({ ...f }))))

@@ -2,17 +2,17 @@
 // that student only.
 import { TotalClassPeriodScore } from '../../../src/api/Pelmark/TotalClassPeriodScore'
 import { seedScores, type StoredScores } from '../../data/centreResults'
-import type { Db } from '../../db'
 import { enrolledChild } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
+import { collection } from '../../rows'
 
-export const scores = (db: Db) => db.table<StoredScores>('periodScores', seedScores)
+const scores = collection<StoredScores>('periodScores', seedScores)
 
 export default function register(r: Registry) {
   r.handle(TotalClassPeriodScore.QueryByStudId, (ctx) => {
     const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
     if (typeof child === 'string') return fail(child)
-    const mine = scores(ctx.db).find((s) => s.StudId === String(child.StudId))
+    const mine = scores.one(ctx.db, 'StudId', String(child.StudId))
     return ok(mine ? { CoPadFlag: mine.CoPadFlag, TypeList: mine.TypeList } : { CoPadFlag: 0, TypeList: [] })
   })
 }

@@ -11,6 +11,7 @@ import { fail, ok, type Registry } from '../../registry'
 import type { Db } from '../../db'
 import { addDays, today, weekdayOf } from '../../day'
 import { STORED_NAME, UploadRefused, storeStream, uploadDir, type FileKind } from '../../streamedUploads'
+import { collection } from '../../rows'
 
 export const SERVICE_PREFIX = '/Pelmark/service/'
 
@@ -46,9 +47,9 @@ export interface StoredHandIn {
   CreateTime: string
 }
 
-const tasks = (db: Db) => db.table<StoredTask>('serviceTasks', () => [])
-const files = (db: Db) => db.table<StoredServiceFile>('serviceFiles', () => [])
-const handIns = (db: Db) => db.table<StoredHandIn>('serviceHandIns', () => [])
+const tasks = collection<StoredTask>('serviceTasks', () => [])
+const files = collection<StoredServiceFile>('serviceFiles', () => [])
+const handIns = collection<StoredHandIn>('serviceHandIns', () => [])
 
 const WEEKLY = 2
 const MONTHLY = 1
@@ -84,23 +85,22 @@ function saveFlag(type: number, start: string, now: number): number | null {
 }
 
 function periodTasks(db: Db, user: StoredUser, type: number, key: string, now: number): StoredTask[] {
-  const rows = tasks(db)
-  const held = rows.filter((t) => t.User_Id === user.User_Id && t.TypeFlag === type && t.Start === key)
+  const held = tasks.by(db, 'User_Id', user.User_Id).filter((t) => t.TypeFlag === type && t.Start === key)
   if (held.length || saveFlag(type, key, now) === null) return held
   const wanted =
     type === WEEKLY ? WEEKLY_TASKS.map((t) => ({ ...t })) : childrenOf(db, user.User_Id).filter(enrolled).map((c) => ({ StudName: c.Child_Name, UploadType: 1 }))
   const closed = saveFlag(type, key, now) === 0
   const made = wanted.map((t): StoredTask => {
-    const task: StoredTask = { SatiSId: db.nextId('serviceTasks', 'SatiSId'), User_Id: user.User_Id, TypeFlag: type, Start: key, ...t, UploadId: 0, UploadOssUrl: '', UploadRemark: '' }
+    const task: StoredTask = { SatiSId: tasks.nextId(db, 'SatiSId'), User_Id: user.User_Id, TypeFlag: type, Start: key, ...t, UploadId: 0, UploadOssUrl: '', UploadRemark: '' }
     // long past pictures were handed in: the family has something to look back at
     if (closed && task.UploadType === 1) {
-      const UploadId = db.nextId('serviceHandIns', 'UploadId')
-      handIns(db).push({ UploadId, SatiSId: task.SatiSId, User_Id: user.User_Id, UploadOssUrl: EARLIER_PICTURE, UploadRemark: '孩子很喜欢这次的活动', CreateTime: `${key} 20:00:00` })
+      const UploadId = handIns.nextId(db, 'UploadId')
+      handIns.insert(db, { UploadId, SatiSId: task.SatiSId, User_Id: user.User_Id, UploadOssUrl: EARLIER_PICTURE, UploadRemark: '孩子很喜欢这次的活动', CreateTime: `${key} 20:00:00` })
       Object.assign(task, { UploadId, UploadOssUrl: EARLIER_PICTURE, UploadRemark: '孩子很喜欢这次的活动' })
     }
     return task
   })
-  rows.push(...made)
+  for (const t of made) tasks.insert(db, t)
   return made
 }
 
@@ -136,7 +136,7 @@ export default function register(r: Registry) {
           tooLarge: (k) => (k.kind === 'picture' ? '图片不能超过10MB' : '视频不能超过500MB'),
         })
         // the record is written only now, with the file whole on disk
-        files(ctx.db).push({ Name: stored.name, User_Id: ctx.userId, Mime: stored.kind.mime, Kind: stored.kind.kind, Size: stored.size, CreateTime: timestamp(new Date(ctx.now())) })
+        files.insert(ctx.db, { Name: stored.name, User_Id: ctx.userId, Mime: stored.kind.mime, Kind: stored.kind.kind, Size: stored.size, CreateTime: timestamp(new Date(ctx.now())) })
         return ok(SERVICE_PREFIX + stored.name, '上传成功')
       } catch (err) {
         if (err instanceof UploadRefused) return fail(err.message)
@@ -151,19 +151,19 @@ export default function register(r: Registry) {
     const refuse = (Msg: string) => ok({ UploadId: 0, Msg })
     if (!isMember(ctx.user)) return refuse(NOT_A_MEMBER)
     const id = idOf(ctx.body.SatiSId)
-    const task = tasks(ctx.db).find((t) => t.SatiSId === id && t.User_Id === ctx.userId && t.TypeFlag === Number(ctx.body.TypeFlag))
+    const task = tasks.one(ctx.db, 'SatiSId', id, (t) => t.User_Id === ctx.userId && t.TypeFlag === Number(ctx.body.TypeFlag))
     if (!task) return refuse('任务不存在')
     if (saveFlag(task.TypeFlag, task.Start, ctx.now()) !== 1) return refuse('该任务已过期')
     if (Number(ctx.body.UploadId) !== task.UploadId) return refuse('上传记录已变化，请刷新后重试')
     const url = typeof ctx.body.UploadOssUrl === 'string' ? ctx.body.UploadOssUrl : ''
     const name = url.startsWith(SERVICE_PREFIX) ? url.slice(SERVICE_PREFIX.length) : ''
-    const file = STORED_NAME.test(name) ? files(ctx.db).find((f) => f.Name === name && f.User_Id === ctx.userId) : undefined
+    const file = STORED_NAME.test(name) ? files.one(ctx.db, 'Name', name, (f) => f.User_Id === ctx.userId) : undefined
     if (!file) return refuse('请先上传文件')
     if ((task.UploadType === 1) !== (file.Kind === 'picture')) return refuse(task.UploadType === 1 ? '该任务需要上传图片' : '该任务需要上传视频')
     const remark = typeof ctx.body.UploadRemark === 'string' ? ctx.body.UploadRemark : ''
     if ([...remark].length > SERVICE_REMARK_MAX) return refuse(`备注不能超过${SERVICE_REMARK_MAX}字`)
-    const UploadId = ctx.db.nextId('serviceHandIns', 'UploadId')
-    handIns(ctx.db).push({ UploadId, SatiSId: task.SatiSId, User_Id: ctx.userId, UploadOssUrl: url, UploadRemark: remark, CreateTime: timestamp(new Date(ctx.now())) })
+    const UploadId = handIns.nextId(ctx.db, 'UploadId')
+    handIns.insert(ctx.db, { UploadId, SatiSId: task.SatiSId, User_Id: ctx.userId, UploadOssUrl: url, UploadRemark: remark, CreateTime: timestamp(new Date(ctx.now())) })
     Object.assign(task, { UploadId, UploadOssUrl: url, UploadRemark: remark })
     return ok({ UploadId, Msg: '' })
   })
@@ -171,7 +171,7 @@ export default function register(r: Registry) {
   // the names are random, so a file is reached only through the address handed back
   r.app.get<{ Params: { name: string } }>(`${SERVICE_PREFIX}:name`, (request, reply) => {
     const name = request.params.name
-    const row = STORED_NAME.test(name) ? r.db.read<StoredServiceFile>('serviceFiles', () => []).find((f) => f.Name === name) : undefined
+    const row = STORED_NAME.test(name) ? files.one(r.db, 'Name', name) : undefined
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     return reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, max-age=86400').type(row.Mime).sendFile(name, uploadDir(r.db))
   })

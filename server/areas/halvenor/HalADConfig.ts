@@ -5,7 +5,8 @@ import type { Db } from '../../db'
 import { ok, type Registry } from '../../registry'
 import { seedAds, type StoredAD } from '../../data/home'
 
-export const ads = (db: Db) => db.table<StoredAD>('adConfigs', seedAds)
+// a catalogue no call changes: read, never compared
+export const ads = (db: Db) => db.read<StoredAD>('adConfigs', seedAds)
 
 export default function register(r: Registry) {
   r.handle(

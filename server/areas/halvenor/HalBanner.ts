@@ -6,7 +6,8 @@ import { pageOf, type Registry } from '../../registry'
 import { seedBanners } from '../../data/home'
 import { typeFilter } from '../../helpers'
 
-export const banners = (db: Db) => db.table<BannerRow>('banners', seedBanners)
+// a catalogue no call changes: read, never compared
+export const banners = (db: Db) => db.read<BannerRow>('banners', seedBanners)
 
 export default function register(r: Registry) {
   r.handle(

@@ -13,6 +13,7 @@ import { childOf, text } from '../../helpers'
 import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
 import { addDays, phoneDays, today } from '../../day'
+import { collection } from '../../rows'
 
 export const UPLOAD_PREFIX = '/Pelmark/upload/'
 /** The largest picture kept, in bytes: its base64 text still fits in a request under the server's body limit. */
@@ -30,13 +31,13 @@ export interface StoredPicture {
   CreateTime: string
 }
 
-const pictures = (db: Db) => db.table<StoredPicture>('uploadedPictures', () => [])
+const pictures = collection<StoredPicture>('uploadedPictures', () => [])
 
 /** Whether the address is of a picture this parent uploaded here. */
 export function ownUpload(db: Db, userId: number, address: string): boolean {
   if (!address.startsWith(UPLOAD_PREFIX)) return false
   const name = address.slice(UPLOAD_PREFIX.length)
-  return !!db.findRow<StoredPicture>('uploadedPictures', () => [], (p) => p.Name === name && p.User_Id === userId)
+  return !!pictures.one(db, 'Name', name, (p) => p.User_Id === userId)
 }
 
 const KINDS: { mime: string; ext: string; test: (b: Buffer) => boolean }[] = [
@@ -153,8 +154,8 @@ export default function register(r: Registry) {
     const head = text(body.Child_HeaderImage, 256)
     if (head && !DEFAULT_HEADS.includes(head) && head !== child?.Child_HeaderImage) return fail('请选择一个头像')
     if (child) {
+      // a child found through the parent's children is written with the call
       Object.assign(child, { Child_Name: name, Child_Sex: sex, Child_HeaderImage: head })
-      ctx.db.changed()
       return ok(null, '保存成功')
     }
     if (childrenOf(ctx.db, ctx.userId).length >= CHILDREN_PER_PARENT) return fail(`每个账号最多添加${CHILDREN_PER_PARENT}个宝贝`)
@@ -212,29 +213,27 @@ export default function register(r: Registry) {
     if (bytes.length > MAX_PICTURE_BYTES) return fail('图片过大，请换一张')
     const kind = pictureKind(bytes)
     if (!kind) return fail('只能上传 PNG、JPG、GIF 或 WEBP 图片')
-    const rows = pictures(ctx.db)
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
     files.put(name, bytes)
-    rows.push({
-      Upload_Id: ctx.db.nextId('uploadedPictures', 'Upload_Id'),
+    pictures.insert(ctx.db, {
+      Upload_Id: pictures.nextId(ctx.db, 'Upload_Id'),
       User_Id: ctx.userId,
       Name: name,
       Mime: kind.mime,
       Size: bytes.length,
       CreateTime: timestamp(new Date(ctx.now())),
     })
-    const mine = rows.filter((p) => p.User_Id === ctx.userId)
-    for (const old of mine.slice(0, Math.max(0, mine.length - PICTURES_PER_USER))) {
-      files.drop(old.Name)
-      rows.splice(rows.indexOf(old), 1)
-    }
+    const mine = pictures.by(ctx.db, 'User_Id', ctx.userId)
+    const old = mine.slice(0, Math.max(0, mine.length - PICTURES_PER_USER))
+    for (const p of old) files.drop(p.Name)
+    pictures.remove(ctx.db, old)
     return ok(UPLOAD_PREFIX + name, '上传成功')
   })
 
   // the names are random hex with a known ending, so nothing else on disk can be named
   r.app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, (request, reply) => {
     const name = request.params.name
-    const row = /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/.test(name) ? pictures(r.db).find((p) => p.Name === name) : undefined
+    const row = /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/.test(name) ? pictures.one(r.db, 'Name', name) : undefined
     const bytes = row && files.get(row.Name)
     if (!row || !bytes) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     return reply.type(row.Mime).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, max-age=86400').send(bytes)

@@ -6,22 +6,25 @@ import { HalChildClock, type TaskAwardItem, type TaskForm } from '../../../src/a
 import { MSG, ALL_WEEKDAYS, taskProblem, weekdaysOf } from '../../../src/api/halvenor/clockinRules'
 import { timestamp } from '../../accounts'
 import {
-  checkIns,
+  addCheckIn,
+  addTask,
   checkInsOf,
-  clockTasks,
   countInPeriod,
   dateOf,
   hasEnded,
   monthStates,
+  nextCheckInId,
+  nextTaskId,
   parseDay,
   phoneToday,
+  removeTask,
   scheduledOn,
   taskDetail,
   taskKind,
   taskRecord,
+  tasksOfChild,
   type StoredTask,
 } from '../../clockin'
-import type { Db } from '../../db'
 import { TASK_CLASSIFY, TASK_ICONS } from '../../data/clockin'
 import { childOf, idOf, text } from '../../helpers'
 import { fail, ok, pageOf, type AuthedCtx, type Registry } from '../../registry'
@@ -37,7 +40,7 @@ type WithChild = { Child_Id?: number | string }
 const childFor = (ctx: AuthedCtx<WithChild>) => childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
 const noChild = () => fail('请先添加宝贝')
 
-const tasksOf = (db: Db, now: number, childId: number) => clockTasks(db, now).filter((t) => t.Child_Id === childId)
+const tasksOf = tasksOfChild
 
 /** The child's task of the request's `CTask_Id`, or the refusal to give. */
 function taskFor(ctx: AuthedCtx<WithChild & { CTask_Id?: unknown }>): { task: StoredTask } | { refusal: ReturnType<typeof fail> } {
@@ -114,15 +117,14 @@ function taskToSave(ctx: AuthedCtx<Partial<TaskForm>>, childId: number): Saved {
     if (!TASK_CLASSIFY.some((c) => c.CTClassify_Id === classify)) return { refusal: fail('没有找到该习惯模板') }
   }
 
-  const all = clockTasks(ctx.db, now)
-  if (!stored && all.filter((t) => t.Child_Id === childId).length >= TASKS_PER_CHILD) return { refusal: fail(`每个宝贝最多保留${TASKS_PER_CHILD}个习惯，请先删除不需要的习惯`) }
-  let awardId = Math.max(0, ...all.flatMap((t) => t.TaskAwardItems.map((a) => a.CTAward_Id)))
-  const taskId = stored ? stored.CTask_Id : ctx.db.nextId('clockTasks', 'CTask_Id')
+  if (!stored && tasksOf(ctx.db, now, childId).length >= TASKS_PER_CHILD) return { refusal: fail(`每个宝贝最多保留${TASKS_PER_CHILD}个习惯，请先删除不需要的习惯`) }
+  const taskId = stored ? stored.CTask_Id : nextTaskId(ctx.db, now)
   const every = Number(draft.stageNum)
   const awards: TaskAwardItem[] = []
-  if (stage) awards.push({ CTask_Id: taskId, CTAward_Id: oldStage?.CTAward_Id ?? ++awardId, CTAward_Type: 1, CTAward_ClockTime: every, CTAward_Prize: draft.stageReward })
+  // a reward's id is its task's and its kind's, as the seeded tasks number them: task ids are never handed out twice
+  if (stage) awards.push({ CTask_Id: taskId, CTAward_Id: oldStage?.CTAward_Id ?? taskId * 10 + 1, CTAward_Type: 1, CTAward_ClockTime: every, CTAward_Prize: draft.stageReward })
   const oldFinal = stored?.TaskAwardItems.find((a) => a.CTAward_Type === 2)
-  awards.push({ CTask_Id: taskId, CTAward_Id: oldFinal?.CTAward_Id ?? ++awardId, CTAward_Type: 2, CTAward_ClockTime: 0, CTAward_Prize: draft.reward })
+  awards.push({ CTask_Id: taskId, CTAward_Id: oldFinal?.CTAward_Id ?? taskId * 10 + 2, CTAward_Type: 2, CTAward_ClockTime: 0, CTAward_Prize: draft.reward })
 
   const fields = {
     CTask_Name: draft.CTask_Name,
@@ -145,7 +147,7 @@ function taskToSave(ctx: AuthedCtx<Partial<TaskForm>>, childId: number): Saved {
     CreateTime: timestamp(new Date(now)),
     ...fields,
   }
-  all.push(task)
+  addTask(ctx.db, now, task)
   return { task }
 }
 
@@ -221,8 +223,8 @@ export default function register(r: Registry) {
     const list = checkInsOf(ctx.db, now, task.CTask_Id)
     if (hasEnded(task, list.length, now)) return fail('该打卡任务已结束')
     if (countInPeriod(task, list, day) >= (Number(task.CTask_ClockTime) || 1)) return fail('这一天已经完成打卡了')
-    checkIns(ctx.db, now).push({
-      CheckIn_Id: ctx.db.nextId('clockCheckIns', 'CheckIn_Id'),
+    addCheckIn(ctx.db, now, {
+      CheckIn_Id: nextCheckInId(ctx.db, now),
       CTask_Id: task.CTask_Id,
       Child_Id: task.Child_Id,
       User_Id: ctx.userId,
@@ -247,12 +249,7 @@ export default function register(r: Registry) {
   r.handle(HalChildClock.DeleteTask, (ctx) => {
     const found = taskFor(ctx)
     if ('refusal' in found) return found.refusal
-    const task = found.task
-    const now = ctx.now()
-    const tasks = clockTasks(ctx.db, now)
-    tasks.splice(tasks.indexOf(task), 1)
-    const rows = checkIns(ctx.db, now)
-    for (let i = rows.length - 1; i >= 0; i--) if (rows[i].CTask_Id === task.CTask_Id) rows.splice(i, 1)
+    removeTask(ctx.db, ctx.now(), found.task)
     return ok(null, '删除成功')
   })
 }

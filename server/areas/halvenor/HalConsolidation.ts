@@ -5,9 +5,9 @@
 import { randomBytes } from 'node:crypto'
 import { HalConsolidation } from '../../../src/api/halvenor/HalConsolidation'
 import { childrenOf } from '../../accounts'
-import type { Db } from '../../db'
 import { enrolled } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
+import { collection } from '../../rows'
 
 export const TICKET_MS = 10 * 60 * 1000
 
@@ -18,31 +18,27 @@ export interface StoredTicket {
   Expires: number
 }
 
-const tickets = (db: Db) => db.table<StoredTicket>('consolidationTickets', () => [])
+const tickets = collection<StoredTicket>('consolidationTickets', () => [])
 
 export default function register(r: Registry) {
   r.handle(HalConsolidation.IssueTicket, (ctx) => {
     const studId = String(ctx.body.StudId ?? '').trim()
     const child = studId ? childrenOf(ctx.db, ctx.userId).find((c) => String(c.StudId ?? '') === studId && enrolled(c)) : undefined
     if (!child) return fail('只有在训会员才能进入巩固训练')
-    const rows = tickets(ctx.db)
     const now = ctx.now()
-    // spent and stale tickets go as new ones are made
-    for (let i = rows.length - 1; i >= 0; i--) if (rows[i].Expires <= now) rows.splice(i, 1)
+    // the parent's stale tickets go as new ones are made (another family's when it asks next, or tries one)
+    tickets.remove(ctx.db, tickets.by(ctx.db, 'User_Id', ctx.userId).filter((t) => t.Expires <= now))
     const Ticket = randomBytes(18).toString('hex')
-    rows.push({ Ticket, User_Id: ctx.userId, StudId: studId, Expires: now + TICKET_MS })
-    ctx.db.changed()
+    tickets.insert(ctx.db, { Ticket, User_Id: ctx.userId, StudId: studId, Expires: now + TICKET_MS })
     return ok({ Ticket })
   })
 
   r.handle(
     HalConsolidation.RedeemTicket,
     (ctx) => {
-      const rows = tickets(ctx.db)
-      const at = rows.findIndex((t) => t.Ticket === String(ctx.body.Ticket ?? '') && t.Expires > ctx.now())
-      if (at < 0) return fail('训练链接已失效，请返回后重新进入')
-      const [t] = rows.splice(at, 1)
-      ctx.db.changed()
+      const t = tickets.one(ctx.db, 'Ticket', String(ctx.body.Ticket ?? ''))
+      if (t) tickets.remove(ctx.db, [t])
+      if (!t || t.Expires <= ctx.now()) return fail('训练链接已失效，请返回后重新进入')
       const child = childrenOf(ctx.db, t.User_Id).find((c) => String(c.StudId ?? '') === t.StudId)
       if (!child) return fail('训练链接已失效，请返回后重新进入')
       return ok({ StudId: t.StudId, StudName: child.Child_Name, CoName: child.CoName })

@@ -11,6 +11,7 @@ import { moduleById } from '../../courses'
 import { seedChildrenProgress } from '../../data/childrenCourses'
 import { lessonOpen } from '../../lessonLocks'
 import { today } from '../../day'
+import { collection } from '../../rows'
 
 export interface ProgressRow {
   User_Id: number
@@ -34,9 +35,14 @@ export interface ProgressRow {
   FinishDay?: string
 }
 
-export const courseProgress = (db: Db) => db.table<ProgressRow>('courseProgress', seedChildrenProgress)
-export const homeModules = (db: Db) => db.table<HomeModule>('homeModules', seedHomeModules)
-export const seededLearning = (db: Db) => db.table<SeedProgress>('seededLearning', seedLearning)
+const courseProgress = collection<ProgressRow>('courseProgress', seedChildrenProgress)
+/** The parent's progress records (for any child or none), as live rows. */
+export const progressOfUser = (db: Db, userId: number | undefined) => (userId === undefined ? [] : courseProgress.by(db, 'User_Id', userId))
+/** The home page's modules: a catalogue no call changes. */
+export const homeModules = (db: Db) => db.read<HomeModule>('homeModules', seedHomeModules)
+const seededLearning = collection<SeedProgress>('seededLearning', seedLearning)
+/** What the seed says the parent learned before this server kept records. */
+export const seededLearningOf = (db: Db, userId: number) => seededLearning.by(db, 'User_Id', userId)
 
 /** Modules kept per parent and child; beyond these the one updated least recently goes. */
 const KEEP_MODULES = 300
@@ -87,17 +93,12 @@ export default function register(r: Registry) {
     if (!audio && !paged && !video) return fail('学习时长无效')
     const known = moduleById(ctx.db, CModule_Id)
     const Child_Id = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0
-    const rows = courseProgress(ctx.db)
-    let row = rows.find((p) => p.User_Id === ctx.userId && p.Child_Id === Child_Id && p.CModule_Id === CModule_Id)
+    const theirs = progressOfUser(ctx.db, ctx.userId).filter((p) => p.Child_Id === Child_Id)
+    let row = theirs.find((p) => p.CModule_Id === CModule_Id)
     if (!row) {
       // any number can be sent as a module: what one parent and child keep is bounded
-      const theirs = rows.filter((p) => p.User_Id === ctx.userId && p.Child_Id === Child_Id)
-      if (theirs.length >= KEEP_MODULES) {
-        const stalest = theirs.reduce((a, b) => (b.UpdateTime < a.UpdateTime ? b : a))
-        rows.splice(rows.indexOf(stalest), 1)
-      }
-      row = { User_Id: ctx.userId, Child_Id, CModule_Id, Progress_Url: '', Progress_PageTime: 0, UpdateTime: '' }
-      rows.push(row)
+      if (theirs.length >= KEEP_MODULES) courseProgress.remove(ctx.db, [theirs.reduce((a, b) => (b.UpdateTime < a.UpdateTime ? b : a))])
+      row = courseProgress.insert(ctx.db, { User_Id: ctx.userId, Child_Id, CModule_Id, Progress_Url: '', Progress_PageTime: 0, UpdateTime: '' })
     }
     const now = ctx.now()
     row.FirstReportAt ??= now

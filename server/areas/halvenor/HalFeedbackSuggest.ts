@@ -1,13 +1,13 @@
 // The parents' feedback with up to three screenshots.
 import { FEEDBACK_MAX, FEEDBACK_PER_DAY, HalFeedbackSuggest } from '../../../src/api/halvenor/HalFeedbackSuggest'
 import { childrenOf, timestamp } from '../../accounts'
-import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
 import { today as serverToday } from '../../day'
 import { ownUpload } from './HalChild'
 import { seedFeedback, type StoredFeedback } from '../../data/feedback'
+import { collection } from '../../rows'
 
-export const feedback = (db: Db) => db.table<StoredFeedback>('feedbackSuggests', seedFeedback)
+const feedback = collection<StoredFeedback>('feedbackSuggests', seedFeedback)
 
 const MAX_SHOTS = 3
 const DEVICE_CHARS = 200
@@ -22,13 +22,12 @@ export default function register(r: Registry) {
     if (images.length > MAX_SHOTS) return fail('反馈截图最多3张')
     // screenshots are pictures this parent uploaded here, nothing from elsewhere
     if (!images.every((a) => ownUpload(ctx.db, ctx.userId, a))) return fail('反馈截图地址有误')
-    const rows = feedback(ctx.db)
     const today = serverToday(ctx.now())
-    if (rows.filter((f) => f.User_Id === ctx.userId && f.CreateTime.startsWith(today)).length >= FEEDBACK_PER_DAY) return fail('今日反馈次数已达上限，请明天再试')
+    if (feedback.by(ctx.db, 'User_Id', ctx.userId).filter((f) => f.CreateTime.startsWith(today)).length >= FEEDBACK_PER_DAY) return fail('今日反馈次数已达上限，请明天再试')
     // a child id is kept only when the child is the parent's own
     const child = childrenOf(ctx.db, ctx.userId).find((c) => c.Child_Id === Number(Child_Id))
-    rows.push({
-      FSuggest_Id: ctx.db.nextId('feedbackSuggests', 'FSuggest_Id'),
+    feedback.insert(ctx.db, {
+      FSuggest_Id: feedback.nextId(ctx.db, 'FSuggest_Id'),
       User_Id: ctx.userId,
       Child_Id: child?.Child_Id ?? 0,
       FSuggest_Content: content,

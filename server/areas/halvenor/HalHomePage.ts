@@ -7,7 +7,7 @@ import { HalHomePage, type ChildHome, type HomeCard } from '../../../src/api/hal
 import { moduleById, sectionsOf } from '../../courses'
 import { HANDBOOK_ID, LIBRARY_ID, PALACE_ID, SCIENCE_ID, THIRTY_ID } from '../../data/courses'
 import type { Db } from '../../db'
-import { clockTasks, startOf, taskRecord, today } from '../../clockin'
+import { startOf, taskRecord, tasksOfChild, today } from '../../clockin'
 import { gameModules, levelOpen } from '../../games'
 import { childOf } from '../../helpers'
 import { ok, type Registry } from '../../registry'
@@ -48,8 +48,8 @@ export default function register(r: Registry) {
     const day = today(now)
     // the tasks that have begun, the ones still running first
     const tasks = child
-      ? clockTasks(ctx.db, now)
-          .filter((t) => t.Child_Id === child.Child_Id && startOf(t) <= day)
+      ? tasksOfChild(ctx.db, now, child.Child_Id)
+          .filter((t) => startOf(t) <= day)
           .map((t) => taskRecord(ctx.db, now, t, day))
           .sort((a, b) => Number(a.CTask_Status === 2) - Number(b.CTask_Status === 2) || Number(!!a.CTask_ExchangeFlag) - Number(!!b.CTask_ExchangeFlag))
       : []

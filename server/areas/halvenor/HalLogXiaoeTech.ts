@@ -3,11 +3,11 @@
 import { HalLogXiaoeTech } from '../../../src/api/halvenor/HalLogXiaoeTech'
 import { timestamp } from '../../accounts'
 import { seedLectureVisits, type StoredLectureVisit } from '../../data/lecture'
-import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
 import { currentLecture } from './HalMarketXiaoeTech'
+import { collection } from '../../rows'
 
-export const lectureVisits = (db: Db) => db.table<StoredLectureVisit>('lectureVisits', seedLectureVisits)
+const lectureVisits = collection<StoredLectureVisit>('lectureVisits', seedLectureVisits)
 
 /** Visits kept per parent: a tap is a visit, a parent who taps all day does not fill the table. */
 const KEEP_PER_PARENT = 200
@@ -16,10 +16,9 @@ export default function register(r: Registry) {
   r.handle(HalLogXiaoeTech.Save, (ctx) => {
     const lecture = currentLecture(ctx.db)
     if (!lecture || ctx.body.Activity_Code !== lecture.Activity_Code || ctx.body.XiaoeTechId !== lecture.XiaoeTechId) return fail('活动不存在')
-    const rows = lectureVisits(ctx.db)
-    const mine = rows.filter((v) => v.User_Id === ctx.userId)
-    if (mine.length >= KEEP_PER_PARENT) rows.splice(rows.indexOf(mine[0]), 1)
-    rows.push({ Activity_Code: lecture.Activity_Code, XiaoeTechId: lecture.XiaoeTechId, User_Id: ctx.userId, CreateTime: timestamp(new Date(ctx.now())) })
+    const mine = lectureVisits.by(ctx.db, 'User_Id', ctx.userId)
+    if (mine.length >= KEEP_PER_PARENT) lectureVisits.remove(ctx.db, [mine[0]])
+    lectureVisits.insert(ctx.db, { Activity_Code: lecture.Activity_Code, XiaoeTechId: lecture.XiaoeTechId, User_Id: ctx.userId, CreateTime: timestamp(new Date(ctx.now())) })
     return ok(null)
   })
 }

@@ -5,7 +5,7 @@
 // member of a centre for an office activity, approved by the centre's leaders, and
 // the centres a staff member may switch between.
 import { HalMarketActivityQrCode, type ActivityCode, type QrCodeRecord } from '../../../src/api/halvenor/HalMarketActivityQrCode'
-import { removeWhere, timestamp } from '../../accounts'
+import { timestamp } from '../../accounts'
 import { activityCodes, isRefusal, LEADERS_ONLY, NOT_STAFF, OTHER_CENTRE, staffOf, type Staff } from '../../backOffice'
 import { centres, oaActivities, oaStaff, type StoredActivityCode } from '../../data/backOffice'
 import type { Db } from '../../db'
@@ -13,6 +13,7 @@ import { childOf, idOf, text } from '../../helpers'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import type { ReplyEnvelope } from '../../../src/api/define'
 import { today as serverToday } from '../../day'
+import { collection } from '../../rows'
 
 export interface StoredQrCode extends QrCodeRecord {
   User_Id: number
@@ -27,7 +28,11 @@ function seedQrCodes(): StoredQrCode[] {
   ]
 }
 
-export const qrCodes = (db: Db) => db.table<StoredQrCode>('marketQrCodes', seedQrCodes)
+const qrCodes = collection<StoredQrCode>('marketQrCodes', seedQrCodes)
+/** The parent's share records, as live rows. */
+export const qrCodesOf = (db: Db, userId: number) => qrCodes.by(db, 'User_Id', userId)
+/** The share record of that id, whoever made it. */
+export const qrCodeById = (db: Db, id: number) => qrCodes.one(db, 'QrCode_Id', id)
 
 /** Posters one parent may open in a day, and the share records kept per parent (the latest). */
 const PER_DAY = 50
@@ -58,10 +63,9 @@ function saveActivityCode(db: Db, staff: Staff, body: Record<string, unknown>, n
   if (name.length > 40) return fail('活动名称不能超过40个字')
   const act = oaActivities.find((a) => a.Id === idOf(body.OAActivityId))
   if (!act) return fail('请选择活动链接')
-  const rows = activityCodes(db)
   let row: StoredActivityCode | undefined
   if (body.QrCode_Id !== null && body.QrCode_Id !== undefined && body.QrCode_Id !== '') {
-    row = rows.find((c) => c.QrCode_Id === idOf(body.QrCode_Id))
+    row = activityCodes.one(db, 'QrCode_Id', idOf(body.QrCode_Id))
     if (!row) return fail('活动不存在')
     if (row.CoId !== staff.coId) return fail(OTHER_CENTRE)
     if (row.OAUserId !== staff.oa.UserID) return fail('只能修改自己创建的活动')
@@ -70,7 +74,7 @@ function saveActivityCode(db: Db, staff: Staff, body: Record<string, unknown>, n
     row.OAActivityId = act.Id
   } else {
     row = {
-      QrCode_Id: db.nextId('activityCodes', 'QrCode_Id'),
+      QrCode_Id: activityCodes.nextId(db, 'QrCode_Id'),
       CoId: staff.coId,
       QrCode_Name: name,
       CreateTime: timestamp(new Date(now)),
@@ -81,7 +85,7 @@ function saveActivityCode(db: Db, staff: Staff, body: Record<string, unknown>, n
       ScanTotalCount: 0,
       OAActivityId: act.Id,
     }
-    rows.push(row)
+    activityCodes.insert(db, row)
   }
   return ok({ QrCode_Id: row.QrCode_Id, CModule_Id: 0, QrCode_Name: row.QrCode_Name, QrCode_Type: 1, CreateTime: row.CreateTime }, '保存成功')
 }
@@ -89,24 +93,21 @@ function saveActivityCode(db: Db, staff: Staff, body: Record<string, unknown>, n
 /** Makes a share record of the signed-in parent; a text to show when the day's records are used up. */
 export function createQrRecord(db: Db, userId: number, childId: unknown, at: number, fields: Pick<QrCodeRecord, 'CModule_Id' | 'QrCode_Name' | 'QrCode_Type'>): QrCodeRecord | string {
   const child = childOf(db, userId, childId)
-  // the seeded rows must be in place before the next id is counted
-  const rows = qrCodes(db)
   const now = timestamp(new Date(at))
-  const mine = rows.filter((q) => q.User_Id === userId)
+  const mine = qrCodesOf(db, userId)
   if (mine.filter((q) => q.CreateTime.startsWith(serverToday(at))).length >= PER_DAY) return '今日分享次数过多，请明天再试'
   // an old poster's record goes; its id is never handed out again
   if (mine.length >= KEEP) {
-    const oldest = new Set(mine.slice(0, mine.length - KEEP + 1))
-    removeWhere(rows, (q) => oldest.has(q))
+    qrCodes.remove(db, mine.slice(0, mine.length - KEEP + 1))
   }
   const row: StoredQrCode = {
-    QrCode_Id: db.nextId('marketQrCodes', 'QrCode_Id'),
+    QrCode_Id: qrCodes.nextId(db, 'QrCode_Id'),
     ...fields,
     User_Id: userId,
     Child_Id: child?.Child_Id ?? 0,
     CreateTime: now,
   }
-  rows.push(row)
+  qrCodes.insert(db, row)
   const { QrCode_Id, CModule_Id, QrCode_Name, QrCode_Type, CreateTime } = row
   return { QrCode_Id, CModule_Id, QrCode_Name, QrCode_Type, CreateTime }
 }
@@ -137,8 +138,9 @@ export default function register(r: Registry) {
     const waiting = ctx.body.AppFlag !== undefined && ctx.body.AppFlag !== null && String(ctx.body.AppFlag) === '0'
     if (waiting && !staff.leader) return fail(LEADERS_ONLY)
     // waiting: the centre's codes to approve; otherwise the codes one made and the centre's approved ones
-    const rows = activityCodes(ctx.db)
-      .filter((c) => c.CoId === staff.coId && (waiting ? c.QrCode_AppFlag === 0 : c.OAUserId === staff.oa.UserID || c.QrCode_AppFlag === 1))
+    const rows = activityCodes
+      .by(ctx.db, 'CoId', staff.coId)
+      .filter((c) => (waiting ? c.QrCode_AppFlag === 0 : c.OAUserId === staff.oa.UserID || c.QrCode_AppFlag === 1))
       .sort(byNewest)
     return pageOf(rows.map(shownCode), { PageNumber: Number(ctx.body.Page), PageSize: Number(ctx.body.Rows) })
   })
@@ -153,7 +155,7 @@ export default function register(r: Registry) {
     const staff = staffOf(ctx.user)
     if (isRefusal(staff)) return staff
     if (!staff.leader) return fail(LEADERS_ONLY)
-    const row = activityCodes(ctx.db).find((c) => c.QrCode_Id === idOf(ctx.body.QrCode_Id))
+    const row = activityCodes.one(ctx.db, 'QrCode_Id', idOf(ctx.body.QrCode_Id))
     if (!row) return fail('活动不存在')
     if (row.CoId !== staff.coId) return fail(OTHER_CENTRE)
     row.QrCode_AppFlag = 1
@@ -166,14 +168,12 @@ export default function register(r: Registry) {
     const list = Array.isArray(ctx.body) ? (ctx.body as unknown[]) : []
     if (!list.length || list.length > 20) return fail('请选择要删除的活动')
     const ids = list.map((x) => idOf((x as { QrCode_Id?: unknown } | null)?.QrCode_Id))
-    const rows = activityCodes(ctx.db)
-    const found = ids.map((id) => rows.find((c) => c.QrCode_Id === id))
+    const found = ids.map((id) => activityCodes.one(ctx.db, 'QrCode_Id', id))
     if (found.some((c) => !c)) return fail('活动不存在')
     if (found.some((c) => c!.CoId !== staff.coId)) return fail(OTHER_CENTRE)
     // a code goes with its maker or a leader of the centre
     if (found.some((c) => c!.OAUserId !== staff.oa.UserID && !staff.leader)) return fail('只能删除自己创建的活动')
-    const gone = new Set(found)
-    removeWhere(rows, (c) => gone.has(c))
+    activityCodes.remove(ctx.db, [...new Set(found as StoredActivityCode[])])
     return ok(null)
   })
 

@@ -9,6 +9,7 @@ import { infoSources, oaStaff, type StoredFollowRecord } from '../../data/backOf
 import { idOf, text } from '../../helpers'
 import { fail, ok, pageOf } from '../../registry'
 import type { Registry } from '../../registry'
+import type { Db } from '../../db'
 
 const pageQuery = (b: { Page?: unknown; Rows?: unknown }) => ({ PageNumber: Number(b.Page), PageSize: Number(b.Rows) })
 
@@ -38,13 +39,16 @@ function appointDate(v: unknown): string | null {
   return s
 }
 
+/** A follow record by its id as a list of the app names it (its digits, as written). */
+const followById = (db: Db, id: string) => followRecords.one(db, 'FRecord_Id', Number(id), (x) => String(x.FRecord_Id) === id)
+
 export default function register(r: Registry) {
   r.handle(HalMarketFollowRecord.QueryFollowRecord, (ctx) => {
     const staff = staffOf(ctx.user)
     if (isRefusal(staff)) return staff
     const follow = flagFilter(ctx.body.FollowStatus)
     const imported = flagFilter(ctx.body.ImportOAFlag)
-    const rows = followRecords(ctx.db).filter((x) => x.CoId === staff.coId && (follow === null || x.FollowStatus === follow) && (imported === null || x.ImportOAFlag === imported))
+    const rows = followRecords.by(ctx.db, 'CoId', staff.coId).filter((x) => (follow === null || x.FollowStatus === follow) && (imported === null || x.ImportOAFlag === imported))
     return pageOf(rows.map(shown), pageQuery(ctx.body))
   })
 
@@ -52,7 +56,7 @@ export default function register(r: Registry) {
     const staff = staffOf(ctx.user)
     if (isRefusal(staff)) return staff
     const follow = flagFilter(ctx.body.FollowStatus)
-    const rows = hqRecords(ctx.db).filter((x) => x.CoId === staff.coId && (follow === null || x.DistributeFlag === follow))
+    const rows = hqRecords.by(ctx.db, 'CoId', staff.coId).filter((x) => (follow === null || x.DistributeFlag === follow))
     return pageOf(rows.map(({ CoId: _c, ...rest }): HQRecord => ({ ...rest })), pageQuery(ctx.body))
   })
 
@@ -74,7 +78,7 @@ export default function register(r: Registry) {
     if (isRefusal(staff)) return staff
     const status = idOf(ctx.body.FollowCallStatus)
     if (status === null || status > 6) return fail('外呼情况不正确')
-    const rec = followRecords(ctx.db).find((x) => x.FRecord_Id === idOf(ctx.body.FRecord_Id))
+    const rec = followRecords.one(ctx.db, 'FRecord_Id', idOf(ctx.body.FRecord_Id))
     if (!rec) return fail('记录不存在')
     if (rec.CoId !== staff.coId) return fail(OTHER_CENTRE)
     if (rec.ImportOAFlag === 1) return fail('该客户已移入OA，不能修改外呼情况')
@@ -83,7 +87,7 @@ export default function register(r: Registry) {
   })
 
   // assigning one record or many: leaders only, records and staff of their centre only
-  function assign(staffId: unknown, ids: string[] | null, hq: boolean, staffUser: Parameters<typeof staffOf>[0], db: Parameters<typeof followRecords>[0]) {
+  function assign(staffId: unknown, ids: string[] | null, hq: boolean, staffUser: Parameters<typeof staffOf>[0], db: Db) {
     const staff = staffOf(staffUser)
     if (isRefusal(staff)) return staff
     if (!staff.leader) return fail(LEADERS_ONLY)
@@ -91,14 +95,12 @@ export default function register(r: Registry) {
     if (!to) return fail('请选择本中心的跟进人员')
     if (!ids || !ids.length) return fail('请先勾选需分配的用户')
     if (hq) {
-      const all = hqRecords(db)
-      const found = ids.map((id) => all.find((x) => x.StudId === id))
+      const found = ids.map((id) => hqRecords.one(db, 'StudId', id))
       if (found.some((x) => !x)) return fail('记录不存在')
       if (found.some((x) => x!.CoId !== staff.coId)) return fail(OTHER_CENTRE)
       for (const x of found) Object.assign(x!, { DistributeFlag: 1, FollowOAUserId: to.UserID, UserName: to.UserName })
     } else {
-      const all = followRecords(db)
-      const found = ids.map((id) => all.find((x) => String(x.FRecord_Id) === id))
+      const found = ids.map((id) => followById(db, id))
       if (found.some((x) => !x)) return fail('记录不存在')
       if (found.some((x) => x!.CoId !== staff.coId)) return fail(OTHER_CENTRE)
       for (const x of found) Object.assign(x!, { FollowStatus: 1, FollowOAUserId: to.UserID, FollowOAUserName: to.UserName })
@@ -118,8 +120,7 @@ export default function register(r: Registry) {
     if (!info) return fail('请选择来源')
     const ids = idList(ctx.body.FRecord_Ids)
     if (!ids || !ids.length) return fail('请先勾选需分配的用户')
-    const all = followRecords(ctx.db)
-    const found = ids.map((id) => all.find((x) => String(x.FRecord_Id) === id))
+    const found = ids.map((id) => followById(ctx.db, id))
     if (found.some((x) => !x)) return fail('记录不存在')
     if (found.some((x) => x!.CoId !== staff.coId)) return fail(OTHER_CENTRE)
     if (found.some((x) => x!.FollowCallStatus === 0)) return fail('未外呼的客户不能移入OA')
@@ -131,16 +132,15 @@ export default function register(r: Registry) {
   r.handle(HalMarketFollowRecord.DoEvaluation, (ctx) => {
     const staff = staffOf(ctx.user)
     if (isRefusal(staff)) return staff
-    const rec = followRecords(ctx.db).find((x) => x.FRecord_Id === idOf(ctx.body.FRecord_Id))
+    const rec = followRecords.one(ctx.db, 'FRecord_Id', idOf(ctx.body.FRecord_Id))
     if (!rec) return fail('记录不存在')
     if (rec.CoId !== staff.coId) return fail(OTHER_CENTRE)
     const info = infoSources.find((s) => s.InfoId === idOf(ctx.body.InfoId))
     if (!info) return fail('请选择市场来源')
     const when = appointDate(ctx.body.AppointDate)
     if (!when) return fail('请选择预约上门日期')
-    const list = evaluations(ctx.db)
-    list.push({
-      Eval_Id: ctx.db.nextId('evaluations', 'Eval_Id'),
+    evaluations.insert(ctx.db, {
+      Eval_Id: evaluations.nextId(ctx.db, 'Eval_Id'),
       FRecord_Id: rec.FRecord_Id,
       CoId: staff.coId,
       OAUserId: staff.oa.UserID,

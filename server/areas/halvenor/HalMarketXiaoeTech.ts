@@ -6,7 +6,7 @@ import type { Db } from '../../db'
 import { ok, type Registry } from '../../registry'
 
 /** The lecture offered, or none: a one-row table, so that it can be taken down. */
-export const lectures = (db: Db) => db.table('lectures', () => [seedLecture()])
+export const lectures = (db: Db) => db.read('lectures', () => [seedLecture()])
 
 export const currentLecture = (db: Db) => lectures(db)[0] ?? null
 

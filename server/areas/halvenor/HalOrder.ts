@@ -10,25 +10,28 @@ import { findUser, timestamp, type StoredUser } from '../../accounts'
 import { amountText, payPrepay, preparePayment, signedRightly, type PaymentNotice } from '../../payProvider'
 import type { Db } from '../../db'
 import { idOf, text } from '../../helpers'
-import { accountOf, pointRecords } from '../../points'
+import { accountOf, addPointRecord } from '../../points'
 import { fail, ok, pageOf, type Registry } from '../../registry'
-import { cdKeys, findOffer, grantCourse, issueCDKey, ownsCourse, pointsOfKey } from '../../courseOrders'
+import { cdKeysOf, findOffer, grantCourse, issueCDKey, ownsCourse, pointsOfKey } from '../../courseOrders'
 import type { StoredCourseOffer } from '../../data/courseOffers'
 import { bandOf } from '../../books'
 import { jxPackageRights } from '../../fineMotor'
 import { PAYMENT_METHODS, SILVER_VIP, seedEqOrders, seedPackages, type StoredEqOrder, type StoredOrder, type StoredPackage, VIP_LEVELS } from '../../data/orders'
 import type { OrderRecord } from '../../../src/api/halvenor/HalOrder'
+import { collection } from '../../rows'
 
-export const packages = (db: Db) => db.table<StoredPackage>('coursePackages', seedPackages)
-export const orders = (db: Db) => db.table<StoredOrder>('orders', () => [])
-export const eqOrders = (db: Db) => db.table<StoredEqOrder>('eqOrders', seedEqOrders)
+/** The packages and their options: a catalogue no call changes. */
+export const packages = (db: Db) => db.read<StoredPackage>('coursePackages', seedPackages)
+const orders = collection<StoredOrder>('orders', () => [])
+const eqOrders = collection<StoredEqOrder>('eqOrders', seedEqOrders)
 
 const newestPaid = (a: OrderRecord, b: OrderRecord) => (a.Order_PaymentTime < b.Order_PaymentTime ? 1 : a.Order_PaymentTime > b.Order_PaymentTime ? -1 : 0)
 
 /** The parent's orders that were paid or settled with points, as the order list shows them. */
 function paidOrders(db: Db, userId: number): OrderRecord[] {
-  return orders(db)
-    .filter((o) => o.User_Id === userId && (o.State === 1 || o.State === 2))
+  return orders
+    .by(db, 'User_Id', userId)
+    .filter((o) => (o.State === 1 || o.State === 2))
     .map((o) => {
       const pack = packages(db).find((p) => p.PackageM_Id === o.PackageM_Id)
       const option = pack?.MainSubList.find((x) => x.CPPayment_Id === o.CPPayment_Id)
@@ -69,7 +72,6 @@ function grantOrder(db: Db, order: StoredOrder): void {
     issueCDKey(db, order.User_Id, pack.PackageM_Id, randomBytes(8).toString('hex'), order.PayTime ?? order.CreateTime)
   } else grantVip(user, pack, option.Days)
   order.Granted = true
-  db.changed()
 }
 
 /** A paid course order: the course is owned (its points were taken when it was placed). */
@@ -79,7 +81,6 @@ function grantCourseOrder(db: Db, order: StoredOrder): void {
   const { Title, Point } = course
   grantCourse(db, order.User_Id, { PackageS_KeyId: course.PackageS_KeyId, CModule_Id: course.CModule_Id, BuyAllSection: course.BuyAllSection, Title, Point, Money: order.Amount }, order.PayTime ?? order.CreateTime)
   order.Granted = true
-  db.changed()
 }
 
 /** Takes points from the balance, with their record. */
@@ -95,20 +96,19 @@ export const ORDER_WAIT_MS = 30 * 60 * 1000
 
 /** The parent's waiting orders that waited too long are given up, and the points they held given back. */
 function expireOrders(db: Db, userId: number, now: number): void {
-  for (const o of orders(db)) {
-    if (o.User_Id !== userId || o.State !== 0 || o.CreatedMs === undefined || now - o.CreatedMs < ORDER_WAIT_MS) continue
+  for (const o of orders.by(db, 'User_Id', userId)) {
+    if (o.State !== 0 || o.CreatedMs === undefined || now - o.CreatedMs < ORDER_WAIT_MS) continue
     o.State = 3
     if (o.PointsHeld) {
       accountOf(db, userId).User_MyPoints += o.PointsHeld
       recordPoints(db, userId, o.PointsHeld, '订单超时未支付，退还积分', timestamp(new Date(now)))
     }
-    db.changed()
   }
 }
 
 /** A waiting order of the parent's for the same thing: it is handed back instead of a second one. */
 function openOrder(db: Db, userId: number, same: (o: StoredOrder) => boolean): StoredOrder | undefined {
-  return orders(db).find((o) => o.User_Id === userId && o.State === 0 && same(o))
+  return orders.one(db, 'User_Id', userId, (o) => o.State === 0 && same(o))
 }
 
 /** Places an order that waits for its money; its points are held (taken) at once. */
@@ -118,13 +118,11 @@ function placeWaiting(db: Db, order: StoredOrder, points: number, desc: string, 
     takePoints(db, order.User_Id, points, desc, order.CreateTime)
     order.PointsHeld = points
   }
-  orders(db).push(order)
-  db.changed()
+  orders.insert(db, order)
 }
 
 function recordPoints(db: Db, userId: number, value: number, desc: string, at: string, module = 0): void {
-  pointRecords(db).push({
-    Point_Id: db.nextId('pointRecords', 'Point_Id'),
+  addPointRecord(db, {
     User_Id: userId,
     Child_Id: 0,
     Gain_Type: 9,
@@ -163,7 +161,7 @@ function buyCourse(db: Db, userId: number, offer: StoredCourseOffer | undefined,
     placeWaiting(db, order, offer.Point, `兑换${offer.Title}`, now.getTime())
     return ok({ IsPay: 1, Order_Id: order.Order_Id })
   }
-  orders(db).push(order)
+  orders.insert(db, order)
   order.State = 2
   order.PayTime = order.CreateTime
   grantOrder(db, order)
@@ -178,7 +176,7 @@ function buyCourse(db: Db, userId: number, offer: StoredCourseOffer | undefined,
  */
 export function acceptNotice(db: Db, notice: Partial<PaymentNotice>, secret: string, now = new Date()): boolean {
   if (!signedRightly(notice, secret)) return false
-  const order = orders(db).find((o) => o.Order_Id === notice.Order_Id)
+  const order = orders.one(db, 'Order_Id', notice.Order_Id)
   if (!order || order.State !== 0 || !order.PrepayId || order.PrepayId !== notice.Payment_Id || amountText(order.Amount) !== notice.Amount) return false
   order.State = 1
   order.PayTime = timestamp(now)
@@ -230,7 +228,7 @@ export default function register(r: Registry) {
     const option = pack?.MainSubList.find((o) => o.CPPayment_Id === idOf(body.CPPayment_Id))
     if (!pack || !option) return fail('套餐不存在')
     if (pack.Vip_Id === SILVER_VIP && isGold(ctx.user)) return fail('您是黄金VIP，无法兑换白银VIP')
-    if (pack.CDKey && cdKeys(ctx.db).some((k) => k.User_Id === ctx.userId && k.PackageM_Id === pack.PackageM_Id)) return fail('您已购买该课程，无需重复购买')
+    if (pack.CDKey && cdKeysOf(ctx.db, ctx.userId).some((k) => k.PackageM_Id === pack.PackageM_Id)) return fail('您已购买该课程，无需重复购买')
     const now = new Date(ctx.now())
     expireOrders(ctx.db, ctx.userId, ctx.now())
     const waiting = openOrder(ctx.db, ctx.userId, (o) => o.PackageM_Id === pack.PackageM_Id && o.CPPayment_Id === option.CPPayment_Id)
@@ -254,8 +252,7 @@ export default function register(r: Registry) {
     const account = accountOf(ctx.db, ctx.userId)
     if (account.User_MyPoints < option.CPPayment_SalePoint) return fail('积分不足')
     account.User_MyPoints -= option.CPPayment_SalePoint
-    pointRecords(ctx.db).push({
-      Point_Id: ctx.db.nextId('pointRecords', 'Point_Id'),
+    addPointRecord(ctx.db, {
       User_Id: ctx.userId,
       Child_Id: 0,
       Gain_Type: 9,
@@ -266,21 +263,20 @@ export default function register(r: Registry) {
     })
     order.State = 2
     order.PayTime = order.CreateTime
-    orders(ctx.db).push(order)
+    orders.insert(ctx.db, order)
     grantOrder(ctx.db, order)
     return ok({ IsPay: 0, Order_Id: order.Order_Id, ...vipOf(ctx.user) }, '兑换成功')
   })
 
   // The order information for the provider, for one of the parent's own orders still waiting.
   r.handle(HalOrder.WeChatPay, (ctx) => {
-    const order = orders(ctx.db).find((o) => o.Order_Id === text(ctx.body.Order_Id, 64) && o.User_Id === ctx.userId)
+    const order = orders.one(ctx.db, 'Order_Id', text(ctx.body.Order_Id, 64), (o) => o.User_Id === ctx.userId)
     if (!order) return fail('订单不存在')
     expireOrders(ctx.db, ctx.userId, ctx.now())
     if (order.State === 3) return fail('订单已超时，请重新下单')
     if (order.State !== 0) return fail('订单已支付')
     // the provider makes the prepay from the order's own id and amount
     order.PrepayId ??= preparePayment(ctx.db, order.Order_Id, order.Amount)
-    ctx.db.changed()
     const pack = packages(ctx.db).find((p) => p.PackageM_Id === order.PackageM_Id)
     const option = pack?.MainSubList.find((o) => o.CPPayment_Id === order.CPPayment_Id)
     return ok({
@@ -298,13 +294,13 @@ export default function register(r: Registry) {
 
   // The order lists page by PageNumber / PageSize, the signed-in parent's orders only.
   r.handle(HalOrder.QueryMyOrdersPavLux, (ctx) => {
-    const mine = eqOrders(ctx.db).filter((o) => o.User_Id === ctx.userId)
+    const mine = eqOrders.by(ctx.db, 'User_Id', ctx.userId)
     return pageOf(mine.map(({ User_Id, ...o }) => (void User_Id, o)).sort(newestPaid), ctx.body)
   })
   r.handle(HalOrder.QueryMyOrsers, (ctx) => pageOf(paidOrders(ctx.db, ctx.userId), ctx.body))
 
   r.handle(HalOrder.QueryOrderResultNotify, (ctx) => {
-    const order = orders(ctx.db).find((o) => o.Order_Id === text(ctx.body.Order_Id, 64) && o.User_Id === ctx.userId)
+    const order = orders.one(ctx.db, 'Order_Id', text(ctx.body.Order_Id, 64), (o) => o.User_Id === ctx.userId)
     if (!order) return fail('订单不存在')
     if (order.State === 0) return fail('订单未支付')
     grantOrder(ctx.db, order)

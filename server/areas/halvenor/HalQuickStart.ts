@@ -5,7 +5,8 @@ import { pageOf, type Registry } from '../../registry'
 import { seedQuickStarts } from '../../data/home'
 import { typeFilter } from '../../helpers'
 
-export const quickStarts = (db: Db) => db.table<QuickStartRow>('quickStarts', seedQuickStarts)
+// a catalogue no call changes: read, never compared
+export const quickStarts = (db: Db) => db.read<QuickStartRow>('quickStarts', seedQuickStarts)
 
 export default function register(r: Registry) {
   r.handle(

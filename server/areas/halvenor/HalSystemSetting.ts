@@ -4,7 +4,8 @@ import { HalSystemSetting, type SysSettingRecord } from '../../../src/api/halven
 import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
 
-export const sysSettings = (db: Db) => db.table<SysSettingRecord>('sysSettings', () => [{ SysSetting_Key: 'VVidel', SysSetting_Content: '2.2.30', SysSetting_ValueInt: 1 }])
+// a catalogue no call changes: read, never compared
+export const sysSettings = (db: Db) => db.read<SysSettingRecord>('sysSettings', () => [{ SysSetting_Key: 'VVidel', SysSetting_Content: '2.2.30', SysSetting_ValueInt: 1 }])
 
 export default function register(r: Registry) {
   r.handle(

@@ -5,12 +5,13 @@ import { HalTrainCount } from '../../../src/api/halvenor/HalTrainCount'
 import { seedTrainHours, type StoredTrainHours } from '../../data/centreTrain'
 import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
+import { collection } from '../../rows'
 
-export const trainHours = (db: Db) => db.table<StoredTrainHours>('trainHours', seedTrainHours)
+const trainHours = collection<StoredTrainHours>('trainHours', seedTrainHours)
 
 function mine(db: Db, userId: number, flag: unknown): StoredTrainHours[] {
   const f = Number(flag)
-  return trainHours(db).filter((e) => e.User_Id === userId && (f === 0 || f === 1 ? e.ConfirmFlag === f : true))
+  return trainHours.by(db, 'User_Id', userId).filter((e) => (f === 0 || f === 1 ? e.ConfirmFlag === f : true))
 }
 
 export default function register(r: Registry) {
@@ -32,11 +33,10 @@ export default function register(r: Registry) {
       .filter(Boolean)
       .map(Number)
     if (!ids.length || ids.some((n) => !Number.isInteger(n))) return fail('没有需要确认的培训记录')
-    const own = trainHours(ctx.db).filter((e) => e.User_Id === ctx.userId)
+    const own = trainHours.by(ctx.db, 'User_Id', ctx.userId)
     const hit = ids.map((id) => own.find((e) => e.Id === id))
     if (hit.some((e) => !e)) return fail('培训记录不存在')
     for (const e of hit) e!.ConfirmFlag = 1
-    ctx.db.changed()
     return ok(null, '确认成功')
   })
 }

@@ -2,7 +2,6 @@
 // parent's assessment bookings (listed a page at a time, cancelled while pending).
 import { HalUserExchangeRecord, type BookingRow } from '../../../src/api/halvenor/HalUserExchangeRecord'
 import { accountOf, exchangeGoods } from '../../points'
-import type { Db } from '../../db'
 import { idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import { seedCities } from '../../data/cities'
@@ -48,8 +47,9 @@ export default function register(r: Registry) {
     const size = clamp(ctx.body.PageSize, 1, 100, 10)
     const page = clamp(ctx.body.PageNumber, 1, Number.MAX_SAFE_INTEGER, 1)
     // the trial lessons are exchanges, not assessments: "我的预约" lists assessments only
-    const mine = bookings(ctx.db)
-      .filter((b) => b.User_Id === ctx.userId && (b.UERecord_Type ?? 1) === 1)
+    const mine = bookings
+      .by(ctx.db, 'User_Id', ctx.userId)
+      .filter((b) => (b.UERecord_Type ?? 1) === 1)
       .sort((a, b) => (a.CreateTime < b.CreateTime ? 1 : a.CreateTime > b.CreateTime ? -1 : b.UERecord_Id - a.UERecord_Id))
     return ok(
       mine.slice((page - 1) * size, page * size).map(
@@ -60,7 +60,7 @@ export default function register(r: Registry) {
 
   r.handle(HalUserExchangeRecord.CancelEvaluation, (ctx) => {
     const id = idOf(ctx.body.UERecord_Id)
-    const booking = bookings(ctx.db).find((b) => b.UERecord_Id === id && b.User_Id === ctx.userId)
+    const booking = bookings.one(ctx.db, 'User_Id', ctx.userId, (b) => b.UERecord_Id === id)
     if (!booking) return fail('预约不存在')
     if (booking.UERecord_StateFlag !== PENDING) return fail('该预约已无法取消')
     booking.UERecord_StateFlag = CANCELLED

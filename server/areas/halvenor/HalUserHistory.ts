@@ -4,6 +4,7 @@ import { timestamp } from '../../accounts'
 import type { Db } from '../../db'
 import { childOf, idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
+import { collection } from '../../rows'
 
 export interface HistoryRow {
   History_Id: number
@@ -16,7 +17,9 @@ export interface HistoryRow {
   CreateTime: string
 }
 
-export const userHistory = (db: Db) => db.table<HistoryRow>('userHistory', () => [])
+const userHistory = collection<HistoryRow>('userHistory', () => [])
+/** The parent's visits, as live rows. */
+export const historyOf = (db: Db, userId: number) => userHistory.by(db, 'User_Id', userId)
 
 /** Visits kept per parent; older ones are dropped. */
 const KEEP_VISITS = 500
@@ -32,9 +35,8 @@ export default function register(r: Registry) {
     if (CModule_Id === null && CModule_Code === null) return fail('缺少课程模块')
     const now = timestamp(new Date(ctx.now()))
     const visit = textOf(ctx.body.VisitTime, 19)
-    const rows = userHistory(ctx.db)
-    rows.push({
-      History_Id: ctx.db.nextId('userHistory', 'History_Id'),
+    userHistory.insert(ctx.db, {
+      History_Id: userHistory.nextId(ctx.db, 'History_Id'),
       User_Id: ctx.userId,
       // the child a report is about: one of the parent's own, or none
       Child_Id: childOf(ctx.db, ctx.userId, ctx.body.Child_Id)?.Child_Id ?? 0,
@@ -45,8 +47,8 @@ export default function register(r: Registry) {
       VisitTime: VISIT_TIME.test(visit) && visit <= now ? visit : now,
       CreateTime: now,
     })
-    const mine = rows.filter((h) => h.User_Id === ctx.userId)
-    for (const old of mine.slice(0, Math.max(0, mine.length - KEEP_VISITS))) rows.splice(rows.indexOf(old), 1)
+    const mine = historyOf(ctx.db, ctx.userId)
+    userHistory.remove(ctx.db, mine.slice(0, Math.max(0, mine.length - KEEP_VISITS)))
     return ok(null)
   })
 }

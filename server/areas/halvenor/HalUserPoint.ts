@@ -10,10 +10,10 @@ import { checkedInToday } from '../../clockin'
 import type { Db } from '../../db'
 import { savedScores } from '../../games'
 import { consolidationOpen, idOf } from '../../helpers'
-import { accountOf, exchangeGoods, expiringThisMonth, knownPointContent, pointContent, pointContentFrom, pointRecords, type PointContent } from '../../points'
+import { accountOf, addPointRecord, exchangeGoods, expiringThisMonth, knownPointContent, pointContent, pointContentFrom, pointRecordsOf, type PointContent } from '../../points'
 import type { PointRecord } from '../../data/points'
 import { fail, ok, pageOf, type Registry } from '../../registry'
-import { qrCodes } from './HalMarketActivityQrCode'
+import { qrCodesOf } from './HalMarketActivityQrCode'
 import { finishedOn, moduleByCode } from '../../courses'
 import { today as serverToday } from '../../day'
 
@@ -76,7 +76,7 @@ function notEarned(db: Db, userId: number, type: number, code: string | null, ch
 
 /** Share records the parent made today: each poster shared earns once. */
 function sharesToday(db: Db, userId: number, today: string): number {
-  return qrCodes(db).filter((q) => q.User_Id === userId && q.CreateTime.startsWith(today)).length
+  return qrCodesOf(db, userId).filter((q) => q.CreateTime.startsWith(today)).length
 }
 
 /** Exchange records come ten to a page, whatever the app asks. */
@@ -89,8 +89,8 @@ export default function register(r: Registry) {
   r.handle(HalUserPoint.QueryList, (ctx) => {
     const type = Number(ctx.body.Point_Type)
     if (type !== 1 && type !== 2) return fail('无效的积分类型')
-    const rows = pointRecords(ctx.db)
-      .filter((p) => p.User_Id === ctx.userId && (type === 1 ? p.Point_Value > 0 : p.Point_Value < 0))
+    const rows = pointRecordsOf(ctx.db, ctx.userId)
+      .filter((p) => (type === 1 ? p.Point_Value > 0 : p.Point_Value < 0))
       .sort(newestFirst)
       .map((p) => ({ Point_SourceDesc: p.Point_Desc, Point_Value: Math.abs(p.Point_Value), CreateTime: p.CreateTime }))
     return pageOf(rows, ctx.body)
@@ -100,8 +100,8 @@ export default function register(r: Registry) {
 
   r.handle(HalUserPoint.QueryExchangeList, (ctx) => {
     const goods = exchangeGoods(ctx.db)
-    const rows = pointRecords(ctx.db)
-      .filter((p) => p.User_Id === ctx.userId && p.Gain_Type === EXCHANGE && p.Point_Value < 0)
+    const rows = pointRecordsOf(ctx.db, ctx.userId)
+      .filter((p) => p.Gain_Type === EXCHANGE && p.Point_Value < 0)
       .sort(newestFirst)
       .map((p) => ({
         Point_Cover: goods.find((g) => String(g.CModule_Id) === String(p.CModule_Code))?.Icon ?? null,
@@ -124,24 +124,23 @@ export default function register(r: Registry) {
     const now = timestamp(new Date(ctx.now()))
     const today = serverToday(ctx.now())
     // a learning finish earns once: not again on the days after
-    const records = pointRecords(ctx.db)
+    const records = pointRecordsOf(ctx.db, ctx.userId)
     const content = code === null ? undefined : knownPointContent(ctx.db, code)
     const childOfGain = child?.Child_Id ?? 0
-    if (content?.once && records.some((p) => p.User_Id === ctx.userId && p.Child_Id === childOfGain && p.Gain_Type === type && String(p.CModule_Code) === code)) {
+    if (content?.once && records.some((p) => p.Child_Id === childOfGain && p.Gain_Type === type && String(p.CModule_Code) === code)) {
       return ok({ Gain_Points: 0, User_MyPoints: accountOf(ctx.db, ctx.userId).User_MyPoints }, '该内容积分已领取')
     }
     const refused = notEarned(ctx.db, ctx.userId, type, code, child, today, ctx.now())
     if (refused) return fail(refused)
 
     const account = accountOf(ctx.db, ctx.userId)
-    const mine = records.filter((p) => p.User_Id === ctx.userId && p.Gain_Type === type && p.CreateTime.startsWith(today))
+    const mine = records.filter((p) => p.Gain_Type === type && p.CreateTime.startsWith(today))
     // one award a day for each content; one for each share record made today
     const allowed = type === 2 ? Math.min(rule.perDay, sharesToday(ctx.db, ctx.userId, today)) : rule.perDay
     if (mine.length >= allowed || (code !== null && mine.some((p) => String(p.CModule_Code) === code))) {
       return ok({ Gain_Points: 0, User_MyPoints: account.User_MyPoints }, '今日该项积分已领取')
     }
-    records.push({
-      Point_Id: ctx.db.nextId('pointRecords', 'Point_Id'),
+    addPointRecord(ctx.db, {
       User_Id: ctx.userId,
       Child_Id: childOfGain,
       Gain_Type: type,

@@ -7,12 +7,12 @@
 import { HalUserShoppingCard } from '../../../src/api/halvenor/HalUserShoppingCard'
 import { childrenOf, findUserByPhone, timestamp } from '../../accounts'
 import { planOf } from '../../data/centreTrain'
-import type { Db } from '../../db'
 import { fail, ok, pageOf, type Registry } from '../../registry'
 import { idOf, text } from '../../helpers'
 import { seedShoppingCards, type StoredShoppingCard } from '../../data/home'
 import { today as serverToday } from '../../day'
 import { giveVoucher, vouchersOf } from '../../rewards'
+import { collection } from '../../rows'
 
 export interface RecommendationRow {
   Reco_Id: number
@@ -23,9 +23,10 @@ export interface RecommendationRow {
   CreateTime: string
 }
 
-export const shoppingCards = (db: Db) => db.table<StoredShoppingCard>('shoppingCards', seedShoppingCards)
+const shoppingCards = collection<StoredShoppingCard>('shoppingCards', seedShoppingCards)
 
-export const recommendations = (db: Db) => db.table<RecommendationRow>('recommendations', () => [])
+/** The families recommended, found by their number: a number is recommended once. */
+const recommendations = collection<RecommendationRow>('recommendations', () => [])
 
 /** How many numbers a member checked on a day. */
 export interface RecoChecks {
@@ -33,6 +34,7 @@ export interface RecoChecks {
   Day: string
   Count: number
 }
+const recoChecks = collection<RecoChecks>('recoChecks', () => [])
 
 /** Numbers one member may check (and so recommend) in a day. */
 export const DAILY_LIMIT = 20
@@ -69,23 +71,20 @@ export default function register(r: Registry) {
     const today = serverToday(ctx.now())
     // every check of a number counts, whatever it answers: otherwise the answers
     // would tell, number after number, which families have an account
-    const tally = ctx.db.findRow<RecoChecks>('recoChecks', () => [], (x) => x.User_Id === ctx.userId && x.Day === today)
+    const tally = recoChecks.one(ctx.db, 'User_Id', ctx.userId, (x) => x.Day === today)
     if ((tally?.Count ?? 0) >= DAILY_LIMIT) return fail('今日推荐次数已达上限，请明天再来')
-    if (tally) {
-      tally.Count++
-      ctx.db.changedRow('recoChecks', () => [], tally)
-    } else ctx.db.insert<RecoChecks>('recoChecks', () => [], { User_Id: ctx.userId, Day: today, Count: 1 })
+    if (tally) tally.Count++
+    else recoChecks.insert(ctx.db, { User_Id: ctx.userId, Day: today, Count: 1 })
     if (findUserByPhone(ctx.db, phone)) return fail('该家庭已是禾悦用户，无需推荐')
-    const rows = recommendations(ctx.db)
-    if (rows.some((x) => x.Reco_Phone === phone)) return fail('该手机号已被推荐过')
-    rows.push({ Reco_Id: ctx.db.nextId('recommendations', 'Reco_Id'), User_Id: ctx.userId, CoId: Number(me.CoId) || 0, Reco_Phone: phone, CreateTime: now })
+    if (recommendations.one(ctx.db, 'Reco_Phone', phone)) return fail('该手机号已被推荐过')
+    recommendations.insert(ctx.db, { Reco_Id: recommendations.nextId(ctx.db, 'Reco_Id'), User_Id: ctx.userId, CoId: Number(me.CoId) || 0, Reco_Phone: phone, CreateTime: now })
     return ok(null, '推荐成功，中心老师会尽快联系这个家庭')
   })
 
   // the signed-in parent's cards, the oldest first
   r.handle(HalUserShoppingCard.QueryUserShoppingCardList, (ctx) => {
-    const mine = shoppingCards(ctx.db)
-      .filter((c) => c.User_Id === ctx.userId)
+    const mine = shoppingCards
+      .by(ctx.db, 'User_Id', ctx.userId)
       .sort((a, b) => (a.CreateTime < b.CreateTime ? -1 : a.CreateTime > b.CreateTime ? 1 : a.GWQId - b.GWQId))
       .map(({ GWQId, GWQMoney, ViewFlag, CreateTime, GWQRedeemCode }) => ({ GWQId, GWQMoney, ViewFlag, CreateTime, GWQRedeemCode }))
     return pageOf(mine, { PageNumber: 1, PageSize: 200, ...(ctx.body as object) })
@@ -94,7 +93,7 @@ export default function register(r: Registry) {
   // only the parent's own card is marked seen
   r.handle(HalUserShoppingCard.UpdateGWQInfo, (ctx) => {
     const id = idOf(ctx.body.GWQId)
-    const card = id === null ? undefined : shoppingCards(ctx.db).find((c) => c.GWQId === id && c.User_Id === ctx.userId)
+    const card = id === null ? undefined : shoppingCards.one(ctx.db, 'User_Id', ctx.userId, (c) => c.GWQId === id)
     if (!card) return fail('未找到该购物卡')
     card.ViewFlag = true
     return ok(null)

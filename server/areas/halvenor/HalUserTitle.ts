@@ -4,9 +4,11 @@ import { HalUserTitle, NO_BADGE_ID, NO_FRAME_ID, type TitleRow } from '../../../
 import type { Db } from '../../db'
 import { fail, ok, type Registry } from '../../registry'
 import { seedOwnedTitles, seedTitles, type OwnedTitle, type StoredTitle } from '../../data/titles'
+import { collection } from '../../rows'
 
-export const titles = (db: Db) => db.table<StoredTitle>('userTitles', seedTitles)
-export const ownedTitles = (db: Db) => db.table<OwnedTitle>('userTitlesOwned', seedOwnedTitles)
+/** The frames and badges: a catalogue no call changes. */
+export const titles = (db: Db) => db.read<StoredTitle>('userTitles', seedTitles)
+const ownedTitles = collection<OwnedTitle>('userTitlesOwned', seedOwnedTitles)
 
 function readConfig(text: string): Record<string, unknown> | undefined {
   try {
@@ -21,7 +23,7 @@ export default function register(r: Registry) {
   r.handle(HalUserTitle.QueryUserTitle, (ctx) => {
     const type = Number(ctx.body.BUTitle_Type)
     if (type !== 1 && type !== 2) return fail('类型不正确')
-    const owned = new Set(ownedTitles(ctx.db).filter((o) => o.User_Id === ctx.userId).map((o) => o.BUTitle_Id))
+    const owned = new Set(ownedTitles.by(ctx.db, 'User_Id', ctx.userId).map((o) => o.BUTitle_Id))
     const rows: TitleRow[] = titles(ctx.db)
       .filter((t) => t.BUTitle_Type === type)
       .map((t) => ({ ...t, GetFlag: owned.has(t.BUTitle_Id) ? 1 : 0 }))
@@ -42,7 +44,7 @@ export default function register(r: Registry) {
     }
     const row = titles(ctx.db).find((t) => t.BUTitle_Id === id)
     if (!row) return fail('该装扮不存在')
-    if (!ownedTitles(ctx.db).some((o) => o.User_Id === ctx.userId && o.BUTitle_Id === id)) return fail('尚未获得该装扮')
+    if (!ownedTitles.by(ctx.db, 'User_Id', ctx.userId).some((o) => o.BUTitle_Id === id)) return fail('尚未获得该装扮')
     if (row.BUTitle_Type === 1) user.BUTitle_Url1 = row.BUTitle_Url
     else {
       user.BUTitle_Url2 = row.BUTitle_Url

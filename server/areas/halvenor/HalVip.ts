@@ -8,9 +8,11 @@ import { text } from '../../helpers'
 import { VIP_LEVELS } from '../../data/orders'
 import { LEVEL_SHOWS, seedStudentLevels, seedStudentRights, type StoredRights, type StudentLevelRow } from '../../data/vipRights'
 import { fail, ok, type Registry } from '../../registry'
+import { collection } from '../../rows'
 
-const studentLevels = (db: Db) => db.table<StudentLevelRow>('studentLevels', seedStudentLevels)
-export const studentRights = (db: Db) => db.table<StoredRights>('studentRights', seedStudentRights)
+// each a centre student's, found by the student's number
+const studentLevels = collection<StudentLevelRow>('studentLevels', seedStudentLevels)
+const studentRights = collection<StoredRights>('studentRights', seedStudentRights)
 
 const studentsOf = (db: Db, userId: number) => childrenOf(db, userId).filter((c) => String(c.StudId ?? '') !== '')
 
@@ -31,10 +33,9 @@ export default function register(r: Registry) {
   )
 
   r.handle(HalVip.QueryStudentLevelInfoList, (ctx) => {
-    const levels = studentLevels(ctx.db)
     return ok(
       studentsOf(ctx.db, ctx.userId).map((c) => {
-        const lv = levels.find((s) => s.StudId === c.StudId)
+        const lv = studentLevels.one(ctx.db, 'StudId', c.StudId)
         return {
           StudId: String(c.StudId),
           StudName: c.Child_Name,
@@ -50,7 +51,7 @@ export default function register(r: Registry) {
   r.handle(HalVip.QueryStudentAllRightsList, (ctx) => {
     const id = text(ctx.body.StudId, 32)
     if (!studentsOf(ctx.db, ctx.userId).some((c) => String(c.StudId) === id)) return fail('未找到该学员')
-    const rights = studentRights(ctx.db).find((x) => x.StudId === id)
+    const rights = studentRights.one(ctx.db, 'StudId', id)
     if (!rights) return ok({})
     const { StudId, ...rest } = rights
     void StudId

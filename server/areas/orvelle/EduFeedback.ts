@@ -9,6 +9,7 @@ import { idOf } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import type { Db } from '../../db'
 import { addDays, today } from '../../day'
+import { collection } from '../../rows'
 
 export interface StoredFeedback extends FeedbackRecord {
   CoId: number
@@ -16,7 +17,7 @@ export interface StoredFeedback extends FeedbackRecord {
   CMonth: number
 }
 
-const records = (db: Db) => db.table<StoredFeedback>('coachFeedback', () => [])
+const records = collection<StoredFeedback>('coachFeedback', () => [])
 
 const NOT_A_COACH = '仅限中心教练使用'
 
@@ -31,8 +32,7 @@ const monthIndex = (y: number, m: number) => y * 12 + (m - 1)
 
 /** The records of a centre's month, made when first asked: earlier months come sent, the current one to fill. */
 function monthRecords(db: Db, coId: number, y: number, m: number, now: number): StoredFeedback[] {
-  const rows = records(db)
-  const held = rows.filter((r) => r.CoId === coId && r.CYear === y && r.CMonth === m)
+  const held = records.by(db, 'CoId', coId).filter((r) => r.CYear === y && r.CMonth === m)
   if (held.length) return held
   const [ty, tm] = today(now).split('-').map(Number) as [number, number]
   const current = monthIndex(ty, tm)
@@ -43,7 +43,7 @@ function monthRecords(db: Db, coId: number, y: number, m: number, now: number): 
     const sent = asked < current
     const [a, b, c] = SENT_TEXTS[i % SENT_TEXTS.length]!
     return {
-      ContId: db.nextId('coachFeedback', 'ContId'),
+      ContId: records.nextId(db, 'ContId'),
       CoId: coId,
       CYear: y,
       CMonth: m,
@@ -57,7 +57,7 @@ function monthRecords(db: Db, coId: number, y: number, m: number, now: number): 
       ContComment: sent ? c : '',
     }
   })
-  rows.push(...made)
+  for (const r of made) records.insert(db, r)
   return made
 }
 
@@ -66,7 +66,7 @@ const out = ({ CoId: _c, CYear: _y, CMonth: _m, ...r }: StoredFeedback): Feedbac
 function recordOf(db: Db, user: StoredUser, id: unknown): StoredFeedback | undefined {
   const coId = coachCentre(user)
   const contId = idOf(id)
-  return coId === null || contId === null ? undefined : records(db).find((r) => r.ContId === contId && r.CoId === coId)
+  return coId === null || contId === null ? undefined : records.one(db, 'ContId', contId, (r) => r.CoId === coId)
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '')

@@ -13,7 +13,7 @@
 import type { ServerResponse } from 'node:http'
 import { timestamp } from '../../accounts'
 import type { Registry } from '../../registry'
-import { pushNotices } from '../../push'
+import { addPushNotice } from '../../push'
 import { devices } from '../halvenor/HalUsers'
 
 /** keeps idle streams from being closed along the way */
@@ -77,10 +77,8 @@ export default function register(r: Registry) {
       const route: Record<string, unknown> = {}
       for (const k of ['page', 'index1', 'index2', 'url']) if (body[k] !== undefined) route[k] = body[k]
       if (owner !== undefined) {
-        nid = db.nextId('pushNotices', 'nid')
-        pushNotices(db).push({ nid, User_Id: owner, title, content, page: text(route.page), read: false, CreateTime: timestamp() })
+        nid = addPushNotice(db, { User_Id: owner, title, content, page: text(route.page), read: false, CreateTime: timestamp() }).nid
         route.nid = String(nid)
-        db.changed()
       }
       // as push senders write it: the routing record travels as text inside the message's record
       payload = JSON.stringify({ title, content, payload: JSON.stringify(route) })

@@ -5,7 +5,7 @@
 import { Report, type GrowthSeries, type TrainingScores } from '../../../src/api/qivraonlineworkapi/Report'
 import { PROJECTS } from '../../data/homework'
 import { enrolledChild, idOf } from '../../helpers'
-import { homework } from '../../homework'
+import { homeworkOf } from '../../homework'
 import { fail, ok, type Registry } from '../../registry'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -23,7 +23,7 @@ export default function register(r: Registry) {
   r.handle(Report.GetMyGrowthRecordListByStudId, (ctx) => {
     const child = enrolledChild(ctx.db, ctx.userId, ctx.body.StudId)
     if (typeof child === 'string') return fail(child)
-    const done = homework(ctx.db, ctx.now()).filter((h) => h.StudId === String(child.StudId) && h.Done)
+    const done = homeworkOf(ctx.db, ctx.now(), String(child.StudId)).filter((h) => h.Done)
     const series: GrowthSeries[] = PROJECTS.map((_, k) => ({ List: done.map((h, i) => ({ ClassSeq: i + 1, Score: h.Scores[k] })) }))
     return ok(series)
   })
@@ -36,8 +36,8 @@ export default function register(r: Registry) {
     if (from === null || to === null) return fail('日期不正确')
     const page = Math.max(1, idOf(ctx.body.Page) ?? 1)
     const rows = Math.min(100, Math.max(1, idOf(ctx.body.Rows) ?? 10))
-    const list = homework(ctx.db, ctx.now())
-      .filter((h) => h.StudId === String(child.StudId) && h.Done && (!from || h.ScoreTime >= from) && (!to || h.ScoreTime <= to))
+    const list = homeworkOf(ctx.db, ctx.now(), String(child.StudId))
+      .filter((h) => h.Done && (!from || h.ScoreTime >= from) && (!to || h.ScoreTime <= to))
       .reverse()
     const out: TrainingScores[] = list.slice((page - 1) * rows, page * rows).map((h) => ({
       PeriodSN: h.PeriodSN,

@@ -7,10 +7,11 @@ import type { Db } from '../../db'
 import { stampOf } from '../../day'
 import { idOf } from '../../helpers'
 import { psyChild } from '../../psychology'
-import { clockNumber, courseRecords, likeable, ownCourse, ownSection, records, unlocked } from '../../psyCourse'
+import { addRecord, clockNumber, courseRecords, likeable, ownCourse, ownSection, unlocked } from '../../psyCourse'
 import { fail, ok, type Registry } from '../../registry'
 
-export const camps = (db: Db) => db.table('psyCamps', seedCamps)
+/** The camps of the enrolment: a catalogue no call changes. */
+export const camps = (db: Db) => db.read('psyCamps', seedCamps)
 
 const NO_COURSE = '未找到该课程'
 const LOCKED = '请先解锁上一课时！'
@@ -92,7 +93,7 @@ export default function register(r: Registry) {
     if ([...text].length > DIARY_MAX) return fail(`日记最多${DIARY_MAX}字`)
     const user = ctx.user
     s.signIn = true
-    records(ctx.db).push({
+    addRecord(ctx.db, {
       UCSection_Id: s.UCSection_Id,
       REntry_Id: s.REntry_Id,
       User_Id: ctx.userId,

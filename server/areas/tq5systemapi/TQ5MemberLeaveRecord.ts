@@ -14,7 +14,8 @@ const ENROLLED_DAYS = 120
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const FLAG: Record<number, number> = { 3: 2, 1: -1, 4: 0 }
 
-const lessons = (db: Db) => db.table('psyLessons', seedLessons)
+/** The coach's feedback of the trained days: a catalogue no call changes. */
+const lessons = (db: Db) => db.read('psyLessons', seedLessons)
 
 interface ClassDay {
   date: string

@@ -2,13 +2,13 @@
 // yet used has expired is the server's to say, by its date.
 import { TQ5UserCoupon, type CouponRow } from '../../../src/api/tq5systemapi/TQ5UserCoupon'
 import { seedCoupons } from '../../data/psyTraining'
-import type { Db } from '../../db'
 import { addDays, dayEnd, today } from '../../day'
 import { idOf } from '../../helpers'
 import { psyChild } from '../../psychology'
 import { fail, ok, type Registry } from '../../registry'
+import { collection } from '../../rows'
 
-const coupons = (db: Db) => db.table('psyCoupons', seedCoupons)
+const coupons = collection('psyCoupons', seedCoupons)
 
 /** Which states each filter lists: 1 all, 2 not yet used, 3 used, 4 expired. */
 const FILTERS: Record<number, number[]> = { 1: [0, 1, 2, 3, 4], 2: [0, 1], 3: [2, 3], 4: [4] }
@@ -25,8 +25,7 @@ export default function register(r: Registry) {
     const now = ctx.now()
     const entry = idOf(child.REntry_Id)
     const rows: CouponRow[] = []
-    for (const c of coupons(ctx.db)) {
-      if (c.REntry_Id !== entry) continue
+    for (const c of entry === null ? [] : coupons.by(ctx.db, 'REntry_Id', entry)) {
       const day = addDays(today(now), c.days)
       const status = c.UserCoupon_Status < 2 && dayEnd(day) < now ? 4 : c.UserCoupon_Status
       if (!states.includes(status)) continue

@@ -19,6 +19,7 @@ import { childOf, idOf, text } from '../../helpers'
 import { fail, ok, type Registry } from '../../registry'
 import type { StoredChild } from '../../accounts'
 import { PARTS, seedAssessments, seedRecords, type SeedRecord } from '../../data/psyAssessments'
+import { collection } from '../../rows'
 
 export interface StoredRecord extends SeedRecord {
   /** a run was started on the start page */
@@ -28,8 +29,10 @@ export interface StoredRecord extends SeedRecord {
   report?: UserReport
 }
 
-const assessments = (db: Db) => db.table('psyAssessments', seedAssessments)
-const records = (db: Db) => db.table<StoredRecord>('psyRecords', seedRecords)
+/** The tests: read as a list; only a submission's count of those measured changes one. */
+const assessments = collection('psyAssessments', seedAssessments)
+const records = collection<StoredRecord>('psyRecords', seedRecords)
+const recordsOf = (db: Db, userId: number) => records.by(db, 'User_Id', userId)
 
 const SEP = "','"
 const optionsOf = (options: string[]) => options.map((t, i) => ({ value: i + 1, text: t }))
@@ -85,7 +88,7 @@ function recordFor(db: Db, userId: number, body: { UQue_Id?: unknown; Child_Id?:
   const child = childOf(db, userId, body.Child_Id)
   if (!child || !sameEntry(child, body.REntry_Id)) return '未找到该学员'
   const id = idOf(body.UQue_Id)
-  const rec = id === null ? undefined : records(db).find((r) => r.UQue_Id === id && r.User_Id === userId && r.Child_Id === child.Child_Id)
+  const rec = id === null ? undefined : recordsOf(db, userId).find((r) => r.UQue_Id === id && r.Child_Id === child.Child_Id)
   if (!rec || rec.REntry_Id !== entryOf(child)) return '未找到该测评'
   if (body.AId !== undefined && idOf(body.AId) !== rec.AId) return '未找到该测评'
   return { rec, child }
@@ -94,8 +97,8 @@ function recordFor(db: Db, userId: number, body: { UQue_Id?: unknown; Child_Id?:
 /** A test one of the parent's children has a record of. */
 function ownAssessment(db: Db, userId: number, aid: unknown) {
   const id = idOf(aid)
-  if (id === null || !records(db).some((r) => r.User_Id === userId && r.AId === id)) return undefined
-  return assessments(db).find((a) => a.AId === id)
+  if (id === null || !recordsOf(db, userId).some((r) => r.AId === id)) return undefined
+  return assessments.read(db).find((a) => a.AId === id)
 }
 
 const questionCount = () => PARTS.reduce((n, p) => n + p.questions.length, 0)
@@ -133,10 +136,10 @@ export default function register(r: Registry) {
     if (!child || !sameEntry(child, ctx.body.REntry_Id)) return fail('未找到该学员')
     const entry = entryOf(child)
     if (!entry) return ok([])
-    const tests = assessments(ctx.db)
+    const tests = assessments.read(ctx.db)
     const rows: AssessmentRow[] = []
-    for (const rec of records(ctx.db)) {
-      if (rec.User_Id !== ctx.userId || rec.Child_Id !== child.Child_Id || rec.REntry_Id !== entry) continue
+    for (const rec of recordsOf(ctx.db, ctx.userId)) {
+      if (rec.Child_Id !== child.Child_Id || rec.REntry_Id !== entry) continue
       const a = tests.find((t) => t.AId === rec.AId)
       if (!a) continue
       rows.push({ AId: a.AId, UQue_Id: rec.UQue_Id, Assessment_Title: a.ATitle, Assessment_PersonMeasured: a.APersonMeasured, UQue_Status: rec.answers ? 1 : 0 })
@@ -180,8 +183,11 @@ export default function register(r: Registry) {
     if (typeof answers === 'string') return fail(answers)
     Object.assign(rec, { answers, grade, relation, Submitted: sent })
     rec.report = reportOf(child, rec)
-    const a = assessments(ctx.db).find((t) => t.AId === rec.AId)
-    if (a) a.APersonMeasured += 1
+    const a = assessments.read(ctx.db).find((t) => t.AId === rec.AId)
+    if (a) {
+      a.APersonMeasured += 1
+      assessments.changed(ctx.db, a)
+    }
     return ok(null, '提交成功')
   })
 
