@@ -59,9 +59,7 @@ const TOKEN = /^[\x21-\x7e]{1,256}$/
 export const DEVICE_FIELD_MAX = 128
 
 export const users = (db: Db) => db.table<StoredUser>('users', seedUsers)
-export const children = (db: Db) => db.table<StoredChild>('children', seedChildren)
 const noSessions = (): StoredSession[] => []
-export const sessions = (db: Db) => db.table<StoredSession>('sessions', noSessions)
 
 // Accounts, children and sign-ins are found through maps by field (never by a pass
 // over every account), as live rows: a change to one is written with the call.
@@ -72,6 +70,21 @@ export function findUser(db: Db, userId: number): StoredUser | undefined {
 
 export function findUserByPhone(db: Db, phone: string): StoredUser | undefined {
   return db.rowBy<StoredUser>('users', seedUsers, 'User_Phone', phone)
+}
+
+/** A child by its id, as a live row; whose child it is, the caller checks. */
+export function findChild(db: Db, childId: number): StoredChild | undefined {
+  return db.rowBy<StoredChild>('children', seedChildren, 'Child_Id', childId)
+}
+
+/** Adds a child to its parent's account; only that row is written. */
+export function addChild(db: Db, child: StoredChild): StoredChild {
+  return db.insert('children', seedChildren, child)
+}
+
+/** Takes a child found through `childrenOf` or `findChild` out of the account. */
+export function removeChild(db: Db, child: StoredChild): void {
+  db.removeRows('children', seedChildren, [child])
 }
 
 /** The parent's children, as live rows: a change to one is written with the call. */

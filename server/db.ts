@@ -715,6 +715,7 @@ function planRows(t: Table, ops: RowOps): Plan {
     commit() {
       // a field changed in place on a row found by a look-up is filed under its new value
       ops.watched.forEach((row) => refile(t, row, true))
+      for (const row of ops.added) refile(t, row, true)
       // and the views, which saw it as it was, are built again
       if (changedInPlace) t.views = undefined
       for (const id of removed) {

@@ -14,8 +14,6 @@ export interface PushNotice {
 }
 
 const notices = collection<PushNotice>('pushNotices', () => [])
-/** Every notice, as one live array compared whole at the call's end: `pushNoticeOf` finds one without that. */
-export const pushNotices = (db: Db) => notices.whole(db)
 export const addPushNotice = (db: Db, notice: Omit<PushNotice, 'nid'>) => notices.insert(db, { nid: notices.nextId(db, 'nid'), ...notice })
 /** The parent's notice of that id (as the app sends it, a text), as a live row. */
 export const pushNoticeOf = (db: Db, userId: number, nid: string) => notices.one(db, 'User_Id', userId, (n) => String(n.nid) === nid)

@@ -24,10 +24,27 @@ export interface SchulteAttempt {
   Items?: ScoreSaveItem[]
 }
 
-export const activities = (db: Db) => db.table<SchulteActivity>('schulteActivities', seedSchulteActivities)
+export const activities = (db: Db) => db.read<SchulteActivity>('schulteActivities', seedSchulteActivities)
 export const explains = (db: Db) => db.read<SchulteExplain>('schulteExplains', seedSchulteExplains)
-export const attempts = (db: Db) => db.table<SchulteAttempt>('schulteAttempts', () => [])
-export const bests = (db: Db) => db.table<SchulteBest>('schulteBests', seedSchulteBests)
+const noAttempts = (): SchulteAttempt[] => []
+/** Every best, to read. */
+export const bests = (db: Db) => db.read<SchulteBest>('schulteBests', seedSchulteBests)
+
+/** Starts an attempt for the player; only it is written. */
+export function startAttempt(db: Db, attempt: Omit<SchulteAttempt, 'Attempt_Id'>): SchulteAttempt {
+  db.read('schulteAttempts', noAttempts)
+  return db.insert('schulteAttempts', noAttempts, { Attempt_Id: db.nextId('schulteAttempts', 'Attempt_Id'), ...attempt })
+}
+
+/** The player's attempt of the activity by its id, as a live row. */
+export function attemptOf(db: Db, id: number, userId: number, code: string): SchulteAttempt | undefined {
+  return db.rowBy<SchulteAttempt>('schulteAttempts', noAttempts, 'Attempt_Id', id, (t) => t.User_Id === userId && t.Activity_Code === code)
+}
+
+/** The player's best of the activity, as a live row. */
+export function bestOf(db: Db, userId: number, code: string): SchulteBest | undefined {
+  return db.rowBy<SchulteBest>('schulteBests', seedSchulteBests, 'User_Id', userId, (b) => b.Activity_Code === code)
+}
 
 /** The grid of each level: its side, and so N = side² numbers. */
 export const LEVEL_SIDES = [3, 4, 5, 6, 7]
@@ -50,7 +67,7 @@ export function isOpen(a: SchulteActivity, at: number): boolean {
 /** Attempts left today: the day's allowance less the attempts started today. */
 export function attemptsLeft(db: Db, a: SchulteActivity, userId: number, at: number): number {
   const day = timestamp(new Date(at)).slice(0, 10)
-  const started = db.rowsBy<SchulteAttempt>('schulteAttempts', () => [], 'User_Id', userId).filter((t) => t.Activity_Code === a.Activity_Code && t.StartTime.startsWith(day)).length
+  const started = db.rowsBy<SchulteAttempt>('schulteAttempts', noAttempts, 'User_Id', userId).filter((t) => t.Activity_Code === a.Activity_Code && t.StartTime.startsWith(day)).length
   return Math.max(0, a.DailyAttempts - started)
 }
 
@@ -91,7 +108,7 @@ export function checkAttempt(a: SchulteActivity, raw: unknown, wallMs: number): 
 
 /** Keeps a cleared attempt's time when it beats the player's best. */
 export function keepBest(db: Db, a: SchulteActivity, userId: number, seconds: number, at: number): void {
-  const mine = db.rowBy<SchulteBest>('schulteBests', seedSchulteBests, 'User_Id', userId, (b) => b.Activity_Code === a.Activity_Code)
+  const mine = bestOf(db, userId, a.Activity_Code)
   const BestTime = timestamp(new Date(at))
   if (!mine) db.insert<SchulteBest>('schulteBests', seedSchulteBests, { User_Id: userId, Activity_Code: a.Activity_Code, Score_BestValue: seconds, BestTime })
   else if (seconds < mine.Score_BestValue) Object.assign(mine, { Score_BestValue: seconds, BestTime })

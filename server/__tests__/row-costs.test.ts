@@ -17,6 +17,9 @@ import { HalUserLike } from '../../src/api/halvenor/HalUserLike'
 import { HalUserPoint } from '../../src/api/halvenor/HalUserPoint'
 import { HalUserShareRecord } from '../../src/api/halvenor/HalUserShareRecord'
 import { HalUserShoppingCard } from '../../src/api/halvenor/HalUserShoppingCard'
+import { HalChild } from '../../src/api/halvenor/HalChild'
+import { HalUsers } from '../../src/api/halvenor/HalUsers'
+import { seedChildren, seedLearnStats } from '../data/accounts'
 import { Db } from '../db'
 import { seedTasks, seedCheckIns } from '../data/clockin'
 import { seedChildrenProgress } from '../data/childrenCourses'
@@ -59,6 +62,11 @@ const CROWD: [name: string, seed: () => object[], row: (i: number) => object][] 
   // below the seeded ids, so that the next share's id is what a fresh server hands out
   ['userShareRecords', seedShares, (i) => ({ Share_Id: 1 + i, User_Id: family(i).User_Id, CreateTime: at(i) })],
   ['shoppingCards', seedShoppingCards, (i) => ({ ...seedShoppingCards()[0], GWQId: 900000 + i, User_Id: family(i).User_Id })],
+  ['children', seedChildren, (i) => ({ ...seedChildren()[0], ...family(i), Child_Name: `孩子${i}` })],
+  ['learnStats', seedLearnStats, (i) => ({ User_Id: family(i).User_Id, JustSignIn: 3, FinishSignIn: 1 })],
+  // more devices than the server keeps: the parent's new device makes the stalest give way
+  ['appDevices', () => [], (i) => ({ DeviceInfo: `device-${i}`, DeviceType: 1, User_Id: family(i).User_Id, LastActiveTime: NOW - (i + 1) * 60_000 })],
+  ['pushNotices', () => [], (i) => ({ nid: 900000 + i, User_Id: family(i).User_Id, title: '上课提醒', content: '明天上午9点上课', page: '', read: false, CreateTime: at(i) })],
 ]
 const CROWDED = new Set(CROWD.map(([name]) => name))
 
@@ -82,6 +90,11 @@ const DAY: Step[] = [
   step('VIP days bought with points', HalOrder.CourseBuy, () => ({ PackageM_Id: 51, PackageS_Id: 5101, CPPayment_Id: 5111 })),
   step('the orders', HalOrder.QueryMyOrsers, () => ({ PageNumber: 1, PageSize: 10 })),
   step('the shopping cards', HalUserShoppingCard.QueryUserShoppingCardList, () => ({ PageNumber: 1, PageSize: 20 })),
+  step('a child added', HalChild.SaveChild, () => ({ Child_Id: null, Child_Name: '王小安', Child_Sex: '女', Child_Birthday: '2020-05-01', Child_HeaderImage: '' }) as never),
+  step('the device the app runs on', HalUsers.UserAppActivate, () => ({ DeviceInfo: 'my-phone', DeviceType: 1 }) as never),
+  step('another family’s push message tapped', HalUsers.UpdatePushNotifyFlag, () => ({ nid: '900001' })),
+  step('the points of today', HalUsers.QueryUserPoints, () => ({})),
+  step('the me tab’s counters', HalUsers.QueryUserLearn, () => ({})),
 ]
 
 const tmp = tempDir()
@@ -139,6 +152,10 @@ describe('a parent’s day on a server holding many other families’ records', 
     fresh = await runDay(undefined)
     await closeQuiet(app)
     app = undefined
+  })
+
+  it('does the whole day on a fresh server', () => {
+    expect(fresh.map((r, i) => [DAY[i]![0], (r as { Code: number }).Code])).toEqual(DAY.map(([what]) => [what, 200]))
   })
 
   it.each(DAY.map(([what], i) => [what, i] as const))('answers %s as a fresh server does', async (_what, i) => {

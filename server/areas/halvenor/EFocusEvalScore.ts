@@ -3,7 +3,7 @@ import { EFocusEvalScore, type ScoreQuery } from '../../../src/api/halvenor/EFoc
 import type { SeedEvalScore } from '../../data/psyCourse'
 import { formSize, handInScore, latestScore, OPTION_COUNT, scoreAnswers, type FormName } from '../../evalScores'
 import { childOf, idOf } from '../../helpers'
-import { children } from '../../accounts'
+import { findChild } from '../../accounts'
 import { RateLimit } from '../../limits'
 import { fail, ok, type AuthedCtx, type Registry } from '../../registry'
 
@@ -37,7 +37,7 @@ export default function register(r: Registry) {
     if (!form || !listed) return reply.code(400).send({ ok: false, message: '问卷未填写完整' })
     const calls = r.db.scoped()
     const id = idOf(body.Stud_Id)
-    const child = children(calls).find((c) => c.Child_Id === id)
+    const child = id === null ? undefined : findChild(calls, id)
     if (!child) {
       await calls.commit()
       return reply.code(404).send({ ok: false, message: '未找到该学员' })

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { HalChild } from '../../../src/api/halvenor/HalChild'
-import { children, childrenOf, timestamp, type StoredChild } from '../../accounts'
+import { addChild, childrenOf, removeChild, timestamp, type StoredChild } from '../../accounts'
 import { DEFAULT_HEADS } from '../../data/titles'
 import { childOf, text } from '../../helpers'
 import type { Db } from '../../db'
@@ -180,8 +180,7 @@ export default function register(r: Registry) {
       REntry_Id: 0,
       CType_Id: 0,
     }
-    children(ctx.db).push(added)
-    ctx.db.changed()
+    addChild(ctx.db, added)
     return ok(null, '保存成功')
   })
 
@@ -190,9 +189,7 @@ export default function register(r: Registry) {
     const child = childOf(ctx.db, ctx.userId, ctx.body.Child_Id)
     if (!child) return fail('宝贝不存在')
     if (Number(child.AttrType) !== 0 || text(child.StudId)) return fail('在训宝贝不能删除')
-    const rows = children(ctx.db)
-    rows.splice(rows.indexOf(child), 1)
-    ctx.db.changed()
+    removeChild(ctx.db, child)
     return ok(null, '删除成功')
   })
 

@@ -8,7 +8,7 @@ import { HalUserPoint } from '../../../src/api/halvenor/HalUserPoint'
 import { childrenOf, timestamp, type StoredChild } from '../../accounts'
 import { checkedInToday } from '../../clockin'
 import type { Db } from '../../db'
-import { savedScores } from '../../games'
+import { savedOn } from '../../games'
 import { consolidationOpen, idOf } from '../../helpers'
 import { accountOf, addPointRecord, exchangeGoods, expiringThisMonth, knownPointContent, pointContent, pointContentFrom, pointRecordsOf, type PointContent } from '../../points'
 import type { PointRecord } from '../../data/points'
@@ -39,8 +39,7 @@ export const CHECK_IN_CODE = '26'
 pointContent(GAMES_CODE, {
   type: 1,
   finishedToday(db, userId, today) {
-    const mine = new Set(childrenOf(db, userId).map((c) => c.Child_Id))
-    return savedScores(db).some((s) => mine.has(s.Child_Id) && s.CreateTime.startsWith(today))
+    return savedOn(db, childrenOf(db, userId).map((c) => c.Child_Id), today)
   },
 })
 // a habit check-in earns points only once a check-in has really been made today

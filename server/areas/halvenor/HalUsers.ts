@@ -20,16 +20,17 @@ import { CLAIM_PAGE, claimGift, freeGiftsLeft, giveGift, isGoldVip } from '../..
 import type { LearnRow } from '../../../src/api/halvenor/HalUsers'
 import type { DefaultIds, PageQuery } from '../../../src/api/define'
 import { markAllRead, markRead, mine as myMessages, noticeOf, unreadCount } from '../../messages'
-import { accountOf, pointRecords } from '../../points'
+import { accountOf, pointRecordsOf } from '../../points'
 import { RateLimit } from '../../limits'
 import { fail, ok, pageOf, type AuthedCtx, type Ctx, type Registry } from '../../registry'
 import { DEFAULT_SMS_RULES, SmsCodes } from '../../smsCodes'
 import { DEFAULT_HEADS } from '../../data/titles'
-import { pushNotices } from '../../push'
+import { pushNoticeOf } from '../../push'
+import { collection } from '../../rows'
 import { seedLearnStats, type LearnStats } from '../../data/accounts'
 import { today as serverToday } from '../../day'
 
-const learnStats = (db: Db) => db.table<LearnStats>('learnStats', seedLearnStats)
+const learnStats = collection<LearnStats>('learnStats', seedLearnStats)
 
 /** The longest nickname, in characters. */
 const NICKNAME_MAX = 6
@@ -64,8 +65,8 @@ const ACTIVATIONS_PER_MINUTE = 60
 
 const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0)
 
-export const devices = (db: Db) => db.table<DeviceRecord>('appDevices', () => [])
-export const activations = (db: Db) => db.table<ActivationLog>('appActivations', () => [])
+export const devices = collection<DeviceRecord>('appDevices', () => [])
+const activations = collection<ActivationLog>('appActivations', () => [])
 
 /** The number as accounts are keyed, or "" when it is not a mobile number. */
 export function normalisePhone(v: unknown): string {
@@ -156,8 +157,8 @@ export default function register(r: Registry) {
   r.handle(HalUsers.QueryUserPoints, (ctx) => {
     const a = accountOf(ctx.db, ctx.userId)
     const today = serverToday(ctx.now())
-    const todayPoints = pointRecords(ctx.db)
-      .filter((p) => p.User_Id === ctx.userId && p.Point_Value > 0 && p.CreateTime.startsWith(today))
+    const todayPoints = pointRecordsOf(ctx.db, ctx.userId)
+      .filter((p) => p.Point_Value > 0 && p.CreateTime.startsWith(today))
       .reduce((sum, p) => sum + p.Point_Value, 0)
     return ok({ User_MyPoints: a.User_MyPoints, User_TodayPoints: todayPoints, User_TotalPoints: a.User_TotalPoints })
   })
@@ -195,9 +196,9 @@ export default function register(r: Registry) {
       const id = text(ctx.body.DeviceInfo)
       if (!id) return fail('设备信息不完整')
       if (!deviceReports.take(ctx.client, ctx.now())) return fail('操作过于频繁，请稍后再试')
-      const list = devices(ctx.db)
-      let rec = list.find((d) => d.DeviceInfo === id)
+      let rec = devices.one(ctx.db, 'DeviceInfo', id)
       if (!rec) {
+        const list = devices.read(ctx.db)
         // The stalest device gives way: one nobody is signed in on first. A report
         // from nobody never pushes out a device a parent is signed in on, so a flood
         // of made-up devices cannot cut parents off from their messages.
@@ -206,10 +207,9 @@ export default function register(r: Registry) {
         if (list.length >= DEVICE_LIMIT && !pool.length) return fail('设备过多，请登录后再试')
         if (list.length >= DEVICE_LIMIT) {
           const stalest = pool.reduce((a, b) => (b.LastActiveTime < a.LastActiveTime ? b : a))
-          list.splice(list.indexOf(stalest), 1)
+          devices.remove(ctx.db, [stalest])
         }
-        rec = { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() }
-        list.push(rec)
+        rec = devices.insert(ctx.db, { DeviceInfo: id, DeviceType: 0, User_Id: null, LastActiveTime: ctx.now() })
       }
       rec.DeviceType = flag(ctx.body.DeviceType)
       rec.User_Id = ctx.userId ?? null
@@ -220,8 +220,7 @@ export default function register(r: Registry) {
   )
 
   r.handle(HalUsers.DoActivateApp, (ctx) => {
-    const log = activations(ctx.db)
-    log.push({
+    activations.insert(ctx.db, {
       User_Id: ctx.userId,
       LoginLog_DeviceInfo: text(ctx.body.LoginLog_DeviceInfo),
       LoginLog_DeviceType: flag(ctx.body.LoginLog_DeviceType),
@@ -231,7 +230,8 @@ export default function register(r: Registry) {
       LoginLog_AppType: Number(ctx.body.LoginLog_AppType) || 0,
       LoginLog_Time: ctx.now(),
     })
-    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
+    const log = activations.read(ctx.db)
+    if (log.length > LOG_LIMIT) activations.remove(ctx.db, log.slice(0, log.length - LOG_LIMIT))
     return ok(null)
   })
 
@@ -264,7 +264,7 @@ export default function register(r: Registry) {
     HalUsers.UpdatePushNotifyFlag,
     (ctx) => {
       const nid = text(ctx.body.nid)
-      const notice = ctx.userId === undefined ? undefined : pushNotices(ctx.db).find((n) => String(n.nid) === nid && n.User_Id === ctx.userId)
+      const notice = ctx.userId === undefined ? undefined : pushNoticeOf(ctx.db, ctx.userId, nid)
       if (notice) notice.read = true
       return ok(null)
     },
@@ -281,7 +281,7 @@ export default function register(r: Registry) {
 
   // the me tab's counters, with the parent's VIP time as it stands now
   r.handle(HalUsers.QueryUserLearn, (ctx) => {
-    const s = learnStats(ctx.db).find((x) => x.User_Id === ctx.userId)
+    const s = learnStats.one(ctx.db, 'User_Id', ctx.userId)
     return ok({
       ...learnTotals(ctx.db, ctx.userId, ctx.now()),
       JustSignIn: s?.JustSignIn ?? 0,

@@ -4,7 +4,7 @@
 import { SchulteGameScore } from '../../../src/api/halvenor/SchulteGameScore'
 import { timestamp } from '../../accounts'
 import { idOf } from '../../helpers'
-import { activityOf, attempts, attemptsLeft, bests, checkAttempt, isOpen, keepBest, nationalTable, placeIn } from '../../schulte'
+import { activityOf, attemptOf, attemptsLeft, bestOf, checkAttempt, isOpen, keepBest, nationalTable, placeIn, startAttempt } from '../../schulte'
 import { fail, ok, type Registry } from '../../registry'
 
 export const NO_ATTEMPTS = '今日挑战次数已用完'
@@ -23,8 +23,7 @@ export default function register(r: Registry) {
     if (!isOpen(a, at)) return fail(timestamp(new Date(at)) < a.Activity_StartTime ? '活动未开始' : '活动已结束')
     if (attemptsLeft(ctx.db, a, ctx.userId, at) <= 0) return fail(NO_ATTEMPTS)
     const StartTime = timestamp(new Date(at))
-    const Attempt_Id = ctx.db.nextId('schulteAttempts', 'Attempt_Id')
-    attempts(ctx.db).push({ Attempt_Id, User_Id: ctx.userId, Activity_Code: a.Activity_Code, StartMs: at, StartTime, Saved: false })
+    const { Attempt_Id } = startAttempt(ctx.db, { User_Id: ctx.userId, Activity_Code: a.Activity_Code, StartMs: at, StartTime, Saved: false })
     return ok({ Attempt_Id, StartTime, GameCount: attemptsLeft(ctx.db, a, ctx.userId, at) })
   })
 
@@ -32,7 +31,7 @@ export default function register(r: Registry) {
     const a = activityOf(ctx.db, ctx.body.Activity_Code)
     if (!a) return fail('活动不存在')
     const id = idOf(ctx.body.Attempt_Id)
-    const attempt = id === null ? undefined : attempts(ctx.db).find((t) => t.Attempt_Id === id && t.User_Id === ctx.userId && t.Activity_Code === a.Activity_Code)
+    const attempt = id === null ? undefined : attemptOf(ctx.db, id, ctx.userId, a.Activity_Code)
     if (!attempt) return fail('请先开始挑战')
     if (attempt.Saved) return fail('本次挑战成绩已保存')
     const at = ctx.now()
@@ -42,7 +41,7 @@ export default function register(r: Registry) {
     attempt.EndTime = timestamp(new Date(at))
     attempt.Items = (ctx.body.ScoreSaveItems as typeof attempt.Items)!.map(({ GameLevel_Code, Score_Value, Score_FinishCount, Score_FinishFlag }) => ({ GameLevel_Code, Score_Value, Score_FinishCount, Score_FinishFlag }))
     if (checked.cleared) keepBest(ctx.db, a, ctx.userId, checked.total, at)
-    const best = bests(ctx.db).find((b) => b.User_Id === ctx.userId && b.Activity_Code === a.Activity_Code)
+    const best = bestOf(ctx.db, ctx.userId, a.Activity_Code)
     return ok({
       CRank: placeIn(nationalTable(ctx.db, a.Activity_Code), ctx.userId),
       Score_LastValue: checked.total,

@@ -59,11 +59,9 @@ export default function register(r: Registry) {
     let targets: string[] | null = null
     if (clientId) {
       targets = [clientId]
-      owner ??= devices(db).find((d) => d.DeviceInfo === clientId)?.User_Id ?? undefined
+      owner ??= devices.one(db, 'DeviceInfo', clientId)?.User_Id ?? undefined
     } else if (owner !== undefined) {
-      targets = devices(db)
-        .filter((d) => d.User_Id === owner)
-        .map((d) => d.DeviceInfo)
+      targets = devices.by(db, 'User_Id', owner).map((d) => d.DeviceInfo)
     }
     const title = text(body.title)
     const content = text(body.content)
