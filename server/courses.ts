@@ -49,7 +49,7 @@ export const sectionsOf = (db: Db, parentId: number) =>
 const seededLikes = (id: number) => (id * 37) % 90
 
 export function likeCount(db: Db, id: number): number {
-  return seededLikes(id) + userLikes.by(db, 'CModule_Id', id).length
+  return seededLikes(id) + userLikes.count(db, 'CModule_Id', id)
 }
 
 function progressOf(db: Db, userId: number, childId: number, id: number): ProgressRow | undefined {

@@ -223,6 +223,14 @@ export class Db {
     return found as T[]
   }
 
+  /** How many rows `rowsBy` would find, without making any of them part of this call's write. */
+  countBy<T>(name: string, seed: () => T[], field: keyof T & string, value: unknown): number {
+    const t = this.core.tables.get(name) ?? this.seedTable(name, seed)
+    const holds = (r: object) => (r as Record<string, unknown>)[field] === value
+    if (this.scope.tables.has(t)) return live(t).filter(holds).length
+    return (indexOf(t, field).by.get(value) ?? []).filter(holds).length
+  }
+
   /** The first row `rowsBy` finds that `pred` accepts (all when no `pred`). */
   rowBy<T>(name: string, seed: () => T[], field: keyof T & string, value: unknown, pred?: (row: T) => boolean): T | undefined {
     const rows = this.rowsBy<T>(name, seed, field, value)

@@ -13,6 +13,8 @@ export interface Collection<T> {
   read(db: Db): readonly T[]
   /** The rows whose `field` holds `value`, as live rows: a change made to one is written with the call. */
   by(db: Db, field: Field<T>, value: unknown): T[]
+  /** How many rows `by` would find, none of them written. */
+  count(db: Db, field: Field<T>, value: unknown): number
   /** The first row `by` finds that `pred` accepts. */
   one(db: Db, field: Field<T>, value: unknown, pred?: (row: T) => boolean): T | undefined
   /** Appends a row; only it is written. */
@@ -33,6 +35,7 @@ export function collection<T>(name: string, seed: () => T[]): Collection<T> {
     seed,
     read: (db) => db.read<T>(name, seed),
     by: (db, field, value) => db.rowsBy<T>(name, seed, field, value),
+    count: (db, field, value) => db.countBy<T>(name, seed, field, value),
     one: (db, field, value, pred) => db.rowBy<T>(name, seed, field, value, pred),
     insert: (db, row) => db.insert<T>(name, seed, row),
     remove: (db, rows) => db.removeRows<T>(name, seed, rows),

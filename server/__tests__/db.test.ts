@@ -195,6 +195,7 @@ describe('the database file', () => {
       const call = db.scoped()
       change(call)
       expect(ids(call.rowsBy<Row>('kids', seed, 'Name', name))).toEqual(expected)
+      expect(call.countBy<Row>('kids', seed, 'Name', name)).toBe(expected.length)
       call.flush()
       expect(ids(db.scoped().rowsBy<Row>('kids', seed, 'Name', name))).toEqual(expected)
       db.close()
