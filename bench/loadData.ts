@@ -7,7 +7,7 @@
 // SAMPLE accounts spread over all of them, a sign-in token, the number and the first
 // child's id, as JSON.
 import { createHash } from 'node:crypto'
-import { defaultUserFields, storedSession, timestamp, type StoredChild, type StoredSession, type StoredUser } from '../server/accounts'
+import { defaultUserFields, homeChild, storedSession, timestamp, type StoredChild, type StoredSession, type StoredUser } from '../server/accounts'
 import { Db } from '../server/db'
 import type { GameLevelState, GameScore } from '../server/data/games'
 import type { GameSaveClock } from '../server/games'
@@ -57,7 +57,7 @@ export function writeLoadData(file: string, accounts: number, results: number, s
     const first = childId + 1
     for (let k = r() < 0.5 ? 2 : 1; k > 0; k--) {
       const age = 4 + Math.floor(r() * 9)
-      children.push({
+      children.push(homeChild({
         Child_Id: ++childId,
         User_Id: userId,
         Child_Name: pick(SURNAMES) + '小' + pick(GIVEN),
@@ -66,14 +66,7 @@ export function writeLoadData(file: string, accounts: number, results: number, s
         Child_AgeStr: `${age}岁`,
         Child_Birthday: `${2026 - age}-0${1 + Math.floor(r() * 9)}-1${Math.floor(r() * 9)} 00:00:00`,
         Child_HeaderImage: '',
-        StudId: '',
-        StudAppFlag: 0,
-        AttrType: 0,
-        CoId: 0,
-        CoName: '',
-        REntry_Id: 0,
-        CType_Id: 0,
-      })
+      }))
     }
     // a parent's sign-ins: the latest on this phone, others on phones used before
     const count = 1 + Math.floor(r() * 3)

@@ -77,6 +77,11 @@ export function findChild(db: Db, childId: number): StoredChild | undefined {
   return db.rowBy<StoredChild>('children', seedChildren, 'Child_Id', childId)
 }
 
+/** A child a parent added in the app: no student id, no centre, no kind of training. */
+export function homeChild(fields: Pick<StoredChild, 'Child_Id' | 'User_Id' | 'Child_Name' | 'Child_Sex' | 'Child_Age' | 'Child_AgeStr' | 'Child_Birthday' | 'Child_HeaderImage'>): StoredChild {
+  return { ...fields, StudId: '', StudAppFlag: 0, AttrType: 0, CoId: 0, CoName: '', REntry_Id: 0, CType_Id: 0 }
+}
+
 /** Adds a child to its parent's account; only that row is written. */
 export function addChild(db: Db, child: StoredChild): StoredChild {
   return db.insert('children', seedChildren, child)

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { HalChild } from '../../../src/api/halvenor/HalChild'
-import { addChild, childrenOf, removeChild, timestamp, type StoredChild } from '../../accounts'
+import { addChild, childrenOf, homeChild, removeChild, timestamp } from '../../accounts'
 import { DEFAULT_HEADS } from '../../data/titles'
 import { childOf, text } from '../../helpers'
 import type { Db } from '../../db'
@@ -163,7 +163,7 @@ export default function register(r: Registry) {
     // a child born today on the phone is born today, though the server's day may be a day behind
     if (!birthday || birthday < EARLIEST_BIRTHDAY || birthday > phoneDays(ctx.now()).latest) return fail('请选择宝贝生日')
     const age = ageOf(birthday, birthday > today(ctx.now()) ? birthday : today(ctx.now()))
-    const added: StoredChild = {
+    const added = homeChild({
       Child_Id: ctx.db.nextId('children', 'Child_Id'),
       User_Id: ctx.userId,
       Child_Name: name,
@@ -172,14 +172,7 @@ export default function register(r: Registry) {
       Child_AgeStr: age.text,
       Child_Birthday: birthday + ' 00:00:00',
       Child_HeaderImage: head,
-      StudId: '',
-      StudAppFlag: 0,
-      AttrType: 0,
-      CoId: 0,
-      CoName: '',
-      REntry_Id: 0,
-      CType_Id: 0,
-    }
+    })
     addChild(ctx.db, added)
     return ok(null, '保存成功')
   })
