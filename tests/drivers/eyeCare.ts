@@ -58,7 +58,7 @@ export async function bootEyeCare(huyan: Partial<Huyan> = {}): Promise<EyeCare> 
   const hb = await boot({ storage: { huyan: stored }, start: false })
   hb.kit.router.configure({ ...hb.kit.router.config, load: async (m) => (TIMED.includes(m.path) ? timedPage(m.path) : PLAIN.includes(m.path) ? plainPage(m.path) : loadPage(m)) })
   const visibleText = () =>
-    [...hb.el.querySelectorAll<HTMLElement>('.kit-page')]
+    [...hb.el.querySelectorAll<HTMLElement>('.kit-page:not(.kit-page-kept)')]
       .filter((e) => e.style.display !== 'none')
       .map((e) => e.textContent ?? '')
       .join('|')

@@ -33,7 +33,8 @@ function recorder(meta: RouteMeta): Component {
 }
 
 const stack = () => hb.kit.router.pages().map((p) => p.route)
-const domVisible = () => [...hb.el.querySelectorAll<HTMLElement>('.kit-page')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.route)
+// a hidden tab page keeps its layout under `kit-page-kept`; other hidden pages are display: none
+const domVisible = () => [...hb.el.querySelectorAll<HTMLElement>('.kit-page:not(.kit-page-kept)')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.route)
 
 beforeEach(async () => {
   log = []
@@ -211,7 +212,7 @@ describe('tab bar', () => {
 })
 
 describe('title bar', () => {
-  const bar = () => hb.el.querySelector<HTMLElement>('.kit-page:not([style*="display: none"]) .kit-navbar')
+  const bar = () => hb.el.querySelector<HTMLElement>('.kit-page:not([style*="display: none"]):not(.kit-page-kept) .kit-navbar')
 
   it.each([
     ['/pages/me/zan', '首页'],

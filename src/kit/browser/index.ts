@@ -270,7 +270,21 @@ export function createBrowserNet(): NetKit {
   }
 }
 
+/** Read once and again only after the window changed size: reading the window's size can make the browser lay out a page half made. */
+let systemCache: SystemInfo | null = null
 function systemInfo(): SystemInfo {
+  if (!systemCache) {
+    systemCache = readSystemInfo()
+    const forget = () => {
+      systemCache = null
+      window.removeEventListener('resize', forget)
+    }
+    window.addEventListener('resize', forget)
+  }
+  return { ...systemCache, safeArea: { ...systemCache.safeArea }, safeAreaInsets: { ...systemCache.safeAreaInsets } }
+}
+
+function readSystemInfo(): SystemInfo {
   const ua = navigator.userAgent
   const ios = /iPhone|iPad|iPod/i.test(ua)
   const pad = /iPad|Tablet/i.test(ua)
