@@ -22,6 +22,8 @@ function templateIcons(): [file: string, name: string][] {
     const at = file.slice(srcDir.length + 1)
     for (const m of text.matchAll(/<van-icon\b[^>]*?\sname="([^"]+)"/g)) out.push([at, m[1]])
     for (const m of text.matchAll(/<van-icon\b[^>]*?\s:name="([^"]+)"/g)) for (const q of m[1].matchAll(/'([\w-]+)'/g)) out.push([at, q[1]])
+    // an icon bound to a member of listed items (`:name="c.icon"`) is named by the list's `icon: 'x'`
+    if (/<van-icon\b[^>]*?\s:name="\w+\.icon"/.test(text)) for (const m of text.matchAll(/\bicon: '([\w-]+)'/g)) out.push([at, m[1]])
   }
   return out
 }
