@@ -109,6 +109,11 @@ async function load(ctx, path) {
     /** requests started before the first contentful paint that had not ended by then */
     openAtFcp: all.filter((r) => r.start < fcpAt && r.end > fcpAt).map((r) => path$(r.url)),
     during: before.map((r) => path$(r.url)),
+    /** every request started while the welcome page showed, in the order they started */
+    firstRoute: all
+      .filter((r) => r.start < goneAt)
+      .sort((a, b) => a.start - b.start)
+      .map((r) => `${path$(r.url)} ${kb(r.bytes)}`),
     ...bytes,
   }
 }
@@ -174,6 +179,7 @@ export async function run(ctx) {
   const last = samples.app[samples.app.length - 1]
   console.log(`(requests ended before the app's FCP, last run: ${last.during.join(' ') || '—'})`)
   console.log(`(requests still open at the app's FCP, last run: ${last.openAtFcp.join(' ') || '—'})`)
+  if (process.env.BENCH_LIST) console.log(`(requests while the welcome page showed, last run, kB each:\n  ${last.firstRoute.join('\n  ') || '—'})`)
   const adless = samples.home.filter((s) => !s.ad).length
   console.log(`(signed-in start: the advertisement showed in ${ctx.runs - adless} of ${ctx.runs} runs; less ${AD_COUNTDOWN_MS} ms then, ${NO_AD_WAIT_MS} ms without it)`)
 }

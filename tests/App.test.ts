@@ -62,10 +62,19 @@ describe('launch', () => {
     ['another version', envelope({ SysSetting_Content: '2.2.34', SysSetting_ValueInt: 1 }), 0],
     ['a failed reply', envelope(null, 500, '服务器繁忙'), 0],
   ])('the review switch: %s gives %i', async (_name, body, expected) => {
-    hb = await launch({ script: (k) => k.net.on(REVIEW, () => ({ body })) })
+    hb = await launch({ storage: SIGNED_IN, script: (k) => k.net.on(REVIEW, () => ({ body })) })
     await settle()
     expect(hb.kit.net.find(REVIEW)).toHaveLength(1)
     expect(hb.store.state.QueryByVVidel).toBe(expected)
+  })
+
+  it('a visitor: the review switch, which only the me tab reads, is asked for once the parent has signed in', async () => {
+    hb = await launch()
+    await settle()
+    expect(hb.kit.net.find(REVIEW)).toHaveLength(0)
+    hb.store.commit('login', PARENT)
+    await settle()
+    expect(hb.kit.net.find(REVIEW)).toHaveLength(1)
   })
 })
 

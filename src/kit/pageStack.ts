@@ -87,6 +87,10 @@ export class PageStack {
   private firstMounted!: () => void
   /** Resolves once the first page of the run has mounted (or the stack stopped waiting for it). */
   readonly firstPage = new Promise<void>((resolve) => (this.firstMounted = resolve))
+  private firstId = 0
+  private leftFirst!: () => void
+  /** Resolves once the first page of the run has been closed or covered by the next. */
+  readonly firstLeft = new Promise<void>((resolve) => (this.leftFirst = resolve))
 
   configure(cfg: StackConfig): void {
     this.cfg = cfg
@@ -309,8 +313,10 @@ export class PageStack {
   // ---- inner steps ----
 
   private make(meta: RouteMeta, parsed: { route: string; query: Record<string, string>; queryText: string }, comp: Component): PageRecord {
+    const id = nextId++
+    this.firstId ||= id
     return {
-      id: nextId++,
+      id,
       route: meta.path.slice(1),
       path: meta.path,
       query: parsed.query,
@@ -350,6 +356,8 @@ export class PageStack {
   }
 
   private hide(rec: PageRecord): void {
+    // going to the background does not leave the page
+    if (rec.id === this.firstId && !this.background) this.leftFirst()
     if (!rec.shown) return
     rec.shown = false
     callHook(rec.instance, 'onHide')
@@ -372,6 +380,7 @@ export class PageStack {
   }
 
   private unload(rec: PageRecord): void {
+    if (rec.id === this.firstId) this.leftFirst()
     if (rec.closing) return
     rec.closing = true
     rec.shown = false

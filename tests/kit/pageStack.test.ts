@@ -170,6 +170,22 @@ describe('page stack', () => {
     expect(await hb.kit.router.backKey()).toBe('none')
   })
 
+  it.each([
+    ['a page pushed over it', (r: Harness['kit']['router']) => r.navigateTo('/pages/me/add-baby')],
+    ['a relaunch', (r: Harness['kit']['router']) => r.reLaunch('/pages/me/index')],
+    ['a switch to another tab', (r: Harness['kit']['router']) => r.switchTab('/pages/me/index')],
+  ])('the first page of the run counts as left after %s, not while the app is in the background', async (_name, go) => {
+    let left = false
+    void hb.kit.router.firstLeft.then(() => (left = true))
+    hb.kit.router.appHide()
+    hb.kit.router.appShow()
+    await settle()
+    expect(left).toBe(false)
+    await go(hb.kit.router)
+    await settle()
+    expect(left).toBe(true)
+  })
+
   it('an unknown route opens nothing', async () => {
     const r = await hb.kit.router.navigateTo('/pages/nowhere')
     expect(r.ok).toBe(false)
