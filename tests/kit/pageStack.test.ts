@@ -210,6 +210,59 @@ describe('page stack', () => {
   })
 })
 
+describe('a tab page mounted ahead', () => {
+  type Router = Harness['kit']['router']
+  /** a lone page on top (the launch page) and the home tab mounted ahead, hidden */
+  async function prepared() {
+    await hb.kit.router.reLaunch('/pages/me/add-baby')
+    await settle()
+    log = []
+    expect((await hb.kit.router.prepare('/pages/index/index')).ok).toBe(true)
+    await settle()
+    const ahead = hb.kit.router.state.prepared!
+    expect(ahead.instance).toBeTruthy()
+    expect(log).toEqual([])
+    expect(domVisible()).toEqual(['pages/me/add-baby'])
+    expect(hb.el.querySelectorAll('.kit-page[data-route="pages/index/index"]')).toHaveLength(1)
+    return ahead
+  }
+
+  it.each([
+    ['a relaunch', (r: Router) => r.reLaunch('/pages/index/index')],
+    ['a switch to its tab', (r: Router) => r.switchTab('/pages/index/index')],
+  ])('is opened by %s: the same instance, its hooks then, in order', async (_name, go) => {
+    const ahead = await prepared()
+    await go(hb.kit.router)
+    await settle()
+    expect(log).toEqual(['me/add-baby:unload', 'index/index:load', 'index/index:show'])
+    expect(hb.kit.router.pages()).toEqual([ahead])
+    expect(hb.kit.router.top()!.instance).toBe(ahead.instance)
+    expect(domVisible()).toEqual(['pages/index/index'])
+    expect(hb.kit.router.state.prepared).toBeNull()
+  })
+
+  it.each([
+    ['a push', (r: Router) => r.navigateTo('/pages/public/components/web')],
+    ['a relaunch of another page', (r: Router) => r.reLaunch('/pages/me/index')],
+    ['a relaunch of it with a query', (r: Router) => r.reLaunch('/pages/index/index?from=ad')],
+  ])('is dropped unopened by %s', async (_name, go) => {
+    const ahead = await prepared()
+    await go(hb.kit.router)
+    await settle()
+    expect(log).not.toContain('index/index:load')
+    expect(hb.kit.router.top()!.instance).not.toBe(ahead.instance)
+    expect(hb.kit.router.state.prepared).toBeNull()
+    expect(hb.kit.router.alive()).not.toContain(ahead)
+  })
+
+  it('is a tab page only, and once', async () => {
+    expect((await hb.kit.router.prepare('/pages/me/add-baby')).ok).toBe(false)
+    // the home tab is open already: nothing to mount
+    expect((await hb.kit.router.prepare('/pages/index/index')).ok).toBe(true)
+    expect(hb.kit.router.state.prepared).toBeNull()
+  })
+})
+
 describe('tab bar', () => {
   it('is drawn on tab pages with the five labels and a badge', async () => {
     hb.kit.tabBar.setBadge(4, '3')
