@@ -135,7 +135,8 @@ async function signedIn(ctx, user) {
           const at = {}
           const check = () => {
             const el = document.querySelector(`.kit-page[data-route="${r}"]`)
-            const shown = el && el.style.display !== 'none'
+            // a page built ahead, hidden, is not shown
+            const shown = el && el.style.display !== 'none' && el.checkVisibility({ visibilityProperty: true })
             if (shown && at.text === undefined && el.innerText.trim()) at.text = performance.now()
             if (
               shown &&

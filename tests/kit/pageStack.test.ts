@@ -33,7 +33,8 @@ function recorder(meta: RouteMeta): Component {
 }
 
 const stack = () => hb.kit.router.pages().map((p) => p.route)
-const domVisible = () => [...hb.el.querySelectorAll<HTMLElement>('.kit-page')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.route)
+const domVisible = () =>
+  [...hb.el.querySelectorAll<HTMLElement>('.kit-page')].filter((e) => e.style.display !== 'none' && !e.classList.contains('kit-page-ahead')).map((e) => e.dataset.route)
 
 beforeEach(async () => {
   log = []
@@ -223,7 +224,8 @@ describe('a tab page mounted ahead', () => {
     expect(ahead.instance).toBeTruthy()
     expect(log).toEqual([])
     expect(domVisible()).toEqual(['pages/me/add-baby'])
-    expect(hb.el.querySelectorAll('.kit-page[data-route="pages/index/index"]')).toHaveLength(1)
+    // laid out under the page on screen, not drawn
+    expect(hb.el.querySelectorAll('.kit-page.kit-page-ahead[data-route="pages/index/index"]')).toHaveLength(1)
     return ahead
   }
 
