@@ -33,8 +33,7 @@ function recorder(meta: RouteMeta): Component {
 }
 
 const stack = () => hb.kit.router.pages().map((p) => p.route)
-const domVisible = () =>
-  [...hb.el.querySelectorAll<HTMLElement>('.kit-page')].filter((e) => e.style.display !== 'none' && !e.classList.contains('kit-page-ahead')).map((e) => e.dataset.route)
+const domVisible = () => [...hb.el.querySelectorAll<HTMLElement>('.kit-page')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.route)
 
 beforeEach(async () => {
   log = []
@@ -213,6 +212,8 @@ describe('page stack', () => {
 
 describe('a tab page mounted ahead', () => {
   type Router = Harness['kit']['router']
+  /** the pages drawn: a page mounted ahead is laid out but not drawn */
+  const drawn = () => domVisible().filter((r) => !hb.el.querySelector(`.kit-page-ahead[data-route="${r}"]`))
   /** a lone page on top (the launch page) and the home tab mounted ahead, hidden */
   async function prepared() {
     await hb.kit.router.reLaunch('/pages/me/add-baby')
@@ -223,7 +224,7 @@ describe('a tab page mounted ahead', () => {
     const ahead = hb.kit.router.state.prepared!
     expect(ahead.instance).toBeTruthy()
     expect(log).toEqual([])
-    expect(domVisible()).toEqual(['pages/me/add-baby'])
+    expect(drawn()).toEqual(['pages/me/add-baby'])
     // laid out under the page on screen, not drawn
     expect(hb.el.querySelectorAll('.kit-page.kit-page-ahead[data-route="pages/index/index"]')).toHaveLength(1)
     return ahead
@@ -239,7 +240,7 @@ describe('a tab page mounted ahead', () => {
     expect(log).toEqual(['me/add-baby:unload', 'index/index:load', 'index/index:show'])
     expect(hb.kit.router.pages()).toEqual([ahead])
     expect(hb.kit.router.top()!.instance).toBe(ahead.instance)
-    expect(domVisible()).toEqual(['pages/index/index'])
+    expect(drawn()).toEqual(['pages/index/index'])
     expect(hb.kit.router.state.prepared).toBeNull()
   })
 
