@@ -73,9 +73,11 @@ test('the skip button leaves at once for the home tab of a signed-in parent', as
   await page.reload()
   const skip = page$(page, 'pages/public/welcome').locator('.welcome-skip')
   await expect(skip).toHaveText('跳过 3')
-  // the home tab is built behind the advertisement, hidden
+  // the home tab is built behind the advertisement, hidden, and the code of the
+  // messages its questions need comes meanwhile
   await expect(page$(page, 'pages/index/index')).toBeAttached({ timeout: 2500 })
   await expect(page$(page, 'pages/index/index')).toBeHidden()
+  await expect.poll(() => asked.some((r) => /\/vantFeedback-[\w-]+\.js$/.test(r.path))).toBe(true)
   await skip.click()
   await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 1500 })
   expect(await page.evaluate(() => (window as any).__heyue.kit.router.pages().map((p: { route: string }) => p.route))).toEqual(['pages/index/index'])

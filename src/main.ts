@@ -22,10 +22,12 @@ const follows = (route: string) => signedIn() || route === LOGIN_PAGE
 prefetchPages(signedIn() ? tabSet : [LOGIN_PAGE], follows, { [LOGIN_PAGE]: [tabSet[0]] })
 booted.store.watch(signedIn, (on) => on && prefetchPages(tabSet, follows))
 // a signed-in parent's start ends on the home tab: it is built, hidden, while the
-// advertisement counts down, so that the end of the countdown only has to show it
+// advertisement counts down, so that the end of the countdown only has to show it; and
+// the messages' code comes then too, for the questions the home tab may ask as it opens
 if (signedIn()) {
   kit.idle.afterFirstPaint(() => {
     if (booted.store.state.islogin && kit.router.top()?.path === ENTRY_PAGE) void kit.router.prepare(tabSet[0])
+    kit.feedback.prefetch()
   })
 }
 

@@ -100,6 +100,9 @@ function createFeedback(vant: ReturnType<typeof lazyVant>): FeedbackKit {
     navBarLoading(on) {
       uiState.navBarLoading = on
     },
+    prefetch() {
+      vant(() => {})
+    },
   }
 }
 
@@ -305,6 +308,7 @@ export function createBrowserKit(): Kit {
   dismissLaunchScreen(document, router.firstPage, idle.afterFrame)
   const vant = lazyVant()
   // fetched ahead, so that the first message shows at once; the launch page shows none
+  // (a start that is sure to show one soon fetches it sooner: feedback.prefetch)
   idle.afterLaunch(() => vant(() => {}))
   return {
     kind: 'browser',
