@@ -109,23 +109,43 @@ async function load(ctx, path) {
     /** requests started before the first contentful paint that had not ended by then */
     openAtFcp: all.filter((r) => r.start < fcpAt && r.end > fcpAt).map((r) => path$(r.url)),
     during: before.map((r) => path$(r.url)),
+    /** every request started while the welcome page showed, in the order they started */
+    firstRoute: all
+      .filter((r) => r.start < goneAt)
+      .sort((a, b) => a.start - b.start)
+      .map((r) => `${path$(r.url)} ${kb(r.bytes)}`),
     ...bytes,
   }
 }
 
-/** A signed-in parent's cold start: from navigation to the first frame with the home tab's content in it. */
+/**
+ * A signed-in parent's cold start: from navigation to the first frame with the home
+ * tab's content in it (its first text), and to the first frame with one of its
+ * banners (the picture in) or shortcut tiles (the name drawn) in it.
+ */
 async function signedIn(ctx, user) {
   const { context, page } = await ctx.newPage()
   try {
     await startSignedIn(page, user)
     await page.addInitScript(observe)
     await page.goto('/', { waitUntil: 'commit' })
-    const at = await page.evaluate(
+    const { text, tile } = await page.evaluate(
       (r) =>
         new Promise((resolve) => {
+          const at = {}
           const check = () => {
             const el = document.querySelector(`.kit-page[data-route="${r}"]`)
-            if (el && el.style.display !== 'none' && el.innerText.trim()) setTimeout(() => resolve(performance.now()), 0)
+            // a page built ahead, hidden, is not shown
+            const shown = el && el.style.display !== 'none' && el.checkVisibility({ visibilityProperty: true })
+            if (shown && at.text === undefined && el.innerText.trim()) at.text = performance.now()
+            if (
+              shown &&
+              at.tile === undefined &&
+              ([...el.querySelectorAll('.home-tile-name')].some((t) => t.textContent.trim()) ||
+                [...el.querySelectorAll('.home-banner img')].some((i) => i.complete && i.naturalWidth > 0))
+            )
+              at.tile = performance.now()
+            if (at.text !== undefined && at.tile !== undefined) setTimeout(() => resolve(at), 0)
             else requestAnimationFrame(check)
           }
           requestAnimationFrame(check)
@@ -133,7 +153,8 @@ async function signedIn(ctx, user) {
       HOME,
     )
     const ad = await page.evaluate(() => window.__startup.ad)
-    return { home: at - (ad ? AD_COUNTDOWN_MS : NO_AD_WAIT_MS), ad }
+    const countdown = ad ? AD_COUNTDOWN_MS : NO_AD_WAIT_MS
+    return { home: text - countdown, tile: tile - countdown, ad }
   } finally {
     await context.close()
   }
@@ -170,10 +191,13 @@ export async function run(ctx) {
   })
   const home = m('home', 'home')
   rows.push(['signed in: home tab content, less the countdown (ms)', ms(home), ms(blankFcp), ratio(home, blankFcp)])
+  const tile = m('home', 'tile')
+  rows.push(['signed in: home tab\'s first banner or tile, less the countdown (ms)', ms(tile), ms(blankFcp), ratio(tile, blankFcp)])
   ctx.table(['', 'app', 'blank', 'app / blank'], rows)
   const last = samples.app[samples.app.length - 1]
   console.log(`(requests ended before the app's FCP, last run: ${last.during.join(' ') || '—'})`)
   console.log(`(requests still open at the app's FCP, last run: ${last.openAtFcp.join(' ') || '—'})`)
+  if (process.env.BENCH_LIST) console.log(`(requests while the welcome page showed, last run, kB each:\n  ${last.firstRoute.join('\n  ') || '—'})`)
   const adless = samples.home.filter((s) => !s.ad).length
   console.log(`(signed-in start: the advertisement showed in ${ctx.runs - adless} of ${ctx.runs} runs; less ${AD_COUNTDOWN_MS} ms then, ${NO_AD_WAIT_MS} ms without it)`)
 }

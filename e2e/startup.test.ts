@@ -37,12 +37,17 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
   // the advertisement was asked for once, by the document ahead of the app; the game sounds not at all
   expect(asked.filter((r) => r.path.endsWith('/HalADConfig/QueryOpenAD'))).toHaveLength(1)
   expect(asked.filter((r) => /\/sound\//.test(r.path))).toEqual([])
-  // the launch's reports and the ball's picture wait for the first page's paint
+  // the launch's report waits for the first page's paint; the ball's picture and the
+  // messages' code for the page after the welcome page; the review switch, which only the
+  // me tab reads, for the sign-in
   const painted = await page.evaluate(() => (window as unknown as { launchGone: number }).launchGone)
   expect(painted).toBeGreaterThan(0)
-  for (const late of [/\/HalSystemSetting\/QueryByVVidel$/, /\/HalUsers\/UserAppActivate$/, /\/music\.png$/]) {
-    expect(asked.find((r) => late.test(r.path))?.at, String(late)).toBeGreaterThan(painted)
+  expect(asked.find((r) => /\/HalUsers\/UserAppActivate$/.test(r.path))?.at).toBeGreaterThan(painted)
+  const gone = await page.evaluate(() => (window as unknown as { welcomeGone: number }).welcomeGone)
+  for (const late of [/\/music\.png$/, /\/vantFeedback-[\w-]+\.js$/]) {
+    await expect.poll(() => asked.find((r) => late.test(r.path))?.at ?? 0, { message: String(late) }).toBeGreaterThan(gone)
   }
+  expect(asked.filter((r) => /\/HalSystemSetting\/QueryByVVidel$/.test(r.path))).toEqual([])
   // the music ball was made hidden and stays so
   await expect(page.locator('[data-float-view="levitated-sphere"]')).toBeHidden()
   // a visitor who is not signed in gets neither the game videos nor the push stream,
@@ -51,6 +56,8 @@ test('a cold start shows the opening advertisement, counts down and moves on to 
   expect(asked.filter((r) => /^\/Pelmark\/game\/|^\/push\/stream/.test(r.path))).toEqual([])
   const welcomeGone = await page.evaluate(() => (window as unknown as { welcomeGone: number }).welcomeGone)
   expect(asked.filter((r) => r.path.endsWith('.js') && r.at < welcomeGone).length).toBeLessThan(30)
+  // all told, what the welcome page and the login page after it need: a score of requests at most
+  expect(asked.filter((r) => r.at < welcomeGone).length).toBeLessThanOrEqual(20)
 })
 
 test('the skip button leaves at once for the home tab of a signed-in parent', async ({ page }) => {
@@ -66,6 +73,11 @@ test('the skip button leaves at once for the home tab of a signed-in parent', as
   await page.reload()
   const skip = page$(page, 'pages/public/welcome').locator('.welcome-skip')
   await expect(skip).toHaveText('跳过 3')
+  // the home tab is built behind the advertisement, hidden, and the code of the
+  // messages its questions need comes meanwhile
+  await expect(page$(page, 'pages/index/index')).toBeAttached({ timeout: 2500 })
+  await expect(page$(page, 'pages/index/index')).toBeHidden()
+  await expect.poll(() => asked.some((r) => /\/vantFeedback-[\w-]+\.js$/.test(r.path))).toBe(true)
   await skip.click()
   await expect(page$(page, 'pages/index/index')).toBeVisible({ timeout: 1500 })
   expect(await page.evaluate(() => (window as any).__heyue.kit.router.pages().map((p: { route: string }) => p.route))).toEqual(['pages/index/index'])

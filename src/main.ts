@@ -2,7 +2,7 @@ import './kit/install-browser'
 import { kit } from './kit'
 import { createMainApp, startApp } from './boot'
 import { prefetchPages } from './pageLoader'
-import { tabSet } from './pages'
+import { ENTRY_PAGE, tabSet } from './pages'
 
 /** the launch's advertisement request is let in before the entry page opens, if it comes within this */
 const AD_WAIT_MS = 1000
@@ -21,6 +21,15 @@ const signedIn = () => booted.store.state.islogin
 const follows = (route: string) => signedIn() || route === LOGIN_PAGE
 prefetchPages(signedIn() ? tabSet : [LOGIN_PAGE], follows, { [LOGIN_PAGE]: [tabSet[0]] })
 booted.store.watch(signedIn, (on) => on && prefetchPages(tabSet, follows))
+// a signed-in parent's start ends on the home tab: it is built, hidden, while the
+// advertisement counts down, so that the end of the countdown only has to show it; and
+// the messages' code comes then too, for the questions the home tab may ask as it opens
+if (signedIn()) {
+  kit.idle.afterFirstPaint(() => {
+    if (booted.store.state.islogin && kit.router.top()?.path === ENTRY_PAGE) void kit.router.prepare(tabSet[0])
+    kit.feedback.prefetch()
+  })
+}
 
 // Browser journeys and the benchmark drive the kit directly when the address asks for it.
 if (new URLSearchParams(location.search).has('e2e')) {

@@ -1,8 +1,9 @@
 // Finds the component of a route: the file under src/ named by its path. A route
 // whose page is not built yet opens a page that names it.
 import type { Component } from 'vue'
-import type { RouteMeta } from './pages'
+import { ENTRY_PAGE, type RouteMeta } from './pages'
 import Placeholder from './kit/Placeholder.vue'
+import EntryPage from './pages/public/welcome.vue'
 import { kit } from './kit'
 import links from 'virtual:route-links'
 import { createPrefetcher, type Prefetcher } from './pagePrefetch'
@@ -17,7 +18,9 @@ let prefetcher: Prefetcher | null = null
  * be drawn: a page fetched before (ahead of the tap or by an earlier visit) is
  * handed over at once instead, and the push completes in the tap's own task.
  */
-const fetched = new Map<string, Component>()
+// The entry page is always the first to open: it comes with the entry instead of as a
+// chunk of its own, whose code and styles would be two more requests at the start.
+const fetched = new Map<string, Component>([[ENTRY_PAGE, EntryPage]])
 
 function fetchPage(path: string): Promise<Component> | undefined {
   return modules[`.${path}.vue`]?.().then((m) => {

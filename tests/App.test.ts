@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from './harness'
 import type { FakeAudio } from '../src/kit/audio'
 import { ACTIVATE, AD, DO_ACTIVATE, EXCHANGE, PARENT, POINTS, REVIEW, SIGNED_IN, UNREAD, envelope, launch, routes, settle } from './drivers/launch'
+import { HalBanner } from '../src/api/halvenor/HalBanner'
+import { HalQuickStart } from '../src/api/halvenor/HalQuickStart'
 
 let hb: Harness
 
@@ -28,12 +30,12 @@ describe('launch', () => {
   })
 
   it.each([
-    ['signed in: the points, the unread count and the exchange list are fetched', SIGNED_IN, 1],
+    ['signed in: the points, the unread count, the exchange list and the home tab\'s banners and tiles are fetched', SIGNED_IN, 1],
     ['signed out: none of them', {}, 0],
   ])('%s', async (_name, storage, n) => {
     hb = await launch({ storage })
     await settle()
-    for (const p of [POINTS, UNREAD, EXCHANGE]) expect(hb.kit.net.find(p)).toHaveLength(n)
+    for (const p of [POINTS, UNREAD, EXCHANGE, HalBanner.Query, HalQuickStart.Query]) expect(hb.kit.net.find(p)).toHaveLength(n)
   })
 
   it('what the first page does not need waits until it has painted: the device reports, the counters, the review switch', async () => {
@@ -62,10 +64,19 @@ describe('launch', () => {
     ['another version', envelope({ SysSetting_Content: '2.2.34', SysSetting_ValueInt: 1 }), 0],
     ['a failed reply', envelope(null, 500, '服务器繁忙'), 0],
   ])('the review switch: %s gives %i', async (_name, body, expected) => {
-    hb = await launch({ script: (k) => k.net.on(REVIEW, () => ({ body })) })
+    hb = await launch({ storage: SIGNED_IN, script: (k) => k.net.on(REVIEW, () => ({ body })) })
     await settle()
     expect(hb.kit.net.find(REVIEW)).toHaveLength(1)
     expect(hb.store.state.QueryByVVidel).toBe(expected)
+  })
+
+  it('a visitor: the review switch, which only the me tab reads, is asked for once the parent has signed in', async () => {
+    hb = await launch()
+    await settle()
+    expect(hb.kit.net.find(REVIEW)).toHaveLength(0)
+    hb.store.commit('login', PARENT)
+    await settle()
+    expect(hb.kit.net.find(REVIEW)).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loadPage } from '../src/pageLoader'
-import { findRoute } from '../src/pages'
+import { ENTRY_PAGE, findRoute } from '../src/pages'
 
 describe('finding a page', () => {
   it('a page whose code came in before is handed over as it is, so that opening it again waits for no fetch', async () => {
@@ -9,6 +9,14 @@ describe('finding a page', () => {
     expect(first).toBeInstanceOf(Promise)
     const page = await first
     expect(loadPage(meta)).toBe(page)
+  })
+
+  it('the entry page is in already: the first page opens without waiting for a fetch, and it is the page of its route', async () => {
+    const meta = findRoute(ENTRY_PAGE)!
+    const page = loadPage(meta)
+    expect(page).not.toBeInstanceOf(Promise)
+    const file = await import(/* @vite-ignore */ `../src${ENTRY_PAGE}.vue`)
+    expect(page).toBe(file.default)
   })
 
   it('a route without a page file opens the placeholder that names it', async () => {

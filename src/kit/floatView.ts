@@ -213,10 +213,10 @@ function viewHost(): HTMLElement {
 }
 
 /**
- * `afterFirstPaint` holds back the pictures: a native app reads them from its
- * package, the browser fetches them, and no floating view is part of the first page.
+ * `later` holds back the pictures: a native app reads them from its package, the
+ * browser fetches them, and no floating view is part of the launch page.
  */
-export function createBrowserFloatViews(afterFirstPaint: (fn: () => void) => void = (fn) => fn()): FloatViewKit {
+export function createBrowserFloatViews(later: (fn: () => void) => void = (fn) => fn()): FloatViewKit {
   const touches = new Map<FloatView, ((t: FloatTouch) => void)[]>()
   const nodes = new Map<FloatView, HTMLElement>()
   const emit = (view: FloatView, type: FloatTouchType, e: PointerEvent | MouseEvent) => {
@@ -297,7 +297,7 @@ export function createBrowserFloatViews(afterFirstPaint: (fn: () => void) => voi
   return {
     loadBitmap(id, url) {
       return new Promise((resolve, reject) => {
-        afterFirstPaint(() => {
+        later(() => {
           const img = new Image()
           img.onload = () => resolve({ id, url })
           img.onerror = () => reject(new Error('loadBitmap:fail ' + url))

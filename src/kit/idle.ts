@@ -8,6 +8,12 @@ export interface IdleKit {
   afterFirstPaint(fn: () => void): void
   /** Runs fn once the frame being built now is on screen: heavy work that should not hold back a page's first frame. */
   afterFrame(fn: () => void): void
+  /**
+   * Runs fn once the first page of the run (the launch page with its advertisement) has
+   * been left, the page after it drawn, and the main thread is idle: what the launch
+   * page never uses is not fetched while a phone on mobile data is still starting.
+   */
+  afterLaunch(fn: () => void): void
 }
 
 export interface TestIdleKit extends IdleKit {
@@ -41,6 +47,9 @@ export function createTestIdle(): TestIdleKit {
     afterFrame(fn) {
       this.afterFirstPaint(fn)
     },
+    afterLaunch(fn) {
+      this.afterFirstPaint(fn)
+    },
     flush() {
       for (const fn of queue.splice(0)) run(fn)
     },
@@ -51,13 +60,16 @@ export function createTestIdle(): TestIdleKit {
 export const FIRST_PAINT_CAP_MS = 3000
 /** an idle moment is waited for at most this long */
 export const IDLE_CAP_MS = 2000
+/** a first page that is not left (no launch page) lets the work wait for it at most this long after its paint */
+export const LAUNCH_CAP_MS = 8000
 
 /**
  * `firstPage` resolves when the first page has mounted; the frame that draws it and
  * the document's first contentful paint (which the launch screen may have made
- * before the page was there) are then waited for, each within a cap.
+ * before the page was there) are then waited for, each within a cap. `firstLeft`
+ * resolves when that page has been closed or covered.
  */
-export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
+export function createBrowserIdle(firstPage: Promise<void>, firstLeft: Promise<void> = firstPage): IdleKit {
   let painted: Promise<void> | null = null
   const framePainted = () =>
     new Promise<void>((resolve) => {
@@ -89,6 +101,12 @@ export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
       }
     })
   const whenPainted = () => (painted ??= firstPage.then(framePainted).then(contentfulPaint))
+  let launched: Promise<void> | null = null
+  const whenLaunched = () =>
+    (launched ??= whenPainted()
+      .then(() => Promise.race([firstLeft, new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_CAP_MS))]))
+      // the page that follows is drawn in the frame after the one that closed the first
+      .then(framePainted))
   const idle = (fn: () => void) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(fn), { timeout: IDLE_CAP_MS })
     else setTimeout(() => run(fn), 200)
@@ -96,6 +114,9 @@ export function createBrowserIdle(firstPage: Promise<void>): IdleKit {
   return {
     afterFirstPaint(fn) {
       void whenPainted().then(() => idle(fn))
+    },
+    afterLaunch(fn) {
+      void whenLaunched().then(() => idle(fn))
     },
     afterFrame(fn) {
       // The frame's animation callbacks run just before it is painted, and the task after

@@ -31,6 +31,8 @@ export interface PageRecord {
   closing: boolean
   /** the window's swipe-back gesture; on unless a page turned it off */
   popGesture?: 'close' | 'none'
+  /** mounted ahead and hidden: its page hooks wait until a navigation opens it */
+  prepared?: boolean
 }
 
 /** The app's route table and what goes with it, handed to the stack when the app starts. */
@@ -78,6 +80,8 @@ export class PageStack {
   readonly state = reactive({
     stack: [] as PageRecord[],
     tabs: {} as Record<string, PageRecord>,
+    /** a tab page mounted ahead (see prepare) */
+    prepared: null as PageRecord | null,
   })
   private cfg: StackConfig | null = null
   /** the app is in the background: no page is shown until it returns */
@@ -87,6 +91,10 @@ export class PageStack {
   private firstMounted!: () => void
   /** Resolves once the first page of the run has mounted (or the stack stopped waiting for it). */
   readonly firstPage = new Promise<void>((resolve) => (this.firstMounted = resolve))
+  private firstId = 0
+  private leftFirst!: () => void
+  /** Resolves once the first page of the run has been closed or covered by the next. */
+  readonly firstLeft = new Promise<void>((resolve) => (this.leftFirst = resolve))
 
   configure(cfg: StackConfig): void {
     this.cfg = cfg
@@ -120,7 +128,8 @@ export class PageStack {
   alive(): PageRecord[] {
     const seen = new Set<number>()
     const out: PageRecord[] = []
-    for (const r of [...Object.values(this.state.tabs), ...this.state.stack]) {
+    const ahead = this.state.prepared ? [this.state.prepared] : []
+    for (const r of [...Object.values(this.state.tabs), ...this.state.stack, ...ahead]) {
       if (!seen.has(r.id)) {
         seen.add(r.id)
         out.push(r)
@@ -173,14 +182,35 @@ export class PageStack {
 
   reLaunch(url: string): Promise<NavResult> {
     return this.run('reLaunch', url, async (meta, parsed) => {
-      const comp = await this.config.load(meta)
+      const ready = this.takePrepared(meta, parsed)
+      const comp = ready ? ready.component : await this.config.load(meta)
       for (const r of [...this.state.stack].reverse()) this.unload(r)
       for (const r of Object.values(this.state.tabs)) if (!r.closing) this.unload(r)
       this.state.stack.splice(0)
       for (const k of Object.keys(this.state.tabs)) delete this.state.tabs[k]
-      const rec = this.make(meta, parsed, comp)
+      const rec = ready ?? this.make(meta, parsed, comp)
       if (meta.tab) this.state.tabs[meta.path] = rec
       this.state.stack.push(rec)
+      if (ready) this.open(ready)
+      else await this.mounted(rec)
+      return ''
+    })
+  }
+
+  /**
+   * Mounts a tab page ahead, hidden, while the parent still looks at another page (the
+   * launch's advertisement): its code runs, its elements are built, but its page hooks
+   * (onLoad, onShow, onReady) wait until a relaunch or a switch to that tab opens it,
+   * which then only has to show it. Any other navigation drops it unopened.
+   */
+  prepare(url: string): Promise<NavResult> {
+    return this.run('prepare', url, async (meta, parsed) => {
+      if (!meta.tab) return 'only a tab page is mounted ahead'
+      if (this.state.tabs[meta.path] || this.state.prepared) return ''
+      const comp = await this.config.load(meta)
+      const rec = this.make(meta, { ...parsed, query: {}, queryText: '' }, comp)
+      rec.prepared = true
+      this.state.prepared = rec
       await this.mounted(rec)
       return ''
     })
@@ -190,7 +220,8 @@ export class PageStack {
     return this.run('switchTab', url, async (meta, parsed) => {
       if (!meta.tab) return 'can not switch to no-tabBar page'
       const existing = this.state.tabs[meta.path]
-      const comp = existing ? existing.component : await this.config.load(meta)
+      const ready = existing ? undefined : this.takePrepared(meta, { ...parsed, queryText: '' })
+      const comp = existing ? existing.component : ready ? ready.component : await this.config.load(meta)
       for (const r of [...this.state.stack].reverse()) {
         if (r.meta.tab) continue
         this.unload(r)
@@ -200,6 +231,12 @@ export class PageStack {
       if (existing) {
         this.state.stack.push(existing)
         this.show(existing)
+        return ''
+      }
+      if (ready) {
+        this.state.tabs[meta.path] = ready
+        this.state.stack.push(ready)
+        this.open(ready)
         return ''
       }
       const rec = this.make(meta, { ...parsed, query: {}, queryText: '' }, comp)
@@ -295,22 +332,41 @@ export class PageStack {
   /** @internal the page instance was created: load it, show it when it is on screen */
   attach(rec: PageRecord, instance: any): void {
     rec.instance = instance
+    if (rec.prepared) return
     callHook(instance, 'onLoad', { ...rec.query })
     if (this.isVisible(rec)) this.show(rec)
   }
 
   /** @internal */
   didMount(rec: PageRecord): void {
-    callHook(rec.instance, 'onReady')
+    if (!rec.prepared) callHook(rec.instance, 'onReady')
     this.ready.get(rec.id)?.()
     this.ready.delete(rec.id)
   }
 
   // ---- inner steps ----
 
+  /** The page mounted ahead when it is the one asked for (no query); otherwise it is dropped. */
+  private takePrepared(meta: RouteMeta, parsed: { queryText: string }): PageRecord | undefined {
+    const rec = this.state.prepared
+    if (!rec) return undefined
+    this.state.prepared = null
+    return rec.path === meta.path && !parsed.queryText && rec.instance ? rec : undefined
+  }
+
+  /** A page mounted ahead is opened: its hooks run now, as for a page just mounted. */
+  private open(rec: PageRecord): void {
+    rec.prepared = false
+    callHook(rec.instance, 'onLoad', { ...rec.query })
+    if (this.isVisible(rec)) this.show(rec)
+    callHook(rec.instance, 'onReady')
+  }
+
   private make(meta: RouteMeta, parsed: { route: string; query: Record<string, string>; queryText: string }, comp: Component): PageRecord {
+    const id = nextId++
+    this.firstId ||= id
     return {
-      id: nextId++,
+      id,
       route: meta.path.slice(1),
       path: meta.path,
       query: parsed.query,
@@ -350,6 +406,8 @@ export class PageStack {
   }
 
   private hide(rec: PageRecord): void {
+    // going to the background does not leave the page
+    if (rec.id === this.firstId && !this.background) this.leftFirst()
     if (!rec.shown) return
     rec.shown = false
     callHook(rec.instance, 'onHide')
@@ -372,6 +430,7 @@ export class PageStack {
   }
 
   private unload(rec: PageRecord): void {
+    if (rec.id === this.firstId) this.leftFirst()
     if (rec.closing) return
     rec.closing = true
     rec.shown = false
@@ -397,6 +456,8 @@ export class PageStack {
       const parsed = parseUrl(url)
       const meta = this.config.findRoute(parsed.route)
       if (!meta) return this.result(op, `page "${parsed.route}" is not found`)
+      // a page mounted ahead is for the relaunch or the tab switch that opens it
+      if (op !== 'prepare' && op !== 'reLaunch' && op !== 'switchTab') this.state.prepared = null
       try {
         return this.result(op, await fn(meta, parsed))
       } catch (e) {

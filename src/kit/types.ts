@@ -63,6 +63,8 @@ export interface FeedbackKit {
   hideLoading(): void
   modal(opts: ModalOptions): Promise<ModalResult>
   navBarLoading(on: boolean): void
+  /** Fetches what the messages need ahead of the first (nothing where it is in already). */
+  prefetch(): void
 }
 
 export interface RequestOptions {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserIdle, FIRST_PAINT_CAP_MS } from '../../src/kit/idle'
+import { createBrowserIdle, FIRST_PAINT_CAP_MS, LAUNCH_CAP_MS } from '../../src/kit/idle'
 
 /** A stand-in for the browser's paint observer (buffered), frames and idle callbacks, moved by the test. */
 function fakeBrowser() {
@@ -111,5 +111,55 @@ describe('work after the first paint, in the browser', () => {
     await new Promise((r) => setTimeout(r, 0))
     b.runIdle()
     expect(ran).toEqual(['pages'])
+  })
+})
+
+describe('work after the launch page, in the browser', () => {
+  /** the first page has mounted and painted: what waits for the first paint is let go */
+  async function painted(b: ReturnType<typeof fakeBrowser>) {
+    await new Promise((r) => setTimeout(r, 0))
+    await b.frame()
+    b.paint('first-contentful-paint')
+    await new Promise((r) => setTimeout(r, 0))
+  }
+
+  it('waits past the first paint until the first page is left and the next one drawn, then for an idle moment', async () => {
+    const b = fakeBrowser()
+    let left!: () => void
+    const ran: string[] = []
+    const idle = createBrowserIdle(Promise.resolve(), new Promise<void>((r) => (left = r)))
+    idle.afterLaunch(() => ran.push('messages'))
+    idle.afterFirstPaint(() => ran.push('pages'))
+    await painted(b)
+    b.runIdle()
+    expect(ran).toEqual(['pages'])
+    left()
+    await new Promise((r) => setTimeout(r, 0))
+    b.runIdle()
+    expect(ran).toEqual(['pages'])
+    await b.frame()
+    b.runIdle()
+    expect(ran).toEqual(['pages', 'messages'])
+  })
+
+  it('a first page that is never left lets the work go a while after its paint', async () => {
+    vi.useFakeTimers()
+    const b = fakeBrowser()
+    const ran: string[] = []
+    createBrowserIdle(Promise.resolve(), new Promise<void>(() => {})).afterLaunch(() => ran.push('messages'))
+    await vi.advanceTimersByTimeAsync(0)
+    b.drawFrame()
+    await vi.advanceTimersByTimeAsync(0)
+    b.paint('first-contentful-paint')
+    await vi.advanceTimersByTimeAsync(LAUNCH_CAP_MS - 1)
+    b.drawFrame()
+    await vi.advanceTimersByTimeAsync(0)
+    b.runIdle()
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    b.drawFrame()
+    await vi.advanceTimersByTimeAsync(0)
+    b.runIdle()
+    expect(ran).toEqual(['messages'])
   })
 })

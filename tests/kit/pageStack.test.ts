@@ -171,6 +171,22 @@ describe('page stack', () => {
     expect(await hb.kit.router.backKey()).toBe('none')
   })
 
+  it.each([
+    ['a page pushed over it', (r: Harness['kit']['router']) => r.navigateTo('/pages/me/add-baby')],
+    ['a relaunch', (r: Harness['kit']['router']) => r.reLaunch('/pages/me/index')],
+    ['a switch to another tab', (r: Harness['kit']['router']) => r.switchTab('/pages/me/index')],
+  ])('the first page of the run counts as left after %s, not while the app is in the background', async (_name, go) => {
+    let left = false
+    void hb.kit.router.firstLeft.then(() => (left = true))
+    hb.kit.router.appHide()
+    hb.kit.router.appShow()
+    await settle()
+    expect(left).toBe(false)
+    await go(hb.kit.router)
+    await settle()
+    expect(left).toBe(true)
+  })
+
   it('an unknown route opens nothing', async () => {
     const r = await hb.kit.router.navigateTo('/pages/nowhere')
     expect(r.ok).toBe(false)
@@ -192,6 +208,62 @@ describe('page stack', () => {
     await hb.kit.router.navigateTo('/pages/me/add-baby')
     hb.kit.router.startPullDownRefresh()
     expect(calls).toEqual(['/pages/me/favorite', '/pages/me/favorite'])
+  })
+})
+
+describe('a tab page mounted ahead', () => {
+  type Router = Harness['kit']['router']
+  /** the pages drawn: a page mounted ahead is laid out but not drawn */
+  const drawn = () => domVisible().filter((r) => !hb.el.querySelector(`.kit-page-ahead[data-route="${r}"]`))
+  /** a lone page on top (the launch page) and the home tab mounted ahead, hidden */
+  async function prepared() {
+    await hb.kit.router.reLaunch('/pages/me/add-baby')
+    await settle()
+    log = []
+    expect((await hb.kit.router.prepare('/pages/index/index')).ok).toBe(true)
+    await settle()
+    const ahead = hb.kit.router.state.prepared!
+    expect(ahead.instance).toBeTruthy()
+    expect(log).toEqual([])
+    expect(drawn()).toEqual(['pages/me/add-baby'])
+    // laid out under the page on screen, not drawn
+    expect(hb.el.querySelectorAll('.kit-page.kit-page-ahead[data-route="pages/index/index"]')).toHaveLength(1)
+    return ahead
+  }
+
+  it.each([
+    ['a relaunch', (r: Router) => r.reLaunch('/pages/index/index')],
+    ['a switch to its tab', (r: Router) => r.switchTab('/pages/index/index')],
+  ])('is opened by %s: the same instance, its hooks then, in order', async (_name, go) => {
+    const ahead = await prepared()
+    await go(hb.kit.router)
+    await settle()
+    expect(log).toEqual(['me/add-baby:unload', 'index/index:load', 'index/index:show'])
+    expect(hb.kit.router.pages()).toEqual([ahead])
+    expect(hb.kit.router.top()!.instance).toBe(ahead.instance)
+    expect(drawn()).toEqual(['pages/index/index'])
+    expect(hb.kit.router.state.prepared).toBeNull()
+  })
+
+  it.each([
+    ['a push', (r: Router) => r.navigateTo('/pages/public/components/web')],
+    ['a relaunch of another page', (r: Router) => r.reLaunch('/pages/me/index')],
+    ['a relaunch of it with a query', (r: Router) => r.reLaunch('/pages/index/index?from=ad')],
+  ])('is dropped unopened by %s', async (_name, go) => {
+    const ahead = await prepared()
+    await go(hb.kit.router)
+    await settle()
+    expect(log).not.toContain('index/index:load')
+    expect(hb.kit.router.top()!.instance).not.toBe(ahead.instance)
+    expect(hb.kit.router.state.prepared).toBeNull()
+    expect(hb.kit.router.alive()).not.toContain(ahead)
+  })
+
+  it('is a tab page only, and once', async () => {
+    expect((await hb.kit.router.prepare('/pages/me/add-baby')).ok).toBe(false)
+    // the home tab is open already: nothing to mount
+    expect((await hb.kit.router.prepare('/pages/index/index')).ok).toBe(true)
+    expect(hb.kit.router.state.prepared).toBeNull()
   })
 })
 

@@ -100,6 +100,9 @@ function createFeedback(vant: ReturnType<typeof lazyVant>): FeedbackKit {
     navBarLoading(on) {
       uiState.navBarLoading = on
     },
+    prefetch() {
+      vant(() => {})
+    },
   }
 }
 
@@ -315,11 +318,12 @@ export function createBrowserKit(): Kit {
   const router = new PageStack()
   const lifecycle = createBrowserLifecycle()
   followApp(lifecycle, router)
-  const idle = createBrowserIdle(router.firstPage)
+  const idle = createBrowserIdle(router.firstPage, router.firstLeft)
   dismissLaunchScreen(document, router.firstPage, idle.afterFrame)
   const vant = lazyVant()
-  // fetched ahead, so that the first message shows at once
-  idle.afterFirstPaint(() => vant(() => {}))
+  // fetched ahead, so that the first message shows at once; the launch page shows none
+  // (a start that is sure to show one soon fetches it sooner: feedback.prefetch)
+  idle.afterLaunch(() => vant(() => {}))
   return {
     kind: 'browser',
     media: { createAudio: (o) => new HtmlAudio(o) },
@@ -341,7 +345,8 @@ export function createBrowserKit(): Kit {
     tabBar: createTabBarKit(),
     router,
     files: createBrowserFiles(),
-    floatView: createBrowserFloatViews((fn) => idle.afterFirstPaint(fn)),
+    // the floating views (the music ball) are not part of the launch page
+    floatView: createBrowserFloatViews((fn) => idle.afterLaunch(fn)),
     screen: createBrowserScreen(),
     lifecycle,
     push: createBrowserPush(),

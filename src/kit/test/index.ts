@@ -216,6 +216,7 @@ function createTestFeedback(): TestFeedback {
     navBarLoading(on) {
       uiState.navBarLoading = on
     },
+    prefetch() {},
     lastToast() {
       return fb.toasts[fb.toasts.length - 1]?.title
     },
