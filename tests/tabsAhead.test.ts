@@ -84,6 +84,8 @@ describe('the real tabs built ahead under the home tab', () => {
     for (let i = 0; i < 20 && Object.keys(router.state.prepared).length < 4; i++) await settle()
     expect(Object.keys(router.state.prepared)).toEqual(tabSet.slice(1))
     await settle()
+    // once laid out, each waits as a hidden tab does, its layout kept
+    expect([...d.el.querySelectorAll<HTMLElement>('.kit-page-kept')].map((e) => '/' + e.dataset.route).sort()).toEqual(tabSet.slice(1).sort())
     expect(d.kit.net.requests.map((r) => r.path)).toEqual([])
     for (const tab of tabSet.slice(1)) {
       for (const round of [1, 2]) {
