@@ -524,6 +524,10 @@ export class PageStack {
       const parsed = parseUrl(url)
       const meta = this.config.findRoute(parsed.route)
       if (!meta) return this.result(op, `page "${parsed.route}" is not found`)
+      // a tab mounted ahead of the first tab (under the launch's advertisement) is for the
+      // relaunch or the switch that ends the launch; a page opened instead (a link) drops
+      // it. Tabs mounted ahead under a tab wait over pushes, as tab pages do.
+      if (op !== 'prepare' && op !== 'reLaunch' && op !== 'switchTab' && !this.state.stack.some((r) => r.meta.tab)) this.dropPrepared()
       try {
         return this.result(op, await fn(meta, parsed))
       } catch (e) {

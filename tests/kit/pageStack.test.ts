@@ -246,6 +246,7 @@ describe('a tab page mounted ahead', () => {
   })
 
   it.each([
+    ['a push', (r: Router) => r.navigateTo('/pages/public/components/web')],
     ['a relaunch of another page', (r: Router) => r.reLaunch('/pages/me/index')],
     ['a relaunch of it with a query', (r: Router) => r.reLaunch('/pages/index/index?from=ad')],
   ])('is dropped unopened by %s', async (_name, go) => {
