@@ -1,8 +1,10 @@
 import './kit/install-browser'
 import { kit } from './kit'
 import { createMainApp, startApp } from './boot'
-import { prefetchPages } from './pageLoader'
-import { ENTRY_PAGE, tabSet } from './pages'
+import { loadPage, prefetchPages } from './pageLoader'
+import { ENTRY_PAGE, findRoute, tabSet } from './pages'
+import { HOME_DRAWN } from './common/homeDrawn'
+import { createTabsAhead } from './tabsAhead'
 
 /** the launch's advertisement request is let in before the entry page opens, if it comes within this */
 const AD_WAIT_MS = 1000
@@ -30,6 +32,13 @@ if (signedIn()) {
     kit.feedback.prefetch()
   })
 }
+// once the home tab has drawn, the other tabs of a signed-in parent are built ahead, hidden;
+// the me tab first, whose page takes the longest to make
+const tabsAhead = createTabsAhead(kit.router, [tabSet[4], ...tabSet.slice(1, 4)], kit.idle, signedIn, (path) => {
+  const meta = findRoute(path)
+  return meta && loadPage(meta)
+})
+kit.events.on(HOME_DRAWN, () => tabsAhead.start())
 
 // Browser journeys and the benchmark drive the kit directly when the address asks for it.
 if (new URLSearchParams(location.search).has('e2e')) {

@@ -33,6 +33,8 @@ export interface PageRecord {
   popGesture?: 'close' | 'none'
   /** mounted ahead and hidden: its page hooks wait until a navigation opens it */
   prepared?: boolean
+  /** mounted ahead and laid out: it waits as a hidden tab page does, its layout kept (see keepAhead) */
+  laidOut?: boolean
 }
 
 /** The app's route table and what goes with it, handed to the stack when the app starts. */
@@ -48,6 +50,11 @@ export interface StackConfig {
 }
 
 type Hook = (...args: any[]) => unknown
+
+/** a component instance, as far as finding its page goes */
+interface InPage {
+  $parent: InPage | null
+}
 
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReady', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress', 'onResize', 'onNavigationBarButtonTap'] as const
 
@@ -80,14 +87,16 @@ export class PageStack {
   readonly state = reactive({
     stack: [] as PageRecord[],
     tabs: {} as Record<string, PageRecord>,
-    /** a tab page mounted ahead (see prepare) */
-    prepared: null as PageRecord | null,
+    /** tab pages mounted ahead, by path (see prepare) */
+    prepared: {} as Record<string, PageRecord>,
   })
   private cfg: StackConfig | null = null
   /** the app is in the background: no page is shown until it returns */
   private background = false
   private queue: Promise<unknown> = Promise.resolve()
   private ready = new Map<number, () => void>()
+  /** work a page mounted ahead does once it is opened (see whenOpen) */
+  private onOpen = new Map<number, (() => void)[]>()
   private firstMounted!: () => void
   /** Resolves once the first page of the run has mounted (or the stack stopped waiting for it). */
   readonly firstPage = new Promise<void>((resolve) => (this.firstMounted = resolve))
@@ -128,7 +137,7 @@ export class PageStack {
   alive(): PageRecord[] {
     const seen = new Set<number>()
     const out: PageRecord[] = []
-    const ahead = this.state.prepared ? [this.state.prepared] : []
+    const ahead = Object.values(this.state.prepared)
     for (const r of [...Object.values(this.state.tabs), ...this.state.stack, ...ahead]) {
       if (!seen.has(r.id)) {
         seen.add(r.id)
@@ -183,6 +192,8 @@ export class PageStack {
   reLaunch(url: string): Promise<NavResult> {
     return this.run('reLaunch', url, async (meta, parsed) => {
       const ready = this.takePrepared(meta, parsed)
+      // a relaunch starts afresh: the other tabs mounted ahead go with the pages open
+      this.dropPrepared()
       const comp = ready ? ready.component : await this.config.load(meta)
       for (const r of [...this.state.stack].reverse()) this.unload(r)
       for (const r of Object.values(this.state.tabs)) if (!r.closing) this.unload(r)
@@ -199,21 +210,57 @@ export class PageStack {
 
   /**
    * Mounts a tab page ahead, hidden, while the parent still looks at another page (the
-   * launch's advertisement): its code runs, its elements are built, but its page hooks
-   * (onLoad, onShow, onReady) wait until a relaunch or a switch to that tab opens it,
-   * which then only has to show it. Any other navigation drops it unopened.
+   * launch's advertisement, or the home tab before the first switch): its code runs, its
+   * elements are built, but its page hooks (onLoad, onShow, onReady) and the work its
+   * parts leave for whenOpen wait until a relaunch or a switch to that tab opens it, which
+   * then only has to show it. Several tabs may wait so; pushes and backs keep them (tab
+   * pages stay alive anyway), a relaunch drops those it does not open.
    */
   prepare(url: string): Promise<NavResult> {
     return this.run('prepare', url, async (meta, parsed) => {
       if (!meta.tab) return 'only a tab page is mounted ahead'
-      if (this.state.tabs[meta.path] || this.state.prepared) return ''
+      if (this.state.tabs[meta.path] || this.state.prepared[meta.path]) return ''
       const comp = await this.config.load(meta)
       const rec = this.make(meta, { ...parsed, query: {}, queryText: '' }, comp)
       rec.prepared = true
-      this.state.prepared = rec
+      this.state.prepared[meta.path] = rec
       await this.mounted(rec)
       return ''
     })
+  }
+
+  /**
+   * The tab page mounted ahead for this path has been laid out (a frame or two after its
+   * mount, with what it adds after its first frame): from now on it waits as a hidden
+   * tab page does, its layout kept but out of the style and layout work of the pages on
+   * screen, so that several tabs built ahead cost the page on screen nothing.
+   */
+  keepAhead(path: string): void {
+    const rec = this.state.prepared[path]
+    if (rec) rec.laidOut = true
+  }
+
+  /**
+   * Runs fn now for a page on its way to the screen, or, for a page mounted ahead, once
+   * it is opened: what a part of a page asks the server for when it is made waits so,
+   * and a tab built ahead asks nothing until it shows. `vm` is any component of the page.
+   */
+  whenOpen(vm: InPage | null | undefined, fn: () => void): void {
+    const rec = this.pageOf(vm)
+    if (!rec?.prepared) return fn()
+    const list = this.onOpen.get(rec.id) ?? []
+    list.push(fn)
+    this.onOpen.set(rec.id, list)
+  }
+
+  /** The page record whose page is vm or holds it (a part of a page asks whether its page is mounted ahead). */
+  pageOf(vm: InPage | null | undefined): PageRecord | undefined {
+    const pages = this.alive()
+    for (let c: InPage | null | undefined = vm; c; c = c.$parent) {
+      const rec = pages.find((r) => r.instance === c)
+      if (rec) return rec
+    }
+    return undefined
   }
 
   switchTab(url: string): Promise<NavResult> {
@@ -346,12 +393,24 @@ export class PageStack {
 
   // ---- inner steps ----
 
-  /** The page mounted ahead when it is the one asked for (no query); otherwise it is dropped. */
+  /** The page mounted ahead for this tab when it is the one asked for (no query); otherwise it is dropped. */
   private takePrepared(meta: RouteMeta, parsed: { queryText: string }): PageRecord | undefined {
-    const rec = this.state.prepared
+    const rec = this.state.prepared[meta.path]
     if (!rec) return undefined
-    this.state.prepared = null
-    return rec.path === meta.path && !parsed.queryText && rec.instance ? rec : undefined
+    this.dropPrepared(rec)
+    if (!parsed.queryText && rec.instance) return rec
+    this.onOpen.delete(rec.id)
+    return undefined
+  }
+
+  /** Takes pages mounted ahead (all, or the one given) off the list: those not opened are unmounted. */
+  private dropPrepared(only?: PageRecord): void {
+    for (const [path, rec] of Object.entries(this.state.prepared)) {
+      if (only && rec !== only) continue
+      delete this.state.prepared[path]
+      // the one taken to be opened keeps its work for the open
+      if (!only) this.onOpen.delete(rec.id)
+    }
   }
 
   /** A page mounted ahead is opened: its hooks run now, as for a page just mounted. */
@@ -360,6 +419,15 @@ export class PageStack {
     callHook(rec.instance, 'onLoad', { ...rec.query })
     if (this.isVisible(rec)) this.show(rec)
     callHook(rec.instance, 'onReady')
+    const waiting = this.onOpen.get(rec.id) ?? []
+    this.onOpen.delete(rec.id)
+    for (const fn of waiting) {
+      try {
+        fn()
+      } catch (e) {
+        console.error('[page] work after the open failed', e)
+      }
+    }
   }
 
   private make(meta: RouteMeta, parsed: { route: string; query: Record<string, string>; queryText: string }, comp: Component): PageRecord {
@@ -456,8 +524,10 @@ export class PageStack {
       const parsed = parseUrl(url)
       const meta = this.config.findRoute(parsed.route)
       if (!meta) return this.result(op, `page "${parsed.route}" is not found`)
-      // a page mounted ahead is for the relaunch or the tab switch that opens it
-      if (op !== 'prepare' && op !== 'reLaunch' && op !== 'switchTab') this.state.prepared = null
+      // a tab mounted ahead of the first tab (under the launch's advertisement) is for the
+      // relaunch or the switch that ends the launch; a page opened instead (a link) drops
+      // it. Tabs mounted ahead under a tab wait over pushes, as tab pages do.
+      if (op !== 'prepare' && op !== 'reLaunch' && op !== 'switchTab' && !this.state.stack.some((r) => r.meta.tab)) this.dropPrepared()
       try {
         return this.result(op, await fn(meta, parsed))
       } catch (e) {

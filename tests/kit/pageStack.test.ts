@@ -222,7 +222,7 @@ describe('a tab page mounted ahead', () => {
     log = []
     expect((await hb.kit.router.prepare('/pages/index/index')).ok).toBe(true)
     await settle()
-    const ahead = hb.kit.router.state.prepared!
+    const ahead = hb.kit.router.state.prepared['/pages/index/index']
     expect(ahead.instance).toBeTruthy()
     expect(log).toEqual([])
     expect(drawn()).toEqual(['pages/me/add-baby'])
@@ -242,7 +242,7 @@ describe('a tab page mounted ahead', () => {
     expect(hb.kit.router.pages()).toEqual([ahead])
     expect(hb.kit.router.top()!.instance).toBe(ahead.instance)
     expect(drawn()).toEqual(['pages/index/index'])
-    expect(hb.kit.router.state.prepared).toBeNull()
+    expect(hb.kit.router.state.prepared).toEqual({})
   })
 
   it.each([
@@ -255,7 +255,7 @@ describe('a tab page mounted ahead', () => {
     await settle()
     expect(log).not.toContain('index/index:load')
     expect(hb.kit.router.top()!.instance).not.toBe(ahead.instance)
-    expect(hb.kit.router.state.prepared).toBeNull()
+    expect(hb.kit.router.state.prepared).toEqual({})
     expect(hb.kit.router.alive()).not.toContain(ahead)
   })
 
@@ -263,7 +263,66 @@ describe('a tab page mounted ahead', () => {
     expect((await hb.kit.router.prepare('/pages/me/add-baby')).ok).toBe(false)
     // the home tab is open already: nothing to mount
     expect((await hb.kit.router.prepare('/pages/index/index')).ok).toBe(true)
-    expect(hb.kit.router.state.prepared).toBeNull()
+    expect(hb.kit.router.state.prepared).toEqual({})
+  })
+
+  /** on the home tab, the other tabs mounted ahead */
+  async function tabsAhead() {
+    for (const path of ['/pages/parent/index', '/pages/me/index']) expect((await hb.kit.router.prepare(path)).ok).toBe(true)
+    await settle()
+    expect(log).toEqual([])
+    expect(drawn()).toEqual(['pages/index/index'])
+  }
+
+  it('several wait at once; a push and a back keep them; a switch opens only its own, once', async () => {
+    await tabsAhead()
+    const ahead = hb.kit.router.state.prepared['/pages/me/index']
+    // a part of the page finds its page, and that it is mounted ahead
+    expect(hb.kit.router.pageOf(ahead.instance!.$.subTree.component?.proxy ?? ahead.instance)).toMatchObject({ id: ahead.id, prepared: true })
+    await hb.kit.router.navigateTo('/pages/me/favorite')
+    await hb.kit.router.navigateBack()
+    await settle()
+    expect(Object.keys(hb.kit.router.state.prepared).sort()).toEqual(['/pages/me/index', '/pages/parent/index'])
+    log = []
+    await hb.kit.router.switchTab('/pages/me/index')
+    await settle()
+    expect(log).toEqual(['index/index:hide', 'me/index:load', 'me/index:show'])
+    expect(hb.kit.router.top()).toBe(ahead)
+    expect(hb.kit.router.pageOf(ahead.instance)!.prepared).toBe(false)
+    expect(Object.keys(hb.kit.router.state.prepared)).toEqual(['/pages/parent/index'])
+    // shown again: the hooks of a kept tab, not a second load
+    await hb.kit.router.switchTab('/pages/index/index')
+    await hb.kit.router.switchTab('/pages/me/index')
+    await settle()
+    expect(log.slice(3)).toEqual(['me/index:hide', 'index/index:show', 'index/index:hide', 'me/index:show'])
+  })
+
+  it('the work a part leaves for the open runs once, as the page opens; at once on a page not ahead', async () => {
+    await tabsAhead()
+    const ran: string[] = []
+    hb.kit.router.whenOpen(hb.kit.router.top()!.instance, () => ran.push('home'))
+    for (const path of ['/pages/parent/index', '/pages/me/index']) hb.kit.router.whenOpen(hb.kit.router.state.prepared[path].instance, () => ran.push(path))
+    expect(ran).toEqual(['home'])
+    await hb.kit.router.switchTab('/pages/me/index')
+    await hb.kit.router.switchTab('/pages/index/index')
+    await hb.kit.router.switchTab('/pages/me/index')
+    expect(ran).toEqual(['home', '/pages/me/index'])
+    // dropped with its page by a relaunch
+    await hb.kit.router.reLaunch('/pages/index/index')
+    await hb.kit.router.switchTab('/pages/parent/index')
+    expect(ran).toEqual(['home', '/pages/me/index'])
+  })
+
+  it('are dropped unopened by a relaunch (a sign-out)', async () => {
+    await tabsAhead()
+    await hb.kit.router.reLaunch('/pages/public/components/login')
+    await hb.kit.router.reLaunch('/pages/index/index')
+    await hb.kit.router.switchTab('/pages/parent/index')
+    await settle()
+    expect(hb.kit.router.state.prepared).toEqual({})
+    expect(log).not.toContain('me/index:load')
+    // the parent tab is made anew
+    expect(log.filter((l) => l.startsWith('parent/'))).toEqual(['parent/index:load', 'parent/index:show'])
   })
 })
 
