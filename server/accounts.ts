@@ -189,13 +189,6 @@ export function findSession(db: Db, token: string, now = Date.now(), idleMs = SE
   return { ...rest, Token: token }
 }
 
-/** Removes, in place, the rows `drop` accepts. */
-export function removeWhere<T>(rows: T[], drop: (row: T) => boolean): void {
-  let w = 0
-  for (const row of rows) if (!drop(row)) rows[w++] = row
-  rows.length = w
-}
-
 /** The parent a token signs in, with its session; nothing for an unknown token or a removed account. */
 export function signedInParent(
   db: Db,

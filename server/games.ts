@@ -8,8 +8,6 @@ import { seedGameLevels, seedGameModules, seedGameScores, TIMED_GAMES, type Game
 
 /** The games: a fixed handful, read only. */
 export const gameModules = (db: Db): readonly GameModule[] => db.read<GameModule>('gameModules', seedGameModules)
-/** Every saved result, read only; a pass over them all: never on a save or a sign-in (`scoresOfChild`, `gameRanks`, `savedOn`). */
-export const savedScores = (db: Db) => db.read<GameScore>('gameScores', seedGameScores)
 
 /** Runs of a game kept per child besides the bests the ranks need: a day's allowance of saves. */
 export const RECENT_RUNS_KEPT = 30
